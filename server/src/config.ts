@@ -1,0 +1,205 @@
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+const serverRoot = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  "..",
+);
+
+export const DEVELOPMENT_AUTH_SECRET =
+  "velarn-development-secret-change-me-0123456789";
+
+export interface SmtpConfig {
+  host: string;
+  port: number;
+  secure: boolean;
+  user?: string;
+  password?: string;
+  from: string;
+}
+
+export interface AiConfig {
+  baseUrl: string;
+  apiKey: string;
+  model: string;
+}
+
+export interface OAuthClientConfig {
+  clientId: string;
+  clientSecret: string;
+}
+
+export interface GoogleWalletConfig {
+  issuerId: string;
+  serviceAccountEmail: string;
+  privateKey: string;
+}
+
+export interface AppleWalletConfig {
+  passTypeId: string;
+  teamId: string;
+  certificate: string;
+  privateKey: string;
+  wwdrCertificate: string;
+}
+
+export interface Config {
+  production: boolean;
+  port: number;
+  dataDir: string;
+  databaseUrl?: string;
+  publicOrigin: string;
+  authSecret: string;
+  webDir: string;
+  fileHostOrigin: string;
+  uploadsDir: string;
+  smtp?: SmtpConfig;
+  ai?: AiConfig;
+  google?: OAuthClientConfig;
+  apple?: OAuthClientConfig;
+  googleWallet?: GoogleWalletConfig;
+  appleWallet?: AppleWalletConfig;
+  /** In-memory mailbox instead of SMTP or the development mailbox (tests). */
+  memoryMailer?: boolean;
+}
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+function port(env: Env): number {
+  const raw = text(env, "PORT");
+  if (raw === undefined) return 8080;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0 || value > 65535) {
+    throw new Error(`PORT must be a port number, got "${raw}"`);
+  }
+  return value;
+}
+
+function origin(name: string, value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(
+      `${name} must be an absolute http(s) address, got "${value}"`,
+    );
+  }
+  if (url.protocol !== "http:" && url.protocol !== "https:") {
+    throw new Error(`${name} must be an http(s) address, got "${value}"`);
+  }
+  return url.origin;
+}
+
+function pair<T>(
+  env: Env,
+  names: Record<keyof T, string>,
+  label: string,
+): T | undefined {
+  const entries = Object.entries(names) as [keyof T, string][];
+  const values = entries.map(([key, name]) => [key, text(env, name)] as const);
+  const set = values.filter(([, value]) => value !== undefined);
+  if (set.length === 0) return undefined;
+  if (set.length < values.length) {
+    const missing = entries
+      .filter(([key]) => !set.some(([k]) => k === key))
+      .map(([, n]) => n);
+    throw new Error(
+      `${label} is partly configured; also set ${missing.join(", ")}`,
+    );
+  }
+  return Object.fromEntries(values) as T;
+}
+
+/** Reads the settings once at start; throws on settings that are unsafe or unusable. */
+export function loadConfig(env: Env = process.env): Config {
+  const production = env.NODE_ENV === "production";
+  const listenPort = port(env);
+  const dataDir = path.resolve(text(env, "DATA_DIR") ?? "./data");
+  const publicOrigin = origin(
+    "PUBLIC_ORIGIN",
+    text(env, "PUBLIC_ORIGIN") ?? `http://localhost:${listenPort}`,
+  );
+
+  const authSecret = text(env, "BETTER_AUTH_SECRET") ?? DEVELOPMENT_AUTH_SECRET;
+  if (
+    production &&
+    (authSecret === DEVELOPMENT_AUTH_SECRET || authSecret.length < 32)
+  ) {
+    throw new Error(
+      "BETTER_AUTH_SECRET must be set to a random text of 32 or more characters",
+    );
+  }
+
+  const smtpHost = text(env, "SMTP_HOST");
+  const smtp: SmtpConfig | undefined = smtpHost
+    ? {
+        host: smtpHost,
+        port: Number(text(env, "SMTP_PORT") ?? 587),
+        secure: text(env, "SMTP_SECURE") === "true",
+        user: text(env, "SMTP_USER"),
+        password: text(env, "SMTP_PASSWORD"),
+        from: text(env, "MAIL_FROM") ?? "Velarn <no-reply@velarn.app>",
+      }
+    : undefined;
+
+  return {
+    production,
+    port: listenPort,
+    dataDir,
+    databaseUrl: text(env, "DATABASE_URL"),
+    publicOrigin,
+    authSecret,
+    webDir: path.resolve(
+      serverRoot,
+      text(env, "WEB_DIR") ?? "../mobile/dist-web",
+    ),
+    fileHostOrigin: origin(
+      "FILE_HOST_ORIGIN",
+      text(env, "FILE_HOST_ORIGIN") ?? publicOrigin,
+    ),
+    uploadsDir: path.resolve(
+      text(env, "UPLOADS_DIR") ?? path.join(dataDir, "files"),
+    ),
+    smtp,
+    ai: pair<AiConfig>(
+      env,
+      { baseUrl: "AI_BASE_URL", apiKey: "AI_API_KEY", model: "AI_MODEL" },
+      "Bio rewriting",
+    ),
+    google: pair<OAuthClientConfig>(
+      env,
+      { clientId: "GOOGLE_CLIENT_ID", clientSecret: "GOOGLE_CLIENT_SECRET" },
+      "Google sign-in",
+    ),
+    apple: pair<OAuthClientConfig>(
+      env,
+      { clientId: "APPLE_CLIENT_ID", clientSecret: "APPLE_CLIENT_SECRET" },
+      "Apple sign-in",
+    ),
+    googleWallet: pair<GoogleWalletConfig>(
+      env,
+      {
+        issuerId: "GOOGLE_WALLET_ISSUER_ID",
+        serviceAccountEmail: "GOOGLE_WALLET_SERVICE_ACCOUNT_EMAIL",
+        privateKey: "GOOGLE_WALLET_PRIVATE_KEY",
+      },
+      "Google Wallet",
+    ),
+    appleWallet: pair<AppleWalletConfig>(
+      env,
+      {
+        passTypeId: "APPLE_PASS_TYPE_ID",
+        teamId: "APPLE_TEAM_ID",
+        certificate: "APPLE_PASS_CERTIFICATE",
+        privateKey: "APPLE_PASS_PRIVATE_KEY",
+        wwdrCertificate: "APPLE_WWDR_CERTIFICATE",
+      },
+      "Apple Wallet",
+    ),
+  };
+}

@@ -1,0 +1,39 @@
+import { fetchRequestHandler } from "@trpc/server/adapters/fetch";
+import type { Auth } from "../auth/auth";
+import type { LogLine } from "../http/request-log";
+import { appRouter } from "./root";
+import type { ServiceContext } from "./trpc";
+
+export const TRPC_ENDPOINT = "/api/trpc";
+
+export function createTrpcHandler(
+  base: Omit<ServiceContext, "session">,
+  auth: Auth,
+  log: LogLine,
+) {
+  return (request: Request) =>
+    fetchRequestHandler({
+      endpoint: TRPC_ENDPOINT,
+      req: request,
+      router: appRouter,
+      allowBatching: true,
+      async createContext() {
+        const found = await auth.api.getSession({ headers: request.headers });
+        const session = found
+          ? {
+              user: {
+                id: found.user.id,
+                name: found.user.name,
+                email: found.user.email,
+                emailVerified: found.user.emailVerified,
+              },
+            }
+          : null;
+        return { ...base, session };
+      },
+      onError({ path, error }) {
+        // Inputs hold contact details, so only the procedure and the message are written.
+        log(`trpc ${path ?? "?"} ${error.code}: ${error.message}`);
+      },
+    });
+}

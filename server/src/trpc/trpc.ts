@@ -1,0 +1,53 @@
+import { initTRPC, TRPCError } from "@trpc/server";
+import type { Kysely } from "kysely";
+import superjson from "superjson";
+import { ZodError } from "zod";
+import type { Database } from "../db/schema";
+import { readableValidationMessage } from "./validation-message";
+
+export interface SessionUser {
+  id: string;
+  name: string;
+  email: string;
+  emailVerified: boolean;
+}
+
+export interface RequestSession {
+  user: SessionUser;
+}
+
+export interface ServiceContext {
+  db: Kysely<Database>;
+  session: RequestSession | null;
+}
+
+const INTERNAL_ERROR_MESSAGE = "Something went wrong. Please try again.";
+
+const t = initTRPC.context<ServiceContext>().create({
+  transformer: superjson,
+  // Stacks and validation dumps stay on the server; the app shows `message` as it is.
+  isDev: false,
+  errorFormatter({ shape, error }) {
+    let message = shape.message;
+    if (error.cause instanceof ZodError)
+      message = readableValidationMessage(error.cause);
+    else if (error.code === "INTERNAL_SERVER_ERROR")
+      message = INTERNAL_ERROR_MESSAGE;
+    return {
+      ...shape,
+      message,
+      data: { code: shape.data.code, httpStatus: shape.data.httpStatus },
+    };
+  },
+});
+
+export const router = t.router;
+export const publicProcedure = t.procedure;
+
+export const protectedProcedure = t.procedure.use(({ ctx, next }) => {
+  if (!ctx.session)
+    throw new TRPCError({ code: "UNAUTHORIZED", message: "UNAUTHORIZED" });
+  return next({
+    ctx: { ...ctx, session: ctx.session, user: ctx.session.user },
+  });
+});
