@@ -1,0 +1,26 @@
+import { getLocales } from "expo-localization";
+
+import { getItemAsync } from "@/core/storage/secureStore";
+
+import { FALLBACK_LANGUAGE, isLanguageCode, type LanguageCode } from "./languages";
+
+export const LANGUAGE_STORAGE_KEY = "velarn_language";
+
+/** Maps a device locale (BCP 47 tag such as "zh-Hant-HK") to an interface language. */
+export function languageForLocaleTag(tag: string): LanguageCode {
+  if (!tag.startsWith("zh")) return "en";
+  return /HK|TW/.test(tag) ? "zh-HK" : "zh-CN";
+}
+
+/** The stored choice wins; otherwise the device's first preferred locale decides. */
+export async function detectLanguage(): Promise<LanguageCode> {
+  try {
+    const stored = await getItemAsync(LANGUAGE_STORAGE_KEY);
+    if (isLanguageCode(stored)) return stored;
+    const firstLocaleTag = getLocales()[0]?.languageTag ?? FALLBACK_LANGUAGE;
+    return languageForLocaleTag(firstLocaleTag);
+  } catch (error) {
+    console.error("Error detecting language:", error);
+    return FALLBACK_LANGUAGE;
+  }
+}

@@ -1,0 +1,97 @@
+import { createInstance, type LanguageDetectorAsyncModule } from "i18next";
+import { useCallback } from "react";
+import { initReactI18next, useTranslation as useRuntimeTranslation } from "react-i18next";
+
+import { setItemAsync } from "@/core/storage/secureStore";
+
+import { detectLanguage, LANGUAGE_STORAGE_KEY } from "./detectLanguage";
+import { fillPlaceholders, type TranslationValues } from "./fillPlaceholders";
+import { FALLBACK_LANGUAGE, isLanguageCode, LANGUAGE_CODES, type LanguageCode } from "./languages";
+import { en, zhCN, zhHK } from "./tables";
+
+export { getSupportedLanguages, type LanguageCode, type SupportedLanguage } from "./languages";
+export type { TranslationTable } from "./tables";
+export type { TranslationValues } from "./fillPlaceholders";
+
+export const resources = {
+  en: { translation: en },
+  "zh-HK": { translation: zhHK },
+  "zh-CN": { translation: zhCN },
+} as const;
+
+export const languageDetector: LanguageDetectorAsyncModule = {
+  type: "languageDetector",
+  async: true,
+  init: () => {},
+  detect: (answer: (language: LanguageCode) => void) => {
+    void detectLanguage().then(answer);
+  },
+  cacheUserLanguage: (language: string) => {
+    setItemAsync(LANGUAGE_STORAGE_KEY, language).catch((error: unknown) => {
+      console.error("Error saving language preference:", error);
+    });
+  },
+};
+
+const i18n = createInstance();
+
+// Nobody awaits this: screens draw at once (in English) and redraw once the detector answers.
+i18n
+  .use(languageDetector)
+  .use(initReactI18next)
+  .init({
+    resources,
+    fallbackLng: FALLBACK_LANGUAGE,
+    supportedLngs: [...LANGUAGE_CODES],
+    load: "currentOnly",
+    // User tags and server values may hold "." or ":" and are looked up whole.
+    keySeparator: false,
+    nsSeparator: false,
+    interpolation: { prefix: "{", suffix: "}", escapeValue: false },
+    returnNull: false,
+    react: { useSuspense: false },
+  })
+  .catch((error: unknown) => {
+    console.error("Error initializing translations:", error);
+  });
+
+export type TranslateFn = (key: string | null | undefined, values?: TranslationValues) => string;
+
+export function getCurrentLanguage(): LanguageCode {
+  return isLanguageCode(i18n.language) ? i18n.language : FALLBACK_LANGUAGE;
+}
+
+/**
+ * The key's text in the given language, else in English, else the key itself; an absent
+ * or empty key gives "". Placeholders are filled here rather than by the runtime so that
+ * user text is inserted exactly as typed.
+ */
+export function translate(
+  key: string | null | undefined,
+  values?: TranslationValues,
+  language: LanguageCode = getCurrentLanguage(),
+): string {
+  if (!key) return "";
+  const text: unknown = i18n.t(key, { lng: language, skipInterpolation: true });
+  return fillPlaceholders(typeof text === "string" ? text : String(text ?? key), values);
+}
+
+/** Switches the interface language and stores the choice for the next start. */
+export async function changeLanguage(language: LanguageCode): Promise<void> {
+  await i18n.changeLanguage(language);
+  await setItemAsync(LANGUAGE_STORAGE_KEY, language);
+}
+
+export function useTranslation() {
+  // Subscribes the calling screen to language changes.
+  const { i18n: runtime } = useRuntimeTranslation();
+  const language = isLanguageCode(runtime.language) ? runtime.language : FALLBACK_LANGUAGE;
+  const t: TranslateFn = useCallback((key, values) => translate(key, values, language), [language]);
+  return { t, i18n: runtime, language, changeLanguage };
+}
+
+export function useT(): TranslateFn {
+  return useTranslation().t;
+}
+
+export default i18n;
