@@ -1,0 +1,126 @@
+import { installFakeAppState } from "@/core/background/testing/fakeAppState";
+
+const mockClient = () => ({
+  init: jest.fn(() => ({ promise: Promise.resolve() })),
+  add: jest.fn(() => ({ promise: Promise.resolve() })),
+  track: jest.fn(),
+  flush: jest.fn(),
+  setUserId: jest.fn(),
+  identify: jest.fn(),
+});
+
+jest.mock("@amplitude/analytics-react-native", () => ({
+  createInstance: jest.fn(),
+  Identify: jest.requireActual("@amplitude/analytics-core").Identify,
+}));
+
+type Client = ReturnType<typeof mockClient>;
+
+let amplitude: { createInstance: jest.Mock };
+let trackingNative: typeof import("../trackingNative").trackingNative;
+let safeTracking: typeof import("../safeTracking").safeTracking;
+let background: typeof import("@/core/background/executeSafely");
+let clients: Client[];
+let appState: ReturnType<typeof installFakeAppState>;
+
+beforeEach(() => {
+  // Each test starts with the tracking module as at app start.
+  jest.isolateModules(() => {
+    amplitude = require("@amplitude/analytics-react-native");
+    trackingNative = require("../trackingNative").trackingNative;
+    safeTracking = require("../safeTracking").safeTracking;
+    background = require("@/core/background/executeSafely");
+  });
+  clients = [];
+  amplitude.createInstance.mockImplementation(() => {
+    const client = mockClient();
+    clients.push(client);
+    return client;
+  });
+  appState = installFakeAppState("active");
+  jest.spyOn(console, "log").mockImplementation(() => {});
+  jest.spyOn(console, "warn").mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe("without an analytics key", () => {
+  it("creates a client but never initialises it or hands it anything", async () => {
+    await safeTracking.init();
+    await safeTracking.identifyUser("u1", { name: "Ada" });
+    await trackingNative.track({ name: "Route Changed", properties: { from: "a", to: "b" } });
+
+    expect(clients).toHaveLength(1);
+    const [client] = clients;
+    expect(client.init).not.toHaveBeenCalled();
+    expect(client.track).not.toHaveBeenCalled();
+    expect(client.identify).not.toHaveBeenCalled();
+    expect(client.setUserId).not.toHaveBeenCalled();
+  });
+
+  it("creates another client on a second init", async () => {
+    await trackingNative.init();
+    await trackingNative.init();
+    expect(clients).toHaveLength(2);
+  });
+});
+
+describe("with an analytics key", () => {
+  it("initialises once; a second init only warns", async () => {
+    const first = await trackingNative.init({ amplitudeKey: "key" });
+    const second = await trackingNative.init({ amplitudeKey: "key" });
+
+    expect(first).toEqual({ amplitude: true, mixpanel: false, gtm: false, pixel: false });
+    expect(second).toEqual(first);
+    expect(clients).toHaveLength(1);
+    expect(clients[0].init).toHaveBeenCalledWith("key", undefined, { disableCookies: true });
+    expect(clients[0].track).toHaveBeenCalledWith(
+      "Amplitude Tracking Package Initialized",
+      undefined,
+    );
+    expect(console.warn).toHaveBeenCalledWith("Tracking has already been initialized.");
+  });
+
+  it("sets the user with the cleaned properties, and clears it for an empty id", async () => {
+    await trackingNative.init({ amplitudeKey: "key" });
+    const [client] = clients;
+
+    await safeTracking.identifyUser("u1", { name: "Ada", role: null, onTap: () => {} });
+    expect(client.setUserId).toHaveBeenLastCalledWith("u1");
+    expect(client.identify.mock.calls[0][0].getUserProperties()).toEqual({
+      $set: { name: "Ada" },
+    });
+
+    await trackingNative.identifyUser("", {});
+    expect(client.setUserId).toHaveBeenLastCalledWith(undefined);
+  });
+});
+
+describe("safeTracking in the background", () => {
+  it("queues identify calls and runs them on the return to the foreground", async () => {
+    await trackingNative.init({ amplitudeKey: "key" });
+    const [client] = clients;
+
+    appState.set("background");
+    await safeTracking.identifyUser("u1", { name: "Ada" });
+    expect(client.setUserId).not.toHaveBeenCalled();
+
+    appState.set("active");
+    await background.processBackgroundQueue();
+    expect(client.setUserId).toHaveBeenCalledWith("u1");
+  });
+
+  it("never fails its caller", async () => {
+    jest.spyOn(console, "error").mockImplementation(() => {});
+    await trackingNative.init({ amplitudeKey: "key" });
+    clients[0].setUserId.mockImplementation(() => {
+      throw new Error("client down");
+    });
+
+    await expect(safeTracking.identifyUser("u1", {})).resolves.toBeUndefined();
+    expect(console.error).toHaveBeenCalledWith(
+      "Error identifying user for tracking:",
+      expect.any(Error),
+    );
+  });
+});
