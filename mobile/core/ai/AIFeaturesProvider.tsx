@@ -1,0 +1,83 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState } from "react";
+import type { ReactNode } from "react";
+
+import { api } from "@/core/server/api";
+import { useAuth } from "@/core/server/useAuth";
+
+import {
+  canMakeAIRequest,
+  getMaxAIRequestsPerDay,
+  getRemainingAIRequests,
+  getUsedAIRequests,
+  incrementAIRequest,
+  initAIRateLimitStorage,
+} from "./aiRequestLimit";
+import { plainStorage } from "./plainStorage";
+
+initAIRateLimitStorage(plainStorage);
+
+const FEATURE_STATUS_STALE_MS = 300_000;
+
+export type AIFeaturesContextValue = {
+  bioRewriteEnabled: boolean;
+  isLoading: boolean;
+  canMakeRequest: () => Promise<boolean>;
+  incrementRequest: () => Promise<boolean>;
+  getRemainingRequests: () => Promise<number>;
+  getUsedRequests: () => Promise<number>;
+  getMaxRequests: () => number;
+  refreshLimits: () => Promise<void>;
+  remainingRequests: number;
+};
+
+const AIFeaturesContext = createContext<AIFeaturesContextValue | null>(null);
+
+export function AIFeaturesProvider({ children }: { children: ReactNode }) {
+  const { isAuthenticated } = useAuth();
+  const status = api.ai.getFeaturesStatus.useQuery(undefined, {
+    enabled: isAuthenticated,
+    staleTime: FEATURE_STATUS_STALE_MS,
+    refetchOnWindowFocus: false,
+  });
+  const [remainingRequests, setRemainingRequests] = useState(getMaxAIRequestsPerDay);
+
+  const refreshLimits = useCallback(async () => {
+    setRemainingRequests(await getRemainingAIRequests());
+  }, []);
+
+  useEffect(() => {
+    void refreshLimits();
+  }, [refreshLimits]);
+
+  const incrementRequest = useCallback(async () => {
+    const counted = await incrementAIRequest();
+    if (counted) await refreshLimits();
+    return counted;
+  }, [refreshLimits]);
+
+  // The cached status outlives a sign-out; a signed-out user gets no AI features.
+  const bioRewriteEnabled = isAuthenticated && status.data?.BIO_REWRITE === true;
+
+  const value = useMemo<AIFeaturesContextValue>(
+    () => ({
+      bioRewriteEnabled,
+      isLoading: status.isLoading,
+      canMakeRequest: canMakeAIRequest,
+      incrementRequest,
+      getRemainingRequests: getRemainingAIRequests,
+      getUsedRequests: getUsedAIRequests,
+      getMaxRequests: getMaxAIRequestsPerDay,
+      refreshLimits,
+      remainingRequests,
+    }),
+    [bioRewriteEnabled, status.isLoading, incrementRequest, refreshLimits, remainingRequests],
+  );
+
+  return <AIFeaturesContext.Provider value={value}>{children}</AIFeaturesContext.Provider>;
+}
+
+export function useAIFeatures(): AIFeaturesContextValue {
+  const value = useContext(AIFeaturesContext);
+  if (!value) throw new Error("useAIFeatures must be used within AIFeaturesProvider");
+  return value;
+}
