@@ -678,3 +678,5 @@ export const en = {
   feedback_form_like_tags_question: "What do you like about me?",
   feedback_form_service_question: "Which services are you interested in?",
 } satisfies TranslationTable;
+
+export type TranslationKey = keyof typeof en;
