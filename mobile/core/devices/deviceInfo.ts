@@ -1,0 +1,26 @@
+import * as Device from "expo-device";
+import Constants from "expo-constants";
+
+export type DeviceInfo = {
+  deviceName: string;
+  deviceType: "PHONE" | "TABLET";
+  osName: string;
+  osVersion: string;
+  appVersion: string;
+  buildNumber: string;
+};
+
+/** The facts sent with a registration and shown on the debug screen. */
+export async function getDeviceInfo(): Promise<DeviceInfo> {
+  const deviceType = await Device.getDeviceTypeAsync();
+  const config = Constants.expoConfig;
+  return {
+    deviceName: Device.modelName ?? "Unknown Device",
+    // Anything that is not clearly a phone is registered as a tablet.
+    deviceType: deviceType === Device.DeviceType.PHONE ? "PHONE" : "TABLET",
+    osName: "android",
+    osVersion: String(Device.platformApiLevel ?? ""),
+    appVersion: config?.version ?? "1.0.0",
+    buildNumber: String(config?.android?.versionCode ?? 1),
+  };
+}

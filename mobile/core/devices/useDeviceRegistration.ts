@@ -1,0 +1,110 @@
+import { useEffect, useRef, useState } from "react";
+
+import { isAppInBackground, useAppState } from "@/core/background/appState";
+import { executeSafely } from "@/core/background/executeSafely";
+import { api } from "@/core/server/api";
+
+import { getDeviceIdSafely, UNKNOWN_DEVICE_ID } from "./deviceId";
+import { getDeviceInfo } from "./deviceInfo";
+import { isDeviceRegisteredFor, markDeviceRegistered } from "./deviceRegistrationStore";
+
+export type DeviceRegistrationState = {
+  isRegistering: boolean;
+  registrationAttempted: boolean;
+};
+
+/**
+ * Registers this device with the server once per user and install. A failed
+ * registration is tried again only in a later run or after a change of user.
+ */
+export function useDeviceRegistration(
+  enabled: boolean,
+  userId: string | undefined,
+): DeviceRegistrationState {
+  const [isRegistering, setIsRegistering] = useState(false);
+  const [registrationAttempted, setRegistrationAttempted] = useState(false);
+  const lastUserId = useRef(userId);
+  const { appState } = useAppState();
+  const register = api.user.devices.register.useMutation();
+  const { mutateAsync: sendRegistration, isPending } = register;
+
+  useEffect(() => {
+    if (userId === lastUserId.current) return;
+    console.log(
+      `User changed from ${lastUserId.current} to ${userId}, resetting registration attempt flag`,
+    );
+    lastUserId.current = userId;
+    setRegistrationAttempted(false);
+  }, [userId]);
+
+  useEffect(() => {
+    if (!enabled || !userId || registrationAttempted || isRegistering || isPending) return;
+    if (isAppInBackground()) {
+      console.log("Skipping device registration - app is in background");
+      return;
+    }
+
+    // A late answer for a user who has since left must not settle the next one.
+    const settleFor = (registeredUserId: string) => {
+      if (lastUserId.current === registeredUserId) setRegistrationAttempted(true);
+    };
+
+    const registerDevice = async () => {
+      setIsRegistering(true);
+      if (await isDeviceRegisteredFor(userId)) {
+        console.log(`Device already registered for user ${userId}, skipping registration`);
+        settleFor(userId);
+        setIsRegistering(false);
+        return;
+      }
+
+      const deviceId = await getDeviceIdSafely();
+      if (deviceId === UNKNOWN_DEVICE_ID) {
+        console.warn(`No device id available, device not registered for user ${userId}`);
+        settleFor(userId);
+        setIsRegistering(false);
+        return;
+      }
+      const info = await getDeviceInfo();
+      console.log(`Registering device for user: ${userId}`, deviceId);
+
+      sendRegistration({
+        deviceId,
+        deviceName: info.deviceName,
+        deviceType: info.deviceType,
+        osName: info.osName,
+        osVersion: info.osVersion,
+        appVersion: info.appVersion,
+      })
+        .then(() =>
+          executeSafely(
+            async () => {
+              // The id that was sent is the one stored, so the removal names the same device.
+              await markDeviceRegistered(userId, deviceId);
+              console.log(`Device registered successfully for user: ${userId}`);
+            },
+            { allowInBackground: true, description: "device registration success handler" },
+          ),
+        )
+        .catch((error: unknown) => console.error("Error registering device:", error))
+        .finally(() => {
+          settleFor(userId);
+          setIsRegistering(false);
+        });
+    };
+
+    // executeSafely has logged a failure before the request; isRegistering stays
+    // set so this run does not retry in a loop.
+    executeSafely(registerDevice, { description: "device registration" }).catch(() => {});
+  }, [
+    enabled,
+    userId,
+    registrationAttempted,
+    isRegistering,
+    isPending,
+    appState,
+    sendRegistration,
+  ]);
+
+  return { isRegistering: isRegistering || isPending, registrationAttempted };
+}
