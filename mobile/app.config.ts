@@ -1,0 +1,37 @@
+import type { ExpoConfig } from "expo/config";
+
+// Origins are fixed at build time; `npm start` builds against the local service.
+const apiOrigin = process.env.VELARN_API_ORIGIN ?? "https://app.velarn.com";
+const fileHostOrigin = process.env.VELARN_FILE_HOST_ORIGIN ?? "https://files.velarn.com";
+// Without these, usage tracking stays off and no push token is fetched.
+const analyticsKey = process.env.VELARN_ANALYTICS_KEY ?? "";
+const pushProjectId = process.env.VELARN_PUSH_PROJECT_ID ?? "";
+
+const config: ExpoConfig = {
+  name: "Velarn",
+  slug: "velarn",
+  scheme: "velarn",
+  version: "1.0.0",
+  orientation: "portrait",
+  userInterfaceStyle: "automatic",
+  android: {
+    package: "com.velarn.app",
+    versionCode: 1,
+  },
+  web: {
+    bundler: "metro",
+    output: "single",
+  },
+  plugins: [["expo-router", { root: "./routes" }], "expo-secure-store", "expo-font"],
+  experiments: {
+    typedRoutes: false,
+  },
+  extra: {
+    apiOrigin,
+    fileHostOrigin,
+    analyticsKey,
+    pushProjectId,
+  },
+};
+
+export default config;

@@ -1,0 +1,56 @@
+import { DarkTheme, DefaultTheme, ThemeProvider } from "expo-router";
+import { useFonts } from "expo-font";
+import * as SplashScreen from "expo-splash-screen";
+import { StatusBar } from "expo-status-bar";
+import { useEffect, useState, type ReactNode } from "react";
+import { Animated, StyleSheet, useColorScheme } from "react-native";
+
+import { RoutesMonitor } from "./RoutesMonitor";
+import { sharedStackOptions } from "./stackOptions";
+
+const FADE_IN_MS = 300;
+
+/** Start-up steps and the root stack, inside all providers. */
+export function AppContent() {
+  const colorScheme = useColorScheme();
+  const [fontLoaded, fontError] = useFonts({
+    SpaceMono: require("../../assets/fonts/SpaceMono-Regular.ttf"),
+  });
+  // Without the font the app still shows, in the system font.
+  const fontReady = fontLoaded || Boolean(fontError);
+  const [isReady, setIsReady] = useState(false);
+
+  useEffect(() => {
+    if (!fontReady || isReady) return;
+    const initializeApp = async () => {
+      try {
+        await SplashScreen.hideAsync();
+        setIsReady(true);
+      } catch (error) {
+        console.error("Error during app initialization:", error);
+      }
+    };
+    void initializeApp();
+  }, [fontReady, isReady]);
+
+  if (!fontReady) return null;
+
+  return (
+    <ThemeProvider value={colorScheme === "dark" ? DarkTheme : DefaultTheme}>
+      <FadeIn>
+        <RoutesMonitor screenOptions={sharedStackOptions} />
+      </FadeIn>
+      <StatusBar style="auto" />
+    </ThemeProvider>
+  );
+}
+
+function FadeIn({ children }: { children: ReactNode }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: true }).start();
+  }, [opacity]);
+  return <Animated.View style={[styles.fill, { opacity }]}>{children}</Animated.View>;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,45 @@
+import { Component, type ErrorInfo, type ReactNode } from "react";
+import { AppState } from "react-native";
+
+import { ErrorFallback } from "./ErrorFallback";
+
+type AppErrorBoundaryProps = {
+  children: ReactNode;
+  fallback?: ReactNode;
+  onError?: (error: Error, errorInfo: ErrorInfo) => void;
+};
+
+type AppErrorBoundaryState = { hasError: boolean; error: Error | null };
+
+function isAppInBackground(): boolean {
+  return AppState.currentState === "background";
+}
+
+export class AppErrorBoundary extends Component<AppErrorBoundaryProps, AppErrorBoundaryState> {
+  state: AppErrorBoundaryState = { hasError: false, error: null };
+
+  static getDerivedStateFromError(error: Error): AppErrorBoundaryState {
+    return { hasError: true, error };
+  }
+
+  componentDidCatch(error: Error, errorInfo: ErrorInfo) {
+    const inBackground = isAppInBackground();
+    console.error("AppErrorBoundary caught an error:", {
+      message: error.message,
+      stack: error.stack,
+      inBackground,
+      componentStack: errorInfo.componentStack,
+    });
+    if (inBackground) console.warn("Suppressing error in background to prevent crash");
+    this.props.onError?.(error, errorInfo);
+  }
+
+  handleRetry = () => {
+    this.setState({ hasError: false, error: null });
+  };
+
+  render() {
+    if (!this.state.hasError) return this.props.children;
+    return this.props.fallback ?? <ErrorFallback onRetry={this.handleRetry} />;
+  }
+}

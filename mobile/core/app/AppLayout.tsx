@@ -1,0 +1,37 @@
+import { Stack } from "expo-router";
+
+import { api } from "@/core/server/api";
+import { useAuth } from "@/core/server/useAuth";
+
+import { ErrorFallback } from "./ErrorFallback";
+import { sharedStackOptions } from "./stackOptions";
+
+/** The signed-in group: tabs for users with a profile, onboarding otherwise. */
+export function AppLayout() {
+  const { isLoading, hasProfiles, userProfiles, error } = useAuth();
+  const utils = api.useUtils();
+
+  if (isLoading) return null;
+
+  // Without a first answer we cannot tell a new user from an existing one.
+  if (!userProfiles && error) {
+    return (
+      <ErrorFallback
+        title="Could not load your profiles"
+        message={error}
+        onRetry={() => void utils.user.profile.list.refetch()}
+      />
+    );
+  }
+
+  const initialRoute = hasProfiles ? "(tabs)" : "onboarding";
+  const otherRoute = hasProfiles ? "onboarding" : "(tabs)";
+
+  return (
+    <Stack screenOptions={sharedStackOptions} initialRouteName={initialRoute}>
+      <Stack.Screen name={initialRoute} />
+      <Stack.Screen name={otherRoute} />
+      <Stack.Screen name="edit-details" />
+    </Stack>
+  );
+}

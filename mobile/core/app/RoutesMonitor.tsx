@@ -1,0 +1,28 @@
+import { Stack } from "expo-router";
+
+import { useAuth } from "@/core/server/useAuth";
+
+import type { SharedStackOptions } from "./stackOptions";
+
+/** The root stack: one group for signed-out visitors, one for signed-in users. */
+export function RoutesMonitor({ screenOptions }: { screenOptions: SharedStackOptions }) {
+  const { isAuthenticated, isLoading } = useAuth();
+
+  if (isLoading) return null;
+
+  return (
+    <Stack screenOptions={screenOptions}>
+      <Stack.Protected guard={!isAuthenticated}>
+        <Stack.Screen name="(auth)" options={{ headerShown: false }} />
+      </Stack.Protected>
+      <Stack.Protected guard={isAuthenticated}>
+        <Stack.Screen name="(app)" options={{ headerShown: false }} />
+      </Stack.Protected>
+      <Stack.Screen name="+not-found" options={{ headerShown: false }} />
+      {/* The monitor's own file is not a destination. */}
+      <Stack.Protected guard={false}>
+        <Stack.Screen name="_route-monitor" />
+      </Stack.Protected>
+    </Stack>
+  );
+}

@@ -1,0 +1,46 @@
+import { httpBatchLink, type TRPCLink } from "@trpc/client";
+import { observable } from "@trpc/server/observable";
+import superjson from "superjson";
+
+import type { AppRouter } from "@velarn/server";
+
+import { authClient } from "./authClient";
+import { getBaseUrl } from "./baseUrl";
+
+export const CLIENT_SOURCE_TAG = "velarn-mobile";
+
+const RED = "\u001b[31m";
+const RESET = "\u001b[0m";
+
+// Failures only, and never the input: inputs carry people's contact details.
+const failureLoggerLink: TRPCLink<AppRouter> = () => {
+  return ({ op, next }) =>
+    observable((observer) =>
+      next(op).subscribe({
+        next: (value) => observer.next(value),
+        complete: () => observer.complete(),
+        error: (error) => {
+          console.error(`${RED}<< ${op.type} ${op.path} failed:${RESET}`, error.message);
+          observer.error(error);
+        },
+      }),
+    );
+};
+
+export async function buildRequestHeaders(): Promise<Record<string, string>> {
+  const headers: Record<string, string> = { "x-trpc-source": CLIENT_SOURCE_TAG };
+  const cookie = await authClient.getCookie();
+  if (cookie) headers.Cookie = cookie;
+  return headers;
+}
+
+export function createRpcLinks(): TRPCLink<AppRouter>[] {
+  return [
+    failureLoggerLink,
+    httpBatchLink({
+      url: `${getBaseUrl()}/api/trpc`,
+      transformer: superjson,
+      headers: buildRequestHeaders,
+    }),
+  ];
+}

@@ -1,0 +1,44 @@
+// Package-name prefixes whose sources jest must compile (ESM or untranspiled).
+const compiledPackages = [
+  ".pnpm",
+  "react-native",
+  "@react-native",
+  "@react-native-community",
+  "expo",
+  "@expo",
+  "@expo-google-fonts",
+  "react-navigation",
+  "@react-navigation",
+  "superjson",
+  "copy-anything",
+  "is-what",
+  "@trpc",
+  "better-auth",
+  "@better-auth",
+  "@better-fetch",
+  "nanostores",
+  "better-call",
+  "rou3",
+  "defu",
+  "jose",
+  "@noble",
+  "i18next",
+  "react-i18next",
+  "libphonenumber-js",
+  "node-html-parser",
+  "@amplitude",
+];
+
+module.exports = {
+  preset: "jest-expo",
+  setupFilesAfterEnv: ["<rootDir>/jest.setup.ts"],
+  moduleNameMapper: {
+    "^@/(.*)$": "<rootDir>/$1",
+  },
+  transformIgnorePatterns: [
+    `/node_modules/(?!(${compiledPackages.join("|")}))`,
+    "/node_modules/react-native-reanimated/plugin/",
+    "/node_modules/@react-native/babel-preset/",
+  ],
+  testPathIgnorePatterns: ["/node_modules/", "/dist-web/", "/dist-android/"],
+};

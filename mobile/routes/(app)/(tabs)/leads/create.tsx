@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from "@/components/PlaceholderScreen";
+
+export default function CreateLeadScreen() {
+  return <PlaceholderScreen name="CreateLeadScreen" />;
+}

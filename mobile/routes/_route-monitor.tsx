@@ -1,0 +1,1 @@
+export { RoutesMonitor as default } from "@/core/app/RoutesMonitor";
