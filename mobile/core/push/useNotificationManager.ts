@@ -1,0 +1,95 @@
+import { useCallback, useEffect, useState } from "react";
+
+import { isAppInBackground, useAppState } from "@/core/background/appState";
+import { executeSafely } from "@/core/background/executeSafely";
+import { getCurrentDeviceId, UNKNOWN_DEVICE_ID } from "@/core/devices/deviceId";
+import { api } from "@/core/server/api";
+import { secureStore } from "@/core/storage/secureStore";
+
+import {
+  checkNotificationPermissions,
+  requestNotificationPermissions,
+  setupNotifications,
+} from "./notificationService";
+
+export type NotificationSetupState = {
+  isSettingUp: boolean;
+  isComplete: boolean;
+  hasPermissions: boolean;
+};
+
+const SETUP_DELAY_MS = 1000;
+
+export const notificationSetupKey = (userId: string) => `notification_setup_complete_${userId}`;
+
+/**
+ * Sets up push notifications once per user and install, shortly after a
+ * signed-in user with a profile is known, and at most once per run.
+ */
+export function useNotificationManager(
+  isAuthenticated: boolean,
+  hasProfiles: boolean,
+  userId: string | undefined,
+) {
+  const [state, setState] = useState<NotificationSetupState>({
+    isSettingUp: false,
+    isComplete: false,
+    hasPermissions: false,
+  });
+  const { appState } = useAppState();
+  const { mutateAsync: sendPushToken } = api.user.devices.updatePushToken.useMutation();
+
+  const setupNotificationForUser = useCallback(
+    async (forUserId: string) => {
+      if (isAppInBackground()) {
+        console.log("Skipping notification setup - app is in background");
+        return;
+      }
+      const complete = (hasPermissions: boolean) =>
+        setState({ isSettingUp: false, isComplete: true, hasPermissions });
+
+      await executeSafely(
+        async () => {
+          setState((current) => ({ ...current, isSettingUp: true }));
+          const key = notificationSetupKey(forUserId);
+          if ((await secureStore.getItemAsync(key)) === "true") {
+            complete(await checkNotificationPermissions());
+            return;
+          }
+
+          const hasPermissions =
+            (await checkNotificationPermissions()) || (await requestNotificationPermissions());
+          const pushToken = hasPermissions ? await setupNotifications() : null;
+          if (pushToken) {
+            const deviceId = await getCurrentDeviceId();
+            // Left unmarked, so the next run delivers the token.
+            if (deviceId === UNKNOWN_DEVICE_ID) throw new Error("No device id for the push token");
+            await sendPushToken({ deviceId, pushToken });
+          }
+
+          await secureStore.setItemAsync(key, "true");
+          complete(hasPermissions);
+          console.log("Notification setup completed for user:", forUserId, {
+            hasPermissions,
+            hasToken: Boolean(pushToken),
+          });
+        },
+        { description: "notification setup" },
+      );
+    },
+    [sendPushToken],
+  );
+
+  const ready = isAuthenticated && hasProfiles && Boolean(userId);
+  useEffect(() => {
+    if (!ready || !userId || state.isSettingUp || state.isComplete) return;
+    // A failure stays "setting up": executeSafely has logged it and the next run retries.
+    const timer = setTimeout(
+      () => setupNotificationForUser(userId).catch(() => {}),
+      SETUP_DELAY_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [ready, userId, state.isSettingUp, state.isComplete, appState, setupNotificationForUser]);
+
+  return { ...state, setupNotificationForUser };
+}
