@@ -27,6 +27,7 @@ const compiledPackages = [
   "libphonenumber-js",
   "node-html-parser",
   "@amplitude",
+  "standard-navigation",
 ];
 
 module.exports = {

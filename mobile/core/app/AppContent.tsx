@@ -5,6 +5,15 @@ import { StatusBar } from "expo-status-bar";
 import { useEffect, useState, type ReactNode } from "react";
 import { Animated, StyleSheet, useColorScheme } from "react-native";
 
+import { useAppState } from "@/core/background/appState";
+import { useBackgroundQueueProcessor } from "@/core/background/executeSafely";
+import { useDeviceRegistration } from "@/core/devices/useDeviceRegistration";
+import { useUnregisterOnUserChange } from "@/core/devices/useUnregisterOnUserChange";
+import { useNotificationManager } from "@/core/push/useNotificationManager";
+import { useAuth } from "@/core/server/useAuth";
+import { safeTracking } from "@/core/tracking/safeTracking";
+import { useIdentifyUser } from "@/core/tracking/useIdentifyUser";
+
 import { RoutesMonitor } from "./RoutesMonitor";
 import { sharedStackOptions } from "./stackOptions";
 
@@ -19,11 +28,21 @@ export function AppContent() {
   // Without the font the app still shows, in the system font.
   const fontReady = fontLoaded || Boolean(fontError);
   const [isReady, setIsReady] = useState(false);
+  const { isActive } = useAppState();
+  const { isAuthenticated, isLoading, hasProfiles, userProfiles, currentUserId } = useAuth();
+
+  useBackgroundQueueProcessor();
+  useUnregisterOnUserChange(currentUserId);
+  useDeviceRegistration(isAuthenticated && !isLoading, currentUserId);
+  useNotificationManager(isAuthenticated, hasProfiles, currentUserId);
+  useIdentifyUser(userProfiles?.profiles, isActive);
 
   useEffect(() => {
     if (!fontReady || isReady) return;
     const initializeApp = async () => {
       try {
+        // Only now: started in the background, tracking stays off for the run.
+        if (isActive) void safeTracking.init();
         await SplashScreen.hideAsync();
         setIsReady(true);
       } catch (error) {
@@ -31,7 +50,7 @@ export function AppContent() {
       }
     };
     void initializeApp();
-  }, [fontReady, isReady]);
+  }, [fontReady, isReady, isActive]);
 
   if (!fontReady) return null;
 

@@ -1,6 +1,7 @@
 import * as SplashScreen from "expo-splash-screen";
 import type { ErrorInfo } from "react";
 
+import { AIFeaturesProvider } from "@/core/ai/AIFeaturesProvider";
 import { SnackbarProvider } from "@/core/notices/SnackbarProvider";
 import { RpcProvider } from "@/core/server/RpcProvider";
 
@@ -18,9 +19,11 @@ export function RootLayout() {
   return (
     <AppErrorBoundary onError={logAppError}>
       <RpcProvider>
-        <SnackbarProvider>
-          <AppContent />
-        </SnackbarProvider>
+        <AIFeaturesProvider>
+          <SnackbarProvider>
+            <AppContent />
+          </SnackbarProvider>
+        </AIFeaturesProvider>
       </RpcProvider>
     </AppErrorBoundary>
   );

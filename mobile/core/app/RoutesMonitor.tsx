@@ -1,12 +1,14 @@
 import { Stack } from "expo-router";
 
 import { useAuth } from "@/core/server/useAuth";
+import { useRouteChangeTracking } from "@/core/tracking/useRouteChangeTracking";
 
 import type { SharedStackOptions } from "./stackOptions";
 
 /** The root stack: one group for signed-out visitors, one for signed-in users. */
 export function RoutesMonitor({ screenOptions }: { screenOptions: SharedStackOptions }) {
   const { isAuthenticated, isLoading } = useAuth();
+  useRouteChangeTracking();
 
   if (isLoading) return null;
 

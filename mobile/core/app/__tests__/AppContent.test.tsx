@@ -1,0 +1,96 @@
+import { act, render } from "@testing-library/react-native";
+import * as SplashScreen from "expo-splash-screen";
+
+import { installFakeAppState } from "@/core/background/testing/fakeAppState";
+import { useDeviceRegistration } from "@/core/devices/useDeviceRegistration";
+import { useUnregisterOnUserChange } from "@/core/devices/useUnregisterOnUserChange";
+import { useNotificationManager } from "@/core/push/useNotificationManager";
+import { safeTracking } from "@/core/tracking/safeTracking";
+
+import { AppContent } from "../AppContent";
+
+jest.mock("expo-font", () => ({ useFonts: () => [true, null] }));
+jest.mock("expo-splash-screen", () => ({ hideAsync: jest.fn(async () => {}) }));
+jest.mock("../RoutesMonitor", () => ({ RoutesMonitor: () => null }));
+const mockAuth = jest.fn();
+jest.mock("@/core/server/useAuth", () => ({ useAuth: () => mockAuth() }));
+jest.mock("@/core/devices/useDeviceRegistration", () => ({ useDeviceRegistration: jest.fn() }));
+jest.mock("@/core/devices/useUnregisterOnUserChange", () => ({
+  useUnregisterOnUserChange: jest.fn(),
+}));
+jest.mock("@/core/push/useNotificationManager", () => ({ useNotificationManager: jest.fn() }));
+jest.mock("@/core/tracking/safeTracking", () => ({
+  safeTracking: { init: jest.fn(async () => {}), identifyUser: jest.fn(async () => {}) },
+}));
+
+const profiles = [
+  {
+    id: "p1",
+    userId: "u1",
+    profileName: "Work",
+    name: "Ada",
+    company: "",
+    role: "",
+    isDefault: true,
+  },
+];
+const signedIn = {
+  isAuthenticated: true,
+  isLoading: false,
+  hasProfiles: true,
+  userProfiles: { profiles },
+  currentUserId: "u1",
+};
+
+let appState: ReturnType<typeof installFakeAppState>;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  appState = installFakeAppState("active");
+  mockAuth.mockReturnValue(signedIn);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function renderAppContent() {
+  render(<AppContent />);
+  await act(async () => {});
+}
+
+describe("AppContent start-up", () => {
+  it("hands the session to the device, push and user-change steps", async () => {
+    await renderAppContent();
+    expect(useUnregisterOnUserChange).toHaveBeenLastCalledWith("u1");
+    expect(useDeviceRegistration).toHaveBeenLastCalledWith(true, "u1");
+    expect(useNotificationManager).toHaveBeenLastCalledWith(true, true, "u1");
+  });
+
+  it("does not register while the session is loading", async () => {
+    mockAuth.mockReturnValue({ ...signedIn, isLoading: true });
+    await renderAppContent();
+    expect(useDeviceRegistration).toHaveBeenLastCalledWith(false, "u1");
+  });
+
+  it("initialises tracking and identifies the user when started in the foreground", async () => {
+    await renderAppContent();
+    expect(safeTracking.init).toHaveBeenCalledTimes(1);
+    expect(safeTracking.init).toHaveBeenCalledWith();
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+    expect(safeTracking.identifyUser).toHaveBeenCalledWith(
+      "u1",
+      expect.objectContaining({ profileId: "p1", profileCount: 1 }),
+    );
+  });
+
+  it("started in the background: hides the splash, identifies only once active, never initialises", async () => {
+    appState.set("background");
+    await renderAppContent();
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+    expect(safeTracking.identifyUser).not.toHaveBeenCalled();
+
+    appState.change("active");
+    await act(async () => {});
+    expect(safeTracking.identifyUser).toHaveBeenCalledTimes(1);
+    expect(safeTracking.init).not.toHaveBeenCalled();
+  });
+});
