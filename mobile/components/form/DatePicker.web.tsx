@@ -1,0 +1,55 @@
+import { createElement, type ChangeEvent } from "react";
+import { StyleSheet, View } from "react-native";
+
+import { BoxLayout } from "./BoxLayout";
+import { type DatePickerProps, defaultMinimumDate } from "./datePickerProps";
+import { formatToYYYYMMDD, parseDateInput } from "./dates";
+
+export type { DatePickerProps } from "./datePickerProps";
+
+/** The browser build's date field: the browser's own date input stands in for the dialog. */
+export function DatePicker({
+  label,
+  required = false,
+  value,
+  onDateChange,
+  maximumDate,
+  minimumDate,
+}: DatePickerProps) {
+  const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
+    // A cleared input reports "", which is no choice.
+    const date = parseDateInput(event.target.value);
+    if (date) onDateChange(date);
+  };
+
+  return (
+    <View style={styles.field}>
+      <BoxLayout label={label} required={required}>
+        {createElement("input", {
+          type: "date",
+          "data-testid": "date-picker-field",
+          value: formatToYYYYMMDD(value),
+          min: formatToYYYYMMDD(minimumDate ?? defaultMinimumDate()),
+          max: maximumDate ? formatToYYYYMMDD(maximumDate) : undefined,
+          required,
+          onChange: handleChange,
+          style: inputStyle,
+        })}
+      </BoxLayout>
+    </View>
+  );
+}
+
+const inputStyle = {
+  border: "none",
+  outline: "none",
+  background: "transparent",
+  fontSize: 16,
+  lineHeight: "20px",
+  width: "100%",
+  fontFamily: "inherit",
+};
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 16 },
+});

@@ -1,0 +1,16 @@
+import type { ReactNode } from "react";
+
+export type DatePickerProps = {
+  label?: ReactNode;
+  required?: boolean;
+  /** The date shown and the date the dialog opens at. */
+  value?: Date;
+  onDateChange: (date: Date) => void;
+  placeholder?: string;
+  maximumDate?: Date;
+  minimumDate?: Date;
+  displayMode?: "calendar" | "spinner" | "default";
+};
+
+/** 1 January 1900, 00:00 local time. */
+export const defaultMinimumDate = () => new Date(1900, 0, 1);
