@@ -46,8 +46,14 @@ export function AIFeaturesProvider({ children }: { children: ReactNode }) {
   }, []);
 
   useEffect(() => {
-    void refreshLimits();
-  }, [refreshLimits]);
+    let mounted = true;
+    void getRemainingAIRequests().then((remaining) => {
+      if (mounted) setRemainingRequests(remaining);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
 
   const incrementRequest = useCallback(async () => {
     const counted = await incrementAIRequest();

@@ -6,11 +6,9 @@ import {
   migrateOldDeviceRegistration,
 } from "../deviceRegistrationStore";
 
-jest.mock("@/core/storage/secureStore", () => {
-  const { createMemoryStore } = jest.requireActual("@/core/storage/testing/memoryStore");
-  const { withKeyIndex } = jest.requireActual("@/core/storage/keyIndex");
-  return { secureStore: withKeyIndex(createMemoryStore().store) };
-});
+jest.mock("@/core/storage/secureStore", () =>
+  jest.requireActual("@/core/storage/testing/memoryStore").fakeSecureStoreModule(),
+);
 
 async function storedKeys() {
   const keys = await secureStore.listKeysAsync();

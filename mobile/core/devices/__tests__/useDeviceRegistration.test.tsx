@@ -7,11 +7,9 @@ import { secureStore } from "@/core/storage/secureStore";
 import { useDeviceRegistration } from "../useDeviceRegistration";
 import { useDeviceUnregistration } from "../useDeviceUnregistration";
 
-jest.mock("@/core/storage/secureStore", () => {
-  const { createMemoryStore } = jest.requireActual("@/core/storage/testing/memoryStore");
-  const { withKeyIndex } = jest.requireActual("@/core/storage/keyIndex");
-  return { secureStore: withKeyIndex(createMemoryStore().store) };
-});
+jest.mock("@/core/storage/secureStore", () =>
+  jest.requireActual("@/core/storage/testing/memoryStore").fakeSecureStoreModule(),
+);
 jest.mock("expo-application", () => ({ getAndroidId: jest.fn() }));
 jest.mock("expo-device", () => ({
   DeviceType: { PHONE: 1 },

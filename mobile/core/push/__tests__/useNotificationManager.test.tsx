@@ -8,11 +8,9 @@ import { secureStore } from "@/core/storage/secureStore";
 
 import { useNotificationManager } from "../useNotificationManager";
 
-jest.mock("@/core/storage/secureStore", () => {
-  const { createMemoryStore } = jest.requireActual("@/core/storage/testing/memoryStore");
-  const { withKeyIndex } = jest.requireActual("@/core/storage/keyIndex");
-  return { secureStore: withKeyIndex(createMemoryStore().store) };
-});
+jest.mock("@/core/storage/secureStore", () =>
+  jest.requireActual("@/core/storage/testing/memoryStore").fakeSecureStoreModule(),
+);
 jest.mock("@/core/config", () => ({ appConfig: { pushProjectId: "project-1" } }));
 jest.mock("@/core/devices/deviceId", () => ({
   UNKNOWN_DEVICE_ID: "unknown",

@@ -1,9 +1,9 @@
+import { deleteItemAsync, getItem, getItemAsync, secureStore, setItem } from "../secureStore";
+
 jest.mock("expo-secure-store", () => {
   const { createMemoryStore } = jest.requireActual("../testing/memoryStore");
   return createMemoryStore().store;
 });
-
-import { deleteItemAsync, getItem, getItemAsync, secureStore, setItem } from "../secureStore";
 
 describe("secureStore", () => {
   it("keeps its text values by key and lists what it holds", async () => {

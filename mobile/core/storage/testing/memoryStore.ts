@@ -1,4 +1,4 @@
-import type { KeyValueStore } from "../keyIndex";
+import { withKeyIndex, type KeyValueStore } from "../keyIndex";
 
 /** An in-memory key-value store for tests; `items` shows what is stored. */
 export function createMemoryStore(initial: Record<string, string> = {}) {
@@ -17,4 +17,9 @@ export function createMemoryStore(initial: Record<string, string> = {}) {
     },
   };
   return { store, items };
+}
+
+/** Stands in for the secureStore module: `jest.mock(path, () => ...fakeSecureStoreModule())`. */
+export function fakeSecureStoreModule() {
+  return { secureStore: withKeyIndex(createMemoryStore().store) };
 }

@@ -26,10 +26,10 @@ let appState: ReturnType<typeof installFakeAppState>;
 beforeEach(() => {
   // Each test starts with the tracking module as at app start.
   jest.isolateModules(() => {
-    amplitude = require("@amplitude/analytics-react-native");
-    trackingNative = require("../trackingNative").trackingNative;
-    safeTracking = require("../safeTracking").safeTracking;
-    background = require("@/core/background/executeSafely");
+    amplitude = jest.requireMock("@amplitude/analytics-react-native");
+    ({ trackingNative } = jest.requireActual("../trackingNative"));
+    ({ safeTracking } = jest.requireActual("../safeTracking"));
+    background = jest.requireActual("@/core/background/executeSafely");
   });
   clients = [];
   amplitude.createInstance.mockImplementation(() => {
