@@ -1,33 +1,41 @@
 import { Hono } from "hono";
-import { createAuth, migrateAuthTables } from "./auth/auth";
+import { createAuth, migrateAuthTables, type Auth } from "./auth/auth";
 import type { Config } from "./config";
-import {
-  migrateToLatest,
-  openDatabase,
-  type DatabaseHandle,
-} from "./db/database";
+import { migrateToLatest, openDatabase, type DatabaseHandle } from "./db/database";
+import { mountDevMailbox } from "./http/dev-mailbox";
 import { requestLog, type LogLine } from "./http/request-log";
+import { mountRewriteBio } from "./http/rewrite-bio";
+import { mountUploads } from "./http/uploads";
+import { mountWallet } from "./http/wallet";
 import { mountWebApp } from "./http/web-app";
+import { createMailer, type Mailer } from "./mail/mailer";
+import { mountLegalPages } from "./pages/legal-pages";
+import { mountPublicPages } from "./pages/public-profile";
+import { mountResetPassword } from "./pages/reset-password";
+import { fixedWindowLimiter } from "./rate-limit";
 import { createTrpcHandler, TRPC_ENDPOINT } from "./trpc/handler";
 
 export interface ServiceOptions {
   log?: LogLine;
+  /** Lets a caller (the benchmark) add routes before the app's web build takes the rest. */
+  extendRoutes?: (app: Hono) => void;
 }
 
 export interface Service {
   app: Hono;
   database: DatabaseHandle;
-  auth: ReturnType<typeof createAuth>;
+  auth: Auth;
+  mailer: Mailer;
   close(): Promise<void>;
 }
 
-export async function createService(
-  config: Config,
-  options: ServiceOptions = {},
-): Promise<Service> {
+const MINUTE = 60_000;
+
+export async function createService(config: Config, options: ServiceOptions = {}): Promise<Service> {
   const log = options.log ?? ((line: string) => console.log(line));
   const database = openDatabase(config);
-  const auth = createAuth(config, database);
+  const mailer = createMailer(config, log);
+  const auth = createAuth(config, database, mailer);
   try {
     await migrateAuthTables(auth);
     await migrateToLatest(database.db);
@@ -35,20 +43,46 @@ export async function createService(
     await database.db.destroy();
     throw error;
   }
+  const { db } = database;
 
-  const trpc = createTrpcHandler({ db: database.db }, auth, log);
+  const trpc = createTrpcHandler(
+    {
+      db,
+      settings: {
+        fileHostOrigin: config.fileHostOrigin,
+        publicOrigin: config.publicOrigin,
+        bioRewriteEnabled: config.ai !== undefined,
+      },
+      limits: { cardLookup: fixedWindowLimiter(30, MINUTE) },
+    },
+    auth,
+    log,
+  );
 
   const app = new Hono();
   app.use("*", requestLog(log));
   app.get("/health", (c) => c.json({ ok: true }));
   app.on(["GET", "POST"], "/api/auth/*", (c) => auth.handler(c.req.raw));
   app.all(`${TRPC_ENDPOINT}/*`, (c) => trpc(c.req.raw));
+  mountUploads(app, {
+    db,
+    auth,
+    publicOrigin: config.publicOrigin,
+    uploadsDir: config.uploadsDir,
+    secret: config.authSecret,
+  });
+  mountRewriteBio(app, { db, auth, ai: config.ai, log });
+  mountWallet(app, { db, auth, publicOrigin: config.publicOrigin, googleWallet: config.googleWallet });
+  if (!config.production) mountDevMailbox(app, mailer);
+  mountPublicPages(app, {
+    db,
+    secureCookies: config.publicOrigin.startsWith("https:"),
+    formLimiter: fixedWindowLimiter(30, 10 * MINUTE),
+  });
+  mountResetPassword(app, auth);
+  mountLegalPages(app);
+  options.extendRoutes?.(app);
   mountWebApp(app, config.webDir);
 
-  return {
-    app,
-    database,
-    auth,
-    close: () => database.db.destroy(),
-  };
+  return { app, database, auth, mailer, close: () => db.destroy() };
 }

@@ -1,29 +1,76 @@
 import { expo } from "@better-auth/expo";
 import { betterAuth, type BetterAuthOptions } from "better-auth";
+import { APIError, createAuthMiddleware } from "better-auth/api";
 import { getMigrations } from "better-auth/db/migration";
-import type { Config } from "../config.js";
-import type { DatabaseHandle } from "../db/database.js";
+import type { Config } from "../config";
+import type { DatabaseHandle } from "../db/database";
+import type { Mailer } from "../mail/mailer";
+import { passwordResetMail, verificationMail } from "./mails";
+import { meetsPasswordRules, PASSWORD_RULES_MESSAGE } from "./password-rules";
 
 export const APP_LINK_ORIGIN = "velarn://";
 
-function authOptions(config: Config, database: DatabaseHandle) {
+/** Endpoints that set a password, and the body field that carries it. */
+const PASSWORD_FIELDS: Record<string, string> = {
+  "/sign-up/email": "password",
+  "/reset-password": "newPassword",
+  "/change-password": "newPassword",
+};
+
+const enforcePasswordRules = createAuthMiddleware(async (ctx) => {
+  const field = PASSWORD_FIELDS[ctx.path];
+  if (!field) return;
+  const password: unknown = (ctx.body as Record<string, unknown> | undefined)?.[field];
+  if (typeof password !== "string" || !meetsPasswordRules(password)) {
+    throw new APIError("BAD_REQUEST", { message: PASSWORD_RULES_MESSAGE });
+  }
+});
+
+function socialProviders(config: Config): BetterAuthOptions["socialProviders"] {
+  return {
+    ...(config.google ? { google: config.google } : {}),
+    ...(config.apple ? { apple: config.apple } : {}),
+  };
+}
+
+function authOptions(config: Config, database: DatabaseHandle, mailer: Mailer) {
   return {
     appName: "Velarn",
     baseURL: config.publicOrigin,
     basePath: "/api/auth",
     secret: config.authSecret,
     database: { db: database.db, type: database.kind },
-    trustedOrigins: [APP_LINK_ORIGIN, config.publicOrigin],
+    trustedOrigins: [
+      APP_LINK_ORIGIN,
+      config.publicOrigin,
+      ...(config.apple ? ["https://appleid.apple.com"] : []),
+    ],
     emailAndPassword: {
       enabled: true,
+      minPasswordLength: 8,
+      maxPasswordLength: 128,
+      resetPasswordTokenExpiresIn: 60 * 60,
+      revokeSessionsOnPasswordReset: true,
+      sendResetPassword: async ({ user, url }) => {
+        await mailer.send(passwordResetMail(user.email, url));
+      },
     },
+    emailVerification: {
+      sendOnSignUp: false,
+      autoSignInAfterVerification: true,
+      sendVerificationEmail: async ({ user, url }) => {
+        await mailer.send(verificationMail(user.email, url));
+      },
+    },
+    socialProviders: socialProviders(config),
+    hooks: { before: enforcePasswordRules },
     plugins: [expo()],
     telemetry: { enabled: false },
   } satisfies BetterAuthOptions;
 }
 
-export function createAuth(config: Config, database: DatabaseHandle) {
-  return betterAuth(authOptions(config, database));
+export function createAuth(config: Config, database: DatabaseHandle, mailer: Mailer) {
+  return betterAuth(authOptions(config, database, mailer));
 }
 
 export type Auth = ReturnType<typeof createAuth>;

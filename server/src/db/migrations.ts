@@ -1,4 +1,4 @@
-import type { Kysely, Migration, MigrationProvider } from "kysely";
+import { sql, type Kysely, type Migration, type MigrationProvider } from "kysely";
 
 // Every list column holds a JSON list; every text column defaults to empty so a
 // new profile reads back with the same defaults on both databases.
@@ -77,8 +77,160 @@ const profiles: Migration = {
   },
 };
 
+const text = "text" as const;
+
+const cardsLeadsAndActivity: Migration = {
+  async up(db: Kysely<unknown>) {
+    // At most one default profile per user, also under concurrent writes.
+    await db.schema
+      .createIndex("profile_one_default_idx")
+      .on("profile")
+      .column("userId")
+      .unique()
+      .where(sql.ref("isDefault"), "=", 1)
+      .execute();
+
+    await db.schema
+      .createTable("card")
+      .addColumn("id", text, (c) => c.primaryKey())
+      .addColumn("shortId", text, (c) => c.notNull().unique())
+      .addColumn("title", text, (c) => c.notNull().defaultTo(""))
+      .addColumn("profileId", text, (c) => c.references("profile.id").onDelete("set null"))
+      .addColumn("linkedAt", text)
+      .addColumn("createdAt", text, (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex("card_profile_idx").on("card").column("profileId").execute();
+
+    await db.schema
+      .createTable("question_set")
+      .addColumn("id", text, (c) => c.primaryKey())
+      .addColumn("profileId", text, (c) =>
+        c.notNull().unique().references("profile.id").onDelete("cascade"),
+      )
+      .addColumn("isVisible", "integer", (c) => c.notNull().defaultTo(0))
+      .addColumn("createdAt", text, (c) => c.notNull())
+      .addColumn("updatedAt", text, (c) => c.notNull())
+      .execute();
+
+    await db.schema
+      .createTable("question")
+      .addColumn("id", text, (c) => c.primaryKey())
+      .addColumn("questionSetId", text, (c) =>
+        c.notNull().references("question_set.id").onDelete("cascade"),
+      )
+      .addColumn("question", text, (c) => c.notNull())
+      .addColumn("type", text, (c) => c.notNull())
+      .addColumn("options", text, (c) => c.notNull().defaultTo("[]"))
+      .addColumn("required", "integer", (c) => c.notNull().defaultTo(0))
+      .addColumn("order", "integer", (c) => c.notNull())
+      .addColumn("isFixed", "integer", (c) => c.notNull().defaultTo(0))
+      .addColumn("translationKey", text)
+      .addColumn("createdAt", text, (c) => c.notNull())
+      .addColumn("updatedAt", text, (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex("question_set_idx").on("question").column("questionSetId").execute();
+
+    await db.schema
+      .createTable("lead")
+      .addColumn("id", text, (c) => c.primaryKey())
+      .addColumn("userId", text, (c) => c.notNull().references("user.id").onDelete("cascade"))
+      .addColumn("profileId", text, (c) => c.references("profile.id").onDelete("set null"))
+      .addColumn("name", text, (c) => c.notNull().defaultTo(""))
+      .addColumn("phoneNumber", text, (c) => c.notNull().defaultTo(""))
+      .addColumn("email", text, (c) => c.notNull().defaultTo(""))
+      .addColumn("company", text, (c) => c.notNull().defaultTo(""))
+      .addColumn("role", text, (c) => c.notNull().defaultTo(""))
+      .addColumn("notes", text, (c) => c.notNull().defaultTo(""))
+      .addColumn("source", text, (c) => c.notNull().defaultTo(""))
+      .addColumn("stage", text, (c) => c.notNull().defaultTo(""))
+      .addColumn("priority", text, (c) => c.notNull().defaultTo("medium"))
+      .addColumn("tags", text, (c) => c.notNull().defaultTo("[]"))
+      .addColumn("nextFollowUpDate", text)
+      .addColumn("questionAnswers", text, (c) => c.notNull().defaultTo("[]"))
+      .addColumn("fromFeedbackForm", "integer", (c) => c.notNull().defaultTo(0))
+      .addColumn("createdAt", text, (c) => c.notNull())
+      .addColumn("updatedAt", text, (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex("lead_user_created_idx")
+      .on("lead")
+      .columns(["userId", "createdAt"])
+      .execute();
+    await db.schema
+      .createIndex("lead_profile_created_idx")
+      .on("lead")
+      .columns(["profileId", "createdAt"])
+      .execute();
+
+    await db.schema
+      .createTable("profile_visit")
+      .addColumn("id", text, (c) => c.primaryKey())
+      .addColumn("profileId", text, (c) =>
+        c.notNull().references("profile.id").onDelete("cascade"),
+      )
+      .addColumn("source", text, (c) => c.notNull())
+      .addColumn("createdAt", text, (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex("profile_visit_idx")
+      .on("profile_visit")
+      .columns(["profileId", "createdAt"])
+      .execute();
+
+    await db.schema
+      .createTable("profile_like")
+      .addColumn("id", text, (c) => c.primaryKey())
+      .addColumn("profileId", text, (c) =>
+        c.notNull().references("profile.id").onDelete("cascade"),
+      )
+      .addColumn("visitorId", text, (c) => c.notNull())
+      .addColumn("createdAt", text, (c) => c.notNull())
+      .addUniqueConstraint("profile_like_visitor_unique", ["profileId", "visitorId"])
+      .execute();
+    await db.schema
+      .createIndex("profile_like_idx")
+      .on("profile_like")
+      .columns(["profileId", "createdAt"])
+      .execute();
+
+    await db.schema
+      .createTable("device")
+      .addColumn("deviceId", text, (c) => c.primaryKey())
+      .addColumn("userId", text, (c) => c.notNull().references("user.id").onDelete("cascade"))
+      .addColumn("deviceName", text, (c) => c.notNull())
+      .addColumn("deviceType", text, (c) => c.notNull())
+      .addColumn("osName", text, (c) => c.notNull())
+      .addColumn("osVersion", text, (c) => c.notNull())
+      .addColumn("appVersion", text, (c) => c.notNull())
+      .addColumn("pushToken", text)
+      .addColumn("createdAt", text, (c) => c.notNull())
+      .addColumn("updatedAt", text, (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex("device_user_idx").on("device").column("userId").execute();
+
+    await db.schema
+      .createTable("upload")
+      .addColumn("key", text, (c) => c.primaryKey())
+      .addColumn("userId", text, (c) => c.notNull().references("user.id").onDelete("cascade"))
+      .addColumn("contentType", text, (c) => c.notNull())
+      .addColumn("expiresAt", text, (c) => c.notNull())
+      .addColumn("uploadedAt", text)
+      .addColumn("createdAt", text, (c) => c.notNull())
+      .execute();
+
+    await db.schema
+      .createTable("ai_usage")
+      .addColumn("userId", text, (c) => c.notNull().references("user.id").onDelete("cascade"))
+      .addColumn("day", text, (c) => c.notNull())
+      .addColumn("count", "integer", (c) => c.notNull().defaultTo(0))
+      .addPrimaryKeyConstraint("ai_usage_pk", ["userId", "day"])
+      .execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   "001_profiles": profiles,
+  "002_cards_leads_and_activity": cardsLeadsAndActivity,
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -74,11 +74,119 @@ export interface ProfileTable {
   updatedAt: Timestamp;
 }
 
+export interface CardTable {
+  id: string;
+  shortId: string;
+  title: string;
+  profileId: string | null;
+  linkedAt: Timestamp | null;
+  createdAt: Timestamp;
+}
+
+export interface QuestionSetTable {
+  id: string;
+  profileId: string;
+  isVisible: Flag;
+  createdAt: Timestamp;
+  updatedAt: Timestamp;
+}
+
+export interface QuestionTable {
+  id: string;
+  questionSetId: string;
+  question: string;
+  type: string;
+  options: string;
+  required: Flag;
+  order: number;
+  isFixed: Flag;
+  translationKey: string | null;
+  createdAt: Timestamp;
+  updatedAt: Timestamp;
+}
+
+export interface LeadTable {
+  id: string;
+  userId: string;
+  profileId: string | null;
+  name: string;
+  phoneNumber: string;
+  email: string;
+  company: string;
+  role: string;
+  notes: string;
+  source: string;
+  stage: string;
+  priority: string;
+  tags: string;
+  nextFollowUpDate: Timestamp | null;
+  /** JSON list of { question: { id, question }, answer }. */
+  questionAnswers: string;
+  /** 1 when a visitor sent the profile's feedback form. */
+  fromFeedbackForm: Flag;
+  createdAt: Timestamp;
+  updatedAt: Timestamp;
+}
+
+export interface ProfileVisitTable {
+  id: string;
+  profileId: string;
+  source: string;
+  createdAt: Timestamp;
+}
+
+export interface ProfileLikeTable {
+  id: string;
+  profileId: string;
+  visitorId: string;
+  createdAt: Timestamp;
+}
+
+export interface DeviceTable {
+  deviceId: string;
+  userId: string;
+  deviceName: string;
+  deviceType: string;
+  osName: string;
+  osVersion: string;
+  appVersion: string;
+  pushToken: string | null;
+  createdAt: Timestamp;
+  updatedAt: Timestamp;
+}
+
+export interface UploadTable {
+  key: string;
+  userId: string;
+  contentType: string;
+  expiresAt: Timestamp;
+  uploadedAt: Timestamp | null;
+  createdAt: Timestamp;
+}
+
+export interface AiUsageTable {
+  userId: string;
+  /** UTC date "YYYY-MM-DD". */
+  day: string;
+  count: number;
+}
+
 export interface Database {
   user: UserTable;
   session: SessionTable;
   profile: ProfileTable;
+  card: CardTable;
+  question_set: QuestionSetTable;
+  question: QuestionTable;
+  lead: LeadTable;
+  profile_visit: ProfileVisitTable;
+  profile_like: ProfileLikeTable;
+  device: DeviceTable;
+  upload: UploadTable;
+  ai_usage: AiUsageTable;
 }
 
 export type ProfileRow = Selectable<ProfileTable>;
 export type NewProfileRow = Insertable<ProfileTable>;
+export type LeadRow = Selectable<LeadTable>;
+export type QuestionRow = Selectable<QuestionTable>;

@@ -7,7 +7,7 @@ const MISSING_BUILD_PAGE = `<!doctype html>
 
 /** Paths the service answers itself; everything else falls back to the app's index.html. */
 const SERVICE_PATH =
-  /^\/(api(\/|$)|health$|p\/|c\/|files\/|reset-password$|terms$|privacy-policy$)/;
+  /^\/(api(\/|$)|health$|p\/|c\/|uploads\/|reset-password$|terms$|privacy-policy$)/;
 
 export function mountWebApp(app: Hono, webDir: string): void {
   app.get("*", async (c) => {

@@ -1,6 +1,10 @@
 import { TRPCError } from "@trpc/server";
 import type { Kysely } from "kysely";
-import type { Database, ProfileRow } from "../db/schema";
+import { isUniqueViolation } from "../db/errors";
+import type { Updateable } from "kysely";
+import type { Database, NewProfileRow, ProfileRow, ProfileTable } from "../db/schema";
+import { toTimestamp } from "../db/time";
+import { newId, randomText } from "../ids";
 
 export const PROFILE_LIST_FIELDS = [
   "languages",
@@ -20,24 +24,53 @@ export const PROFILE_LIST_FIELDS = [
   "otherHashtags",
 ] as const;
 
+export const PROFILE_TEXT_FIELDS = [
+  "name",
+  "gender",
+  "company",
+  "role",
+  "workMail",
+  "phone1",
+  "phone2",
+  "whatsapp",
+  "wechat",
+  "lineId",
+  "personalityType",
+  "theme",
+  "bio",
+  "typeOfBusiness",
+  "instagram",
+  "facebook",
+  "linkedin",
+  "x",
+  "webpage",
+] as const;
+
 export type ProfileListField = (typeof PROFILE_LIST_FIELDS)[number];
+export type ProfileTextField = (typeof PROFILE_TEXT_FIELDS)[number];
 
 export type Profile = Omit<
   ProfileRow,
-  ProfileListField | "isDefault" | "createdAt" | "updatedAt"
+  ProfileListField | "isDefault" | "birthDate" | "createdAt" | "updatedAt"
 > &
   Record<ProfileListField, string[]> & {
     isDefault: boolean;
+    /** "YYYY-MM-DD", or null when none is stored. */
+    birthDate: string | null;
     createdAt: Date;
     updatedAt: Date;
   };
 
+/** What one editor tab writes; fields left out keep their stored values. */
+export type ProfileInfoChanges = Partial<Record<ProfileTextField, string>> &
+  Partial<Record<ProfileListField, string[]>> & { birthDate?: string; image?: string };
+
+export const PROFILE_NOT_FOUND = "Profile not found";
+
 function parseList(value: string): string[] {
   try {
     const parsed: unknown = JSON.parse(value);
-    return Array.isArray(parsed)
-      ? parsed.filter((item) => typeof item === "string")
-      : [];
+    return Array.isArray(parsed) ? parsed.filter((item) => typeof item === "string") : [];
   } catch {
     return [];
   }
@@ -51,15 +84,13 @@ export function toProfile(row: ProfileRow): Profile {
     ...row,
     ...lists,
     isDefault: row.isDefault === 1,
+    birthDate: row.birthDate === "" ? null : row.birthDate,
     createdAt: new Date(row.createdAt),
     updatedAt: new Date(row.updatedAt),
   };
 }
 
-export async function listProfiles(
-  db: Kysely<Database>,
-  userId: string,
-): Promise<Profile[]> {
+export async function listProfiles(db: Kysely<Database>, userId: string): Promise<Profile[]> {
   const rows = await db
     .selectFrom("profile")
     .selectAll()
@@ -69,8 +100,6 @@ export async function listProfiles(
     .execute();
   return rows.map(toProfile);
 }
-
-export const PROFILE_NOT_FOUND = "Profile not found";
 
 /** The profile when it belongs to the user; otherwise NOT_FOUND, so ids of others stay hidden. */
 export async function requireOwnedProfile(
@@ -84,7 +113,92 @@ export async function requireOwnedProfile(
     .where("id", "=", profileId)
     .where("userId", "=", userId)
     .executeTakeFirst();
-  if (!row)
-    throw new TRPCError({ code: "NOT_FOUND", message: PROFILE_NOT_FOUND });
+  if (!row) throw new TRPCError({ code: "NOT_FOUND", message: PROFILE_NOT_FOUND });
   return row;
+}
+
+export interface NewProfile {
+  name: string;
+  profileName: string;
+  gender: string;
+  birthDate: string;
+  company: string;
+  role: string;
+}
+
+const SHORT_ID_LENGTH = 10;
+
+/** Creates a profile; the user's first one becomes the default. */
+export async function createProfile(
+  db: Kysely<Database>,
+  userId: string,
+  fields: NewProfile,
+): Promise<Profile> {
+  for (let attempt = 0; attempt < 5; attempt += 1) {
+    const existing = await db
+      .selectFrom("profile")
+      .select("id")
+      .where("userId", "=", userId)
+      .where("isDefault", "=", 1)
+      .executeTakeFirst();
+    const now = toTimestamp();
+    const row: NewProfileRow = {
+      ...fields,
+      id: newId(),
+      userId,
+      shortId: randomText(SHORT_ID_LENGTH),
+      isDefault: existing ? 0 : 1,
+      createdAt: now,
+      updatedAt: now,
+    };
+    try {
+      const inserted = await db.insertInto("profile").values(row).returningAll().executeTakeFirstOrThrow();
+      return toProfile(inserted);
+    } catch (error) {
+      // A concurrent first profile took the default, or the short id was taken: try again.
+      if (!isUniqueViolation(error)) throw error;
+    }
+  }
+  throw new Error("Could not create a profile");
+}
+
+/** Makes one profile the default; the others lose it in the same transaction. */
+export async function setDefaultProfile(
+  db: Kysely<Database>,
+  userId: string,
+  profileId: string,
+): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    await requireOwnedProfile(trx, userId, profileId);
+    await trx
+      .updateTable("profile")
+      .set({ isDefault: 0 })
+      .where("userId", "=", userId)
+      .where("id", "!=", profileId)
+      .where("isDefault", "=", 1)
+      .execute();
+    await trx.updateTable("profile").set({ isDefault: 1 }).where("id", "=", profileId).execute();
+  });
+}
+
+export async function updateProfileInfo(
+  db: Kysely<Database>,
+  userId: string,
+  profileId: string,
+  changes: ProfileInfoChanges,
+): Promise<void> {
+  const values: Record<string, string> = { updatedAt: toTimestamp() };
+  for (const [field, value] of Object.entries(changes)) {
+    if (value === undefined) continue;
+    values[field] = Array.isArray(value) ? JSON.stringify(value) : value;
+  }
+  const result = await db
+    .updateTable("profile")
+    .set(values as Updateable<ProfileTable>)
+    .where("id", "=", profileId)
+    .where("userId", "=", userId)
+    .executeTakeFirst();
+  if (result.numUpdatedRows === 0n) {
+    throw new TRPCError({ code: "NOT_FOUND", message: PROFILE_NOT_FOUND });
+  }
 }

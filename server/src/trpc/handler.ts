@@ -1,16 +1,13 @@
 import { fetchRequestHandler } from "@trpc/server/adapters/fetch";
 import type { Auth } from "../auth/auth";
 import type { LogLine } from "../http/request-log";
+import { sessionUser } from "../http/session";
 import { appRouter } from "./root";
 import type { ServiceContext } from "./trpc";
 
 export const TRPC_ENDPOINT = "/api/trpc";
 
-export function createTrpcHandler(
-  base: Omit<ServiceContext, "session">,
-  auth: Auth,
-  log: LogLine,
-) {
+export function createTrpcHandler(base: Omit<ServiceContext, "session">, auth: Auth, log: LogLine) {
   return (request: Request) =>
     fetchRequestHandler({
       endpoint: TRPC_ENDPOINT,
@@ -18,18 +15,8 @@ export function createTrpcHandler(
       router: appRouter,
       allowBatching: true,
       async createContext() {
-        const found = await auth.api.getSession({ headers: request.headers });
-        const session = found
-          ? {
-              user: {
-                id: found.user.id,
-                name: found.user.name,
-                email: found.user.email,
-                emailVerified: found.user.emailVerified,
-              },
-            }
-          : null;
-        return { ...base, session };
+        const user = await sessionUser(auth, request.headers);
+        return { ...base, session: user ? { user } : null };
       },
       onError({ path, error }) {
         // Inputs hold contact details, so only the procedure and the message are written.

@@ -3,6 +3,7 @@ import type { Kysely } from "kysely";
 import superjson from "superjson";
 import { ZodError } from "zod";
 import type { Database } from "../db/schema";
+import type { RateLimiter } from "../rate-limit";
 import { readableValidationMessage } from "./validation-message";
 
 export interface SessionUser {
@@ -16,9 +17,19 @@ export interface RequestSession {
   user: SessionUser;
 }
 
+export interface ServiceSettings {
+  /** Origin of the file host; photo addresses must start with it. */
+  fileHostOrigin: string;
+  /** Origin of the public pages (card and profile addresses). */
+  publicOrigin: string;
+  bioRewriteEnabled: boolean;
+}
+
 export interface ServiceContext {
   db: Kysely<Database>;
   session: RequestSession | null;
+  settings: ServiceSettings;
+  limits: { cardLookup: RateLimiter };
 }
 
 const INTERNAL_ERROR_MESSAGE = "Something went wrong. Please try again.";

@@ -1,3 +1,7 @@
-import { router } from "../trpc";
+import { protectedProcedure, router } from "../trpc";
 
-export const aiRouter = router({});
+export const aiRouter = router({
+  getFeaturesStatus: protectedProcedure.query(({ ctx }) => ({
+    BIO_REWRITE: ctx.settings.bioRewriteEnabled,
+  })),
+});

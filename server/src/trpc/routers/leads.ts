@@ -1,3 +1,72 @@
-import { router } from "../trpc";
+import { z } from "zod";
+import {
+  createLead,
+  findLead,
+  LEAD_PRIORITIES,
+  LEAD_SORT_FIELDS,
+  listLeads,
+  updateLead,
+  type LeadFields,
+} from "../../repositories/leads";
+import { id, tagList, text } from "../fields";
+import { protectedProcedure, router } from "../trpc";
 
-export const leadsRouter = router({});
+const LEAD_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** The form's fields; an absent text is stored empty, so an update clears what the form left out. */
+const leadFields = z.object({
+  name: text(30).min(2, "Use at least 2 characters"),
+  phoneNumber: text(40).default(""),
+  email: text(254)
+    .refine((value) => value === "" || LEAD_EMAIL.test(value), "Enter a valid e-mail address")
+    .default(""),
+  company: text(100).default(""),
+  role: text(100).default(""),
+  notes: text(1000).default(""),
+  priority: z.enum(LEAD_PRIORITIES).default("medium"),
+  tags: tagList.default([]),
+  nextFollowUpDate: z
+    .union([z.date(), z.iso.datetime({ message: "Use a date and time" }).transform((value) => new Date(value))])
+    .nullish()
+    .transform((value) => value ?? null),
+});
+
+export const leadsRouter = router({
+  getAll: protectedProcedure
+    .input(
+      z.object({
+        limit: z.number().int().min(1).max(100).default(100),
+        offset: z.number().int().min(0).max(1_000_000).default(0),
+        sortBy: z.enum(LEAD_SORT_FIELDS).default("createdAt"),
+        sortOrder: z.enum(["asc", "desc"]).default("desc"),
+      }),
+    )
+    .query(async ({ ctx, input }) => ({ leads: await listLeads(ctx.db, ctx.user.id, input) })),
+
+  getById: protectedProcedure
+    .input(z.object({ id: z.string().max(100) }))
+    .query(({ ctx, input }) => (input.id === "" ? null : findLead(ctx.db, ctx.user.id, input.id))),
+
+  create: protectedProcedure
+    .input(leadFields.extend({ source: z.string().optional() }))
+    .mutation(async ({ ctx, input }) => {
+      const { source: _ignored, ...fields } = input;
+      // Leads made in the app are "manual" whatever the app sends; visitors' leads come from the public page.
+      const lead = await createLead(ctx.db, {
+        userId: ctx.user.id,
+        profileId: null,
+        fields: fields satisfies LeadFields,
+        source: "manual",
+        stage: "new",
+      });
+      return { id: lead.id };
+    }),
+
+  update: protectedProcedure
+    .input(leadFields.extend({ id }))
+    .mutation(async ({ ctx, input }) => {
+      const { id: leadId, ...fields } = input;
+      await updateLead(ctx.db, ctx.user.id, leadId, fields);
+      return { success: true };
+    }),
+});

@@ -1,0 +1,13 @@
+import type { Hono } from "hono";
+import type { Mailer } from "../mail/mailer";
+import { clientAddress, isLoopback } from "./client-address";
+
+/** Development only: the mails the service would have sent, for loopback clients. */
+export function mountDevMailbox(app: Hono, mailer: Mailer): void {
+  const mailbox = mailer.mailbox;
+  if (!mailbox) return;
+  app.get("/api/dev/mailbox", (c) => {
+    if (!isLoopback(clientAddress(c))) return c.json({ error: "Not found" }, 404);
+    return c.json({ messages: mailbox }, 200, { "Cache-Control": "no-store" });
+  });
+}

@@ -1,0 +1,89 @@
+import crypto from "node:crypto";
+import { buildShareUrl } from "@velarn/common";
+import type { Hono } from "hono";
+import type { Kysely } from "kysely";
+import type { Auth } from "../auth/auth";
+import type { GoogleWalletConfig } from "../config";
+import type { Database, ProfileRow } from "../db/schema";
+import { jsonError, sessionUser, UNAUTHORIZED } from "./session";
+
+export interface WalletDeps {
+  db: Kysely<Database>;
+  auth: Auth;
+  publicOrigin: string;
+  googleWallet?: GoogleWalletConfig;
+}
+
+const base64url = (value: string | Buffer) => Buffer.from(value).toString("base64url");
+
+export function signJwt(claims: Record<string, unknown>, privateKeyPem: string): string {
+  const header = base64url(JSON.stringify({ alg: "RS256", typ: "JWT" }));
+  const payload = base64url(JSON.stringify(claims));
+  const signature = crypto.createSign("RSA-SHA256").update(`${header}.${payload}`).sign(privateKeyPem);
+  return `${header}.${payload}.${base64url(signature)}`;
+}
+
+/** The caller's profile named by the page address in the request, else the default one. */
+async function passProfile(db: Kysely<Database>, userId: string, body: unknown): Promise<ProfileRow | undefined> {
+  const profileUrl = typeof body === "object" && body !== null ? (body as { profileUrl?: unknown }).profileUrl : undefined;
+  const shortId = typeof profileUrl === "string" ? /\/p\/([A-Za-z0-9]+)/.exec(profileUrl)?.[1] : undefined;
+  let query = db.selectFrom("profile").selectAll().where("userId", "=", userId);
+  query = shortId ? query.where("shortId", "=", shortId) : query.where("isDefault", "=", 1);
+  return query.executeTakeFirst();
+}
+
+function googlePassClaims(wallet: GoogleWalletConfig, profile: ProfileRow, profileUrl: string) {
+  const text = (value: string) => ({ defaultValue: { language: "en", value } });
+  return {
+    iss: wallet.serviceAccountEmail,
+    aud: "google",
+    typ: "savetowallet",
+    iat: Math.floor(Date.now() / 1000),
+    origins: [],
+    payload: {
+      genericObjects: [
+        {
+          id: `${wallet.issuerId}.profile_${profile.id}`,
+          classId: `${wallet.issuerId}.profile_class`,
+          cardTitle: text("Velarn"),
+          header: text(profile.name || "Velarn"),
+          ...(profile.company ? { subheader: text(profile.company) } : {}),
+          hexBackgroundColor: "#5200FF",
+          barcode: { type: "QR_CODE", value: profileUrl },
+        },
+      ],
+    },
+  };
+}
+
+export function mountWallet(app: Hono, deps: WalletDeps): void {
+  const googleJwt = async (headers: Headers, body: unknown) => {
+    const user = await sessionUser(deps.auth, headers);
+    if (!user) return { status: 401 as const, error: UNAUTHORIZED };
+    if (!deps.googleWallet) {
+      return { status: 501 as const, error: "Google Wallet passes are not set up on this service." };
+    }
+    const profile = await passProfile(deps.db, user.id, body);
+    if (!profile) return { status: 404 as const, error: "Profile not found" };
+    const profileUrl = buildShareUrl(`${deps.publicOrigin}/p/${profile.shortId}`, { s: "qr" });
+    return { jwt: signJwt(googlePassClaims(deps.googleWallet, profile, profileUrl), deps.googleWallet.privateKey) };
+  };
+
+  app.post("/api/generate-google-pass-jwt", async (c) => {
+    const result = await googleJwt(c.req.raw.headers, await c.req.json().catch(() => null));
+    return "jwt" in result ? c.json({ jwt: result.jwt }) : jsonError(c, result.status, result.error);
+  });
+
+  app.post("/api/generate-google-pass", async (c) => {
+    const result = await googleJwt(c.req.raw.headers, await c.req.json().catch(() => null));
+    return "jwt" in result
+      ? c.json({ saveUrl: `https://pay.google.com/gp/v/save/${result.jwt}` })
+      : jsonError(c, result.status, result.error);
+  });
+
+  app.post("/api/generate-apple-pass", async (c) => {
+    const user = await sessionUser(deps.auth, c.req.raw.headers);
+    if (!user) return jsonError(c, 401, UNAUTHORIZED);
+    return jsonError(c, 501, "Apple Wallet passes are not available on this service.");
+  });
+}

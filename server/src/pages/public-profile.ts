@@ -1,0 +1,261 @@
+import { buildShareUrl } from "@velarn/common";
+import type { Context, Hono } from "hono";
+import { getCookie, setCookie } from "hono/cookie";
+import type { Kysely } from "kysely";
+import type { Database, ProfileRow } from "../db/schema";
+import { clientAddress } from "../http/client-address";
+import { newId } from "../ids";
+import type { RateLimiter } from "../rate-limit";
+import { countLikes, recordLike, recordVisit } from "../repositories/activity";
+import { linkedProfileShortId } from "../repositories/cards";
+import { createLead, type LeadQuestionAnswer } from "../repositories/leads";
+import { PROFILE_LIST_FIELDS } from "../repositories/profiles";
+import {
+  NAME_QUESTION_KEY,
+  questionSetForProfile,
+  type ProfileQuestion,
+  type QuestionSet,
+} from "../repositories/questions";
+import { bioHtml } from "./bio";
+import { escapeHtml, page, PAGE_SECURITY_HEADERS, safeHttpUrl } from "./html";
+
+const VISIT_SOURCES = new Set(["preview", "share", "qr", "tap"]);
+const VISITOR_COOKIE = "velarn_visitor";
+const MAX_ANSWER_LENGTH = 1000;
+
+export interface PublicPageDeps {
+  db: Kysely<Database>;
+  secureCookies: boolean;
+  formLimiter: RateLimiter;
+}
+
+/** Where the visit came from: the "s" parameter when it is one of ours, else a plain link. */
+function visitSource(value: string | undefined): string {
+  return value && VISIT_SOURCES.has(value) ? value : "link";
+}
+
+function visitorId(c: Context, secure: boolean): string {
+  const existing = getCookie(c, VISITOR_COOKIE);
+  if (existing && /^[0-9a-f-]{36}$/.test(existing)) return existing;
+  const id = newId();
+  setCookie(c, VISITOR_COOKIE, id, { httpOnly: true, sameSite: "Lax", secure, maxAge: 365 * 24 * 3600, path: "/p" });
+  return id;
+}
+
+function humanTag(tag: string): string {
+  const words = tag.startsWith("tag_") ? tag.slice(4).replace(/_/g, " ") : tag;
+  return words.charAt(0).toUpperCase() + words.slice(1);
+}
+
+function parseList(value: string): string[] {
+  try {
+    const parsed: unknown = JSON.parse(value);
+    return Array.isArray(parsed) ? parsed.filter((item): item is string => typeof item === "string") : [];
+  } catch {
+    return [];
+  }
+}
+
+function contactLinks(profile: ProfileRow): string {
+  const links: string[] = [];
+  const add = (label: string, href: string | null, text: string) => {
+    if (href) links.push(`<li>${escapeHtml(label)}: <a href="${escapeHtml(href)}" rel="nofollow noopener">${escapeHtml(text)}</a></li>`);
+  };
+  if (profile.workMail) add("E-mail", `mailto:${encodeURIComponent(profile.workMail)}`, profile.workMail);
+  for (const phone of [profile.phone1, profile.phone2]) {
+    if (phone) add("Phone", `tel:${phone.replace(/[^\d+]/g, "")}`, phone);
+  }
+  if (profile.whatsapp) add("WhatsApp", `https://wa.me/${profile.whatsapp.replace(/\D/g, "")}`, profile.whatsapp);
+  const social: [string, string, string][] = [
+    ["Instagram", "https://www.instagram.com/", profile.instagram],
+    ["Facebook", "https://www.facebook.com/", profile.facebook],
+    ["LinkedIn", "https://www.linkedin.com/in/", profile.linkedin],
+    ["X", "https://x.com/", profile.x],
+  ];
+  for (const [label, base, name] of social) {
+    if (name.trim()) add(label, `${base}${encodeURIComponent(name.trim())}`, name.trim());
+  }
+  if (profile.webpage.trim()) {
+    const site = profile.webpage.trim();
+    add("Website", safeHttpUrl(/^https?:\/\//.test(site) ? site : `https://${site}`), site);
+  }
+  return links.length ? `<div class="card"><h2>Contact</h2><ul>${links.join("")}</ul></div>` : "";
+}
+
+function tagsCard(profile: ProfileRow): string {
+  const tags = PROFILE_LIST_FIELDS.flatMap((field) => parseList(profile[field]));
+  if (tags.length === 0) return "";
+  return `<div class="card tags">${tags.map((tag) => `<span>${escapeHtml(humanTag(tag))}</span>`).join("")}</div>`;
+}
+
+function questionField(question: ProfileQuestion): string {
+  const name = `q_${question.id}`;
+  const label = `${escapeHtml(question.question)}${question.required ? " *" : ""}`;
+  if (question.type === "text") {
+    return `<label for="${name}">${label}</label><textarea id="${name}" name="${name}" rows="2" maxlength="${MAX_ANSWER_LENGTH}"${question.required ? " required" : ""}></textarea>`;
+  }
+  const inputType = question.type === "single_choice" ? "radio" : "checkbox";
+  const options = question.options
+    .map(
+      (option) =>
+        `<div><label style="font-weight:400"><input type="${inputType}" name="${name}" value="${escapeHtml(option)}"> ${escapeHtml(option)}</label></div>`,
+    )
+    .join("");
+  return `<fieldset style="border:0;padding:0"><legend><strong>${label}</strong></legend>${options}</fieldset>`;
+}
+
+function feedbackCard(profile: ProfileRow, set: QuestionSet, source: string): string {
+  return `<div class="card"><h2>Leave your details</h2>
+<form method="post" action="/p/${escapeHtml(profile.shortId)}/feedback">
+<input type="hidden" name="s" value="${escapeHtml(source)}">
+${set.questions.map(questionField).join("\n")}
+<label for="contact_email">E-mail</label><input id="contact_email" type="email" name="contact_email" maxlength="254">
+<label for="contact_phone">Phone</label><input id="contact_phone" type="tel" name="contact_phone" maxlength="40">
+<p><button type="submit">Send</button></p></form></div>`;
+}
+
+async function renderProfilePage(
+  db: Kysely<Database>,
+  profile: ProfileRow,
+  source: string,
+  done: string | undefined,
+): Promise<string> {
+  const [likes, questions] = await Promise.all([countLikes(db, profile.id), questionSetForProfile(db, profile.id)]);
+  const image = safeHttpUrl(profile.image);
+  const notice =
+    done === "like"
+      ? `<div class="notice">Thank you for the like!</div>`
+      : done === "feedback"
+        ? `<div class="notice">Thank you! Your details were sent.</div>`
+        : "";
+  const bio = bioHtml(profile.bio);
+  const shortId = escapeHtml(profile.shortId);
+  return page(
+    `${profile.name || "Velarn profile"} – Velarn`,
+    `${notice}<div class="card" style="text-align:center">
+${image ? `<img class="avatar" src="${escapeHtml(image)}" alt="">` : ""}
+<h1>${escapeHtml(profile.name || "Velarn profile")}</h1>
+${profile.role ? `<div>${escapeHtml(profile.role)}</div>` : ""}
+${profile.company ? `<div class="muted">${escapeHtml(profile.company)}</div>` : ""}
+<form method="post" action="/p/${shortId}/like" style="margin-top:16px">
+<input type="hidden" name="s" value="${escapeHtml(source)}">
+<button type="submit">♥ Like · ${likes}</button></form></div>
+${bio ? `<div class="card"><h2>About me</h2>${bio}</div>` : ""}
+${tagsCard(profile)}
+${contactLinks(profile)}
+${questions.isVisible ? feedbackCard(profile, questions, source) : ""}`,
+  );
+}
+
+function formValues(body: Record<string, string | File | (string | File)[]>, name: string): string[] {
+  const value = body[name];
+  const values = Array.isArray(value) ? value : value === undefined ? [] : [value];
+  return values.filter((item): item is string => typeof item === "string");
+}
+
+type AnswersResult = { answers: LeadQuestionAnswer[]; name: string } | { error: string };
+
+function readAnswers(set: QuestionSet, body: Record<string, string | File | (string | File)[]>): AnswersResult {
+  const answers: LeadQuestionAnswer[] = [];
+  let name = "";
+  for (const question of set.questions) {
+    let values = formValues(body, `q_${question.id}`).map((value) => value.trim().slice(0, MAX_ANSWER_LENGTH));
+    if (question.type !== "text") values = values.filter((value) => question.options.includes(value));
+    if (question.type !== "multiple_choice") values = values.slice(0, 1);
+    const answer = values.filter((value) => value !== "").join(", ");
+    if (question.required && answer === "") return { error: `Please answer: ${question.question}` };
+    if (answer === "") continue;
+    if (question.translationKey === NAME_QUESTION_KEY) name = answer;
+    answers.push({ question: { id: question.id, question: question.question }, answer });
+  }
+  return { answers, name };
+}
+
+function errorPage(c: Context, status: 400 | 404 | 429, title: string, text: string) {
+  return c.html(
+    page(`${title} – Velarn`, `<div class="card"><h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p></div>`),
+    status,
+    PAGE_SECURITY_HEADERS,
+  );
+}
+
+async function profileByShortId(db: Kysely<Database>, shortId: string): Promise<ProfileRow | undefined> {
+  if (!/^[A-Za-z0-9]{1,40}$/.test(shortId)) return undefined;
+  return db.selectFrom("profile").selectAll().where("shortId", "=", shortId).executeTakeFirst();
+}
+
+const pageAddress = (shortId: string, source: string, done: string) =>
+  buildShareUrl(`/p/${shortId}`, { s: source === "link" ? "" : source }) +
+  `${source === "link" ? "?" : "&"}done=${done}`;
+
+export function mountPublicPages(app: Hono, deps: PublicPageDeps): void {
+  const { db } = deps;
+  const notFound = (c: Context) => errorPage(c, 404, "Profile not found", "This profile does not exist or was removed.");
+
+  app.get("/p/:shortId", async (c) => {
+    const profile = await profileByShortId(db, c.req.param("shortId"));
+    if (!profile) return notFound(c);
+    const source = visitSource(c.req.query("s"));
+    const done = c.req.query("done");
+    // The page a like or a form returns to is not a new visit.
+    if (!done) await recordVisit(db, profile.id, source);
+    visitorId(c, deps.secureCookies);
+    return c.html(await renderProfilePage(db, profile, source, done), 200, PAGE_SECURITY_HEADERS);
+  });
+
+  app.post("/p/:shortId/like", async (c) => {
+    const profile = await profileByShortId(db, c.req.param("shortId"));
+    if (!profile) return notFound(c);
+    if (!deps.formLimiter.take(`like:${clientAddress(c) ?? "unknown"}`)) {
+      return errorPage(c, 429, "Please wait a moment", "Too many likes were sent from here. Please try again later.");
+    }
+    const body = await c.req.parseBody();
+    await recordLike(db, profile.id, visitorId(c, deps.secureCookies));
+    return c.redirect(pageAddress(profile.shortId, visitSource(formValues(body, "s")[0]), "like"), 303);
+  });
+
+  app.post("/p/:shortId/feedback", async (c) => {
+    const profile = await profileByShortId(db, c.req.param("shortId"));
+    if (!profile) return notFound(c);
+    if (!deps.formLimiter.take(`form:${clientAddress(c) ?? "unknown"}`)) {
+      return errorPage(c, 429, "Please wait a moment", "Too many forms were sent from here. Please try again later.");
+    }
+    const set = await questionSetForProfile(db, profile.id);
+    if (!set.isVisible) return errorPage(c, 400, "Form closed", "This profile does not take feedback right now.");
+    const body = await c.req.parseBody({ all: true });
+    const result = readAnswers(set, body);
+    if ("error" in result) return errorPage(c, 400, "Something is missing", result.error);
+    const source = visitSource(formValues(body, "s")[0]);
+    const email = (formValues(body, "contact_email")[0] ?? "").trim().slice(0, 254);
+    const phone = (formValues(body, "contact_phone")[0] ?? "").trim().slice(0, 40);
+    await createLead(db, {
+      userId: profile.userId,
+      profileId: profile.id,
+      fields: {
+        name: result.name.slice(0, 100),
+        phoneNumber: phone,
+        email,
+        company: "",
+        role: "",
+        notes: "",
+        priority: "medium",
+        tags: [],
+        nextFollowUpDate: null,
+      },
+      source,
+      stage: "new",
+      questionAnswers: result.answers,
+      fromFeedbackForm: true,
+    });
+    return c.redirect(pageAddress(profile.shortId, source, "feedback"), 303);
+  });
+
+  app.get("/c/:cardId", async (c) => {
+    const cardId = c.req.param("cardId").toLowerCase();
+    const shortId = /^[0-9a-z]{6}$/.test(cardId) ? await linkedProfileShortId(db, cardId) : null;
+    if (!shortId) {
+      return errorPage(c, 404, "Card not linked yet", "This Velarn card is not linked to a profile yet. Link it in the Velarn app.");
+    }
+    return c.redirect(buildShareUrl(`/p/${shortId}`, { s: "tap" }), 302);
+  });
+}

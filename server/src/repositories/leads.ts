@@ -1,0 +1,191 @@
+import { TRPCError } from "@trpc/server";
+import { sql, type Kysely } from "kysely";
+import type { Database, LeadRow } from "../db/schema";
+import { toTimestamp } from "../db/time";
+import { newId } from "../ids";
+
+export const LEAD_NOT_FOUND = "Lead not found";
+
+export const LEAD_PRIORITIES = ["low", "medium", "high", "urgent"] as const;
+export type LeadPriority = (typeof LEAD_PRIORITIES)[number];
+
+export const LEAD_SORT_FIELDS = ["createdAt", "updatedAt", "name", "priority", "nextFollowUpDate"] as const;
+export type LeadSortField = (typeof LEAD_SORT_FIELDS)[number];
+
+export interface LeadQuestionAnswer {
+  question: { id: string; question: string };
+  answer: string;
+}
+
+export interface Lead {
+  id: string;
+  profileId: string | null;
+  name: string;
+  phoneNumber: string;
+  email: string;
+  company: string;
+  role: string;
+  notes: string;
+  source: string;
+  stage: string;
+  priority: string;
+  tags: string[];
+  nextFollowUpDate: Date | null;
+  createdAt: Date;
+  updatedAt: Date;
+  analytics: { questionAnswers: LeadQuestionAnswer[] };
+}
+
+/** Every field the lead forms write; `update` replaces all of them. */
+export interface LeadFields {
+  name: string;
+  phoneNumber: string;
+  email: string;
+  company: string;
+  role: string;
+  notes: string;
+  priority: LeadPriority;
+  tags: string[];
+  nextFollowUpDate: Date | null;
+}
+
+function parseJsonList<T>(value: string): T[] {
+  try {
+    const parsed: unknown = JSON.parse(value);
+    return Array.isArray(parsed) ? (parsed as T[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+export function toLead(row: LeadRow): Lead {
+  return {
+    id: row.id,
+    profileId: row.profileId,
+    name: row.name,
+    phoneNumber: row.phoneNumber,
+    email: row.email,
+    company: row.company,
+    role: row.role,
+    notes: row.notes,
+    source: row.source,
+    stage: row.stage,
+    priority: row.priority,
+    tags: parseJsonList<string>(row.tags).filter((tag) => typeof tag === "string"),
+    nextFollowUpDate: row.nextFollowUpDate ? new Date(row.nextFollowUpDate) : null,
+    createdAt: new Date(row.createdAt),
+    updatedAt: new Date(row.updatedAt),
+    analytics: { questionAnswers: parseJsonList<LeadQuestionAnswer>(row.questionAnswers) },
+  };
+}
+
+function storedFields(fields: LeadFields) {
+  return {
+    name: fields.name,
+    phoneNumber: fields.phoneNumber,
+    email: fields.email,
+    company: fields.company,
+    role: fields.role,
+    notes: fields.notes,
+    priority: fields.priority,
+    tags: JSON.stringify(fields.tags),
+    nextFollowUpDate: fields.nextFollowUpDate ? toTimestamp(fields.nextFollowUpDate) : null,
+  };
+}
+
+export interface NewLead {
+  userId: string;
+  profileId: string | null;
+  fields: LeadFields;
+  source: string;
+  stage: string;
+  questionAnswers?: LeadQuestionAnswer[];
+  fromFeedbackForm?: boolean;
+}
+
+export async function createLead(db: Kysely<Database>, lead: NewLead): Promise<Lead> {
+  const now = toTimestamp();
+  const row = await db
+    .insertInto("lead")
+    .values({
+      id: newId(),
+      userId: lead.userId,
+      profileId: lead.profileId,
+      ...storedFields(lead.fields),
+      source: lead.source,
+      stage: lead.stage,
+      questionAnswers: JSON.stringify(lead.questionAnswers ?? []),
+      fromFeedbackForm: lead.fromFeedbackForm ? 1 : 0,
+      createdAt: now,
+      updatedAt: now,
+    })
+    .returningAll()
+    .executeTakeFirstOrThrow();
+  return toLead(row);
+}
+
+export async function updateLead(
+  db: Kysely<Database>,
+  userId: string,
+  leadId: string,
+  fields: LeadFields,
+): Promise<void> {
+  const result = await db
+    .updateTable("lead")
+    .set({ ...storedFields(fields), updatedAt: toTimestamp() })
+    .where("id", "=", leadId)
+    .where("userId", "=", userId)
+    .executeTakeFirst();
+  if (result.numUpdatedRows === 0n) throw new TRPCError({ code: "NOT_FOUND", message: LEAD_NOT_FOUND });
+}
+
+export async function findLead(db: Kysely<Database>, userId: string, leadId: string): Promise<Lead | null> {
+  const row = await db
+    .selectFrom("lead")
+    .selectAll()
+    .where("id", "=", leadId)
+    .where("userId", "=", userId)
+    .executeTakeFirst();
+  return row ? toLead(row) : null;
+}
+
+export interface LeadPage {
+  limit: number;
+  offset: number;
+  sortBy: LeadSortField;
+  sortOrder: "asc" | "desc";
+}
+
+export async function listLeads(db: Kysely<Database>, userId: string, page: LeadPage): Promise<Lead[]> {
+  const direction = page.sortOrder;
+  let query = db.selectFrom("lead").selectAll().where("userId", "=", userId);
+  if (page.sortBy === "priority") {
+    // "urgent" ranks above "high".
+    query = query.orderBy(
+      (eb) =>
+        eb
+          .case()
+          .when("priority", "=", "urgent")
+          .then(4)
+          .when("priority", "=", "high")
+          .then(3)
+          .when("priority", "=", "medium")
+          .then(2)
+          .when("priority", "=", "low")
+          .then(1)
+          .else(0)
+          .end(),
+      direction,
+    );
+  } else if (page.sortBy === "nextFollowUpDate") {
+    // Leads without a follow-up date come last in either direction.
+    query = query
+      .orderBy(sql`case when "nextFollowUpDate" is null then 1 else 0 end`, "asc")
+      .orderBy("nextFollowUpDate", direction);
+  } else {
+    query = query.orderBy(page.sortBy, direction);
+  }
+  if (page.sortBy !== "createdAt") query = query.orderBy("createdAt", "desc");
+  const rows = await query.orderBy("id", direction).limit(page.limit).offset(page.offset).execute();
+  return rows.map(toLead);
+}

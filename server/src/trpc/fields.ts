@@ -1,0 +1,30 @@
+import { z } from "zod";
+
+/** Server-made ids: at most 100 characters of [A-Za-z0-9._-]. */
+export const id = z
+  .string()
+  .min(1, "Required")
+  .max(100, "Too long")
+  .regex(/^[A-Za-z0-9._-]+$/, "Not a valid id");
+
+export const profileId = id;
+
+export const text = (max: number) => z.string().max(max, `Use at most ${max} characters`);
+
+export const tagList = z.array(text(200)).max(50, "Use at most 50 entries");
+
+const dateText = z
+  .string()
+  .regex(/^\d{4}-\d{2}-\d{2}$/, "Use a date as YYYY-MM-DD")
+  .refine((value) => !Number.isNaN(Date.parse(`${value}T00:00:00.000Z`)), "Not a valid date");
+
+/** A date-only value: a Date (its UTC date), "YYYY-MM-DD" or "" for none. */
+export const dateOnly = z
+  .union([z.date(), dateText, z.literal("")])
+  .transform((value) => (value instanceof Date ? value.toISOString().slice(0, 10) : value));
+
+export const dateRange = z
+  .object({ startDate: dateText, endDate: dateText })
+  .refine((range) => range.startDate <= range.endDate, "The start date must not be after the end date");
+
+export const gender = z.enum(["male", "female", ""]);
