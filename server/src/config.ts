@@ -1,13 +1,9 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 
-const serverRoot = path.resolve(
-  path.dirname(fileURLToPath(import.meta.url)),
-  "..",
-);
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
-export const DEVELOPMENT_AUTH_SECRET =
-  "velarn-development-secret-change-me-0123456789";
+export const DEVELOPMENT_AUTH_SECRET = "velarn-development-secret-change-me-0123456789";
 
 export interface SmtpConfig {
   host: string;
@@ -85,9 +81,7 @@ function origin(name: string, value: string): string {
   try {
     url = new URL(value);
   } catch {
-    throw new Error(
-      `${name} must be an absolute http(s) address, got "${value}"`,
-    );
+    throw new Error(`${name} must be an absolute http(s) address, got "${value}"`);
   }
   if (url.protocol !== "http:" && url.protocol !== "https:") {
     throw new Error(`${name} must be an http(s) address, got "${value}"`);
@@ -95,22 +89,14 @@ function origin(name: string, value: string): string {
   return url.origin;
 }
 
-function pair<T>(
-  env: Env,
-  names: Record<keyof T, string>,
-  label: string,
-): T | undefined {
+function pair<T>(env: Env, names: Record<keyof T, string>, label: string): T | undefined {
   const entries = Object.entries(names) as [keyof T, string][];
   const values = entries.map(([key, name]) => [key, text(env, name)] as const);
   const set = values.filter(([, value]) => value !== undefined);
   if (set.length === 0) return undefined;
   if (set.length < values.length) {
-    const missing = entries
-      .filter(([key]) => !set.some(([k]) => k === key))
-      .map(([, n]) => n);
-    throw new Error(
-      `${label} is partly configured; also set ${missing.join(", ")}`,
-    );
+    const missing = entries.filter(([key]) => !set.some(([k]) => k === key)).map(([, n]) => n);
+    throw new Error(`${label} is partly configured; also set ${missing.join(", ")}`);
   }
   return Object.fromEntries(values) as T;
 }
@@ -126,13 +112,8 @@ export function loadConfig(env: Env = process.env): Config {
   );
 
   const authSecret = text(env, "BETTER_AUTH_SECRET") ?? DEVELOPMENT_AUTH_SECRET;
-  if (
-    production &&
-    (authSecret === DEVELOPMENT_AUTH_SECRET || authSecret.length < 32)
-  ) {
-    throw new Error(
-      "BETTER_AUTH_SECRET must be set to a random text of 32 or more characters",
-    );
+  if (production && (authSecret === DEVELOPMENT_AUTH_SECRET || authSecret.length < 32)) {
+    throw new Error("BETTER_AUTH_SECRET must be set to a random text of 32 or more characters");
   }
 
   const smtpHost = text(env, "SMTP_HOST");
@@ -154,17 +135,9 @@ export function loadConfig(env: Env = process.env): Config {
     databaseUrl: text(env, "DATABASE_URL"),
     publicOrigin,
     authSecret,
-    webDir: path.resolve(
-      serverRoot,
-      text(env, "WEB_DIR") ?? "../mobile/dist-web",
-    ),
-    fileHostOrigin: origin(
-      "FILE_HOST_ORIGIN",
-      text(env, "FILE_HOST_ORIGIN") ?? publicOrigin,
-    ),
-    uploadsDir: path.resolve(
-      text(env, "UPLOADS_DIR") ?? path.join(dataDir, "files"),
-    ),
+    webDir: path.resolve(serverRoot, text(env, "WEB_DIR") ?? "../mobile/dist-web"),
+    fileHostOrigin: origin("FILE_HOST_ORIGIN", text(env, "FILE_HOST_ORIGIN") ?? publicOrigin),
+    uploadsDir: path.resolve(text(env, "UPLOADS_DIR") ?? path.join(dataDir, "files")),
     smtp,
     ai: pair<AiConfig>(
       env,

@@ -4,7 +4,11 @@ export interface RateLimiter {
 }
 
 /** A fixed-window counter kept in memory (one service process). */
-export function fixedWindowLimiter(limit: number, windowMs: number, now = () => Date.now()): RateLimiter {
+export function fixedWindowLimiter(
+  limit: number,
+  windowMs: number,
+  now = () => Date.now(),
+): RateLimiter {
   const windows = new Map<string, { start: number; count: number }>();
   return {
     take(key) {

@@ -31,7 +31,10 @@ export interface Service {
 
 const MINUTE = 60_000;
 
-export async function createService(config: Config, options: ServiceOptions = {}): Promise<Service> {
+export async function createService(
+  config: Config,
+  options: ServiceOptions = {},
+): Promise<Service> {
   const log = options.log ?? ((line: string) => console.log(line));
   const database = openDatabase(config);
   const mailer = createMailer(config, log);
@@ -72,7 +75,12 @@ export async function createService(config: Config, options: ServiceOptions = {}
     secret: config.authSecret,
   });
   mountRewriteBio(app, { db, auth, ai: config.ai, log });
-  mountWallet(app, { db, auth, publicOrigin: config.publicOrigin, googleWallet: config.googleWallet });
+  mountWallet(app, {
+    db,
+    auth,
+    publicOrigin: config.publicOrigin,
+    googleWallet: config.googleWallet,
+  });
   if (!config.production) mountDevMailbox(app, mailer);
   mountPublicPages(app, {
     db,

@@ -7,11 +7,7 @@ const run = promisify(execFile);
 
 describe("the router's public type", () => {
   it("type-checks under the app's compiler settings without Node typings", async () => {
-    const project = path.join(
-      import.meta.dirname,
-      "app-types",
-      "tsconfig.json",
-    );
+    const project = path.join(import.meta.dirname, "app-types", "tsconfig.json");
     const tsc = path.join(
       import.meta.dirname,
       "..",

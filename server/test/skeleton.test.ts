@@ -1,10 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  signUp,
-  startTestService,
-  trpcClient,
-  type TestService,
-} from "./helpers/service";
+import { signUp, startTestService, trpcClient, type TestService } from "./helpers/service";
 
 let service: TestService;
 

@@ -10,18 +10,9 @@ beforeAll(async () => {
   await fs.mkdir(path.join(service.config.webDir, "assets"), {
     recursive: true,
   });
-  await fs.writeFile(
-    path.join(service.config.webDir, "index.html"),
-    "<html>app shell</html>",
-  );
-  await fs.writeFile(
-    path.join(service.config.webDir, "assets", "app.js"),
-    "console.log(1)",
-  );
-  await fs.writeFile(
-    path.join(service.config.dataDir, "secret.txt"),
-    "outside",
-  );
+  await fs.writeFile(path.join(service.config.webDir, "index.html"), "<html>app shell</html>");
+  await fs.writeFile(path.join(service.config.webDir, "assets", "app.js"), "console.log(1)");
+  await fs.writeFile(path.join(service.config.dataDir, "secret.txt"), "outside");
 });
 
 afterAll(async () => {

@@ -1,4 +1,11 @@
-export const BIO_TONES = ["professional", "casual", "creative", "academic", "friendly", "unchanged"] as const;
+export const BIO_TONES = [
+  "professional",
+  "casual",
+  "creative",
+  "academic",
+  "friendly",
+  "unchanged",
+] as const;
 export const BIO_LANGUAGES = [
   "unchanged",
   "cantonese",

@@ -8,7 +8,13 @@ function escapeHtml(value: string): string {
     .replace(/"/g, "&quot;");
 }
 
-function linkMail(to: string, subject: string, intro: string, action: string, url: string): MailMessage {
+function linkMail(
+  to: string,
+  subject: string,
+  intro: string,
+  action: string,
+  url: string,
+): MailMessage {
   return {
     to,
     subject,

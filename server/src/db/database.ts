@@ -18,9 +18,7 @@ export interface DatabaseHandle {
 
 export const SQLITE_FILE_NAME = "velarn.sqlite";
 
-export function openDatabase(
-  config: Pick<Config, "databaseUrl" | "dataDir">,
-): DatabaseHandle {
+export function openDatabase(config: Pick<Config, "databaseUrl" | "dataDir">): DatabaseHandle {
   if (config.databaseUrl) {
     const pool = new pg.Pool({ connectionString: config.databaseUrl, max: 20 });
     return {
@@ -48,8 +46,6 @@ export async function migrateToLatest(db: Kysely<Database>): Promise<void> {
   const failed = results?.find((result) => result.status === "Error");
   if (error || failed) {
     const reason = error instanceof Error ? error.message : String(error ?? "");
-    throw new Error(
-      `Database migration ${failed?.migrationName ?? ""} failed: ${reason}`,
-    );
+    throw new Error(`Database migration ${failed?.migrationName ?? ""} failed: ${reason}`);
   }
 }

@@ -47,33 +47,23 @@ const profiles: Migration = {
     let table = db.schema
       .createTable("profile")
       .addColumn("id", "text", (c) => c.primaryKey())
-      .addColumn("userId", "text", (c) =>
-        c.notNull().references("user.id").onDelete("cascade"),
-      )
+      .addColumn("userId", "text", (c) => c.notNull().references("user.id").onDelete("cascade"))
       .addColumn("shortId", "text", (c) => c.notNull().unique())
       .addColumn("profileName", "text", (c) => c.notNull().defaultTo(""))
       .addColumn("isDefault", "integer", (c) => c.notNull().defaultTo(0))
       .addColumn("theme", "text", (c) => c.notNull().defaultTo("purple"))
-      .addColumn("typeOfBusiness", "text", (c) =>
-        c.notNull().defaultTo("General"),
-      );
+      .addColumn("typeOfBusiness", "text", (c) => c.notNull().defaultTo("General"));
     for (const column of PROFILE_TEXT_COLUMNS) {
       table = table.addColumn(column, "text", (c) => c.notNull().defaultTo(""));
     }
     for (const column of PROFILE_LIST_COLUMNS) {
-      table = table.addColumn(column, "text", (c) =>
-        c.notNull().defaultTo("[]"),
-      );
+      table = table.addColumn(column, "text", (c) => c.notNull().defaultTo("[]"));
     }
     await table
       .addColumn("createdAt", "text", (c) => c.notNull())
       .addColumn("updatedAt", "text", (c) => c.notNull())
       .execute();
-    await db.schema
-      .createIndex("profile_user_idx")
-      .on("profile")
-      .column("userId")
-      .execute();
+    await db.schema.createIndex("profile_user_idx").on("profile").column("userId").execute();
   },
 };
 
@@ -128,7 +118,11 @@ const cardsLeadsAndActivity: Migration = {
       .addColumn("createdAt", text, (c) => c.notNull())
       .addColumn("updatedAt", text, (c) => c.notNull())
       .execute();
-    await db.schema.createIndex("question_set_idx").on("question").column("questionSetId").execute();
+    await db.schema
+      .createIndex("question_set_idx")
+      .on("question")
+      .column("questionSetId")
+      .execute();
 
     await db.schema
       .createTable("lead")
@@ -165,9 +159,7 @@ const cardsLeadsAndActivity: Migration = {
     await db.schema
       .createTable("profile_visit")
       .addColumn("id", text, (c) => c.primaryKey())
-      .addColumn("profileId", text, (c) =>
-        c.notNull().references("profile.id").onDelete("cascade"),
-      )
+      .addColumn("profileId", text, (c) => c.notNull().references("profile.id").onDelete("cascade"))
       .addColumn("source", text, (c) => c.notNull())
       .addColumn("createdAt", text, (c) => c.notNull())
       .execute();
@@ -180,9 +172,7 @@ const cardsLeadsAndActivity: Migration = {
     await db.schema
       .createTable("profile_like")
       .addColumn("id", text, (c) => c.primaryKey())
-      .addColumn("profileId", text, (c) =>
-        c.notNull().references("profile.id").onDelete("cascade"),
-      )
+      .addColumn("profileId", text, (c) => c.notNull().references("profile.id").onDelete("cascade"))
       .addColumn("visitorId", text, (c) => c.notNull())
       .addColumn("createdAt", text, (c) => c.notNull())
       .addUniqueConstraint("profile_like_visitor_unique", ["profileId", "visitorId"])

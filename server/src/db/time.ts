@@ -10,7 +10,10 @@ export function utcDay(date: Date = new Date()): string {
 }
 
 /** The half-open range of instants covered by two inclusive UTC calendar dates. */
-export function dayRange(startDate: string, endDate: string): { from: Timestamp; until: Timestamp } {
+export function dayRange(
+  startDate: string,
+  endDate: string,
+): { from: Timestamp; until: Timestamp } {
   const until = new Date(`${endDate}T00:00:00.000Z`);
   until.setUTCDate(until.getUTCDate() + 1);
   return { from: `${startDate}T00:00:00.000Z`, until: until.toISOString() };

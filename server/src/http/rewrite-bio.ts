@@ -28,7 +28,10 @@ export interface RewriteDeps {
   log: LogLine;
 }
 
-async function requestRewrite(ai: AiConfig, messages: ReturnType<typeof bioRewriteMessages>): Promise<string> {
+async function requestRewrite(
+  ai: AiConfig,
+  messages: ReturnType<typeof bioRewriteMessages>,
+): Promise<string> {
   const response = await fetch(`${ai.baseUrl.replace(/\/+$/, "")}/chat/completions`, {
     method: "POST",
     headers: { "Content-Type": "application/json", Authorization: `Bearer ${ai.apiKey}` },
@@ -48,7 +51,8 @@ export function mountRewriteBio(app: Hono, deps: RewriteDeps): void {
     if (!user) return jsonError(c, 401, UNAUTHORIZED);
     if (!deps.ai) return jsonError(c, 503, "Bio rewriting is not available right now.");
     const parsed = rewriteRequest.safeParse(await c.req.json().catch(() => null));
-    if (!parsed.success) return jsonError(c, 400, "Choose a tone and a language, and write a bio first.");
+    if (!parsed.success)
+      return jsonError(c, 400, "Choose a tone and a language, and write a bio first.");
     const { message, type, language } = parsed.data;
     if (message.trim().length < 20) return jsonError(c, 400, "The bio is too short to rewrite.");
     if (!(await reserveRewrite(deps.db, user.id))) {

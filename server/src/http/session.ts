@@ -16,7 +16,11 @@ export async function sessionUser(auth: Auth, headers: Headers): Promise<Session
 }
 
 /** JSON error answers of the plain endpoints: `{ error }` with a sentence a person can read. */
-export function jsonError(c: Context, status: 400 | 401 | 403 | 404 | 413 | 415 | 429 | 500 | 501 | 502 | 503, error: string) {
+export function jsonError(
+  c: Context,
+  status: 400 | 401 | 403 | 404 | 413 | 415 | 429 | 500 | 501 | 502 | 503,
+  error: string,
+) {
   return c.json({ error }, status);
 }
 

@@ -8,10 +8,7 @@ export interface StaticFile {
 }
 
 /** Reads a file below `rootDir` named by a URL path; null when absent or outside the root. */
-export async function readStaticFile(
-  rootDir: string,
-  urlPath: string,
-): Promise<StaticFile | null> {
+export async function readStaticFile(rootDir: string, urlPath: string): Promise<StaticFile | null> {
   let relative: string;
   try {
     relative = decodeURIComponent(urlPath);
@@ -20,10 +17,7 @@ export async function readStaticFile(
   }
   if (relative.includes("\0")) return null;
   const root = path.resolve(rootDir);
-  const filePath = path.resolve(
-    root,
-    `.${path.posix.normalize(`/${relative}`)}`,
-  );
+  const filePath = path.resolve(root, `.${path.posix.normalize(`/${relative}`)}`);
   if (filePath !== root && !filePath.startsWith(root + path.sep)) return null;
   try {
     const stat = await fs.stat(filePath);

@@ -54,7 +54,10 @@ function mediaType(header: string | undefined): string {
 }
 
 /** Reads at most `limit` bytes; null when the body is larger. */
-async function readCapped(body: ReadableStream<Uint8Array> | null, limit: number): Promise<Buffer | null> {
+async function readCapped(
+  body: ReadableStream<Uint8Array> | null,
+  limit: number,
+): Promise<Buffer | null> {
   if (!body) return Buffer.alloc(0);
   const chunks: Uint8Array[] = [];
   let size = 0;
@@ -115,7 +118,8 @@ export function mountUploads(app: Hono, deps: UploadDeps): void {
     ) {
       return jsonError(c, 403, "This upload address is not valid.");
     }
-    if (expires <= now()) return jsonError(c, 403, "This upload address has expired. Please try again.");
+    if (expires <= now())
+      return jsonError(c, 403, "This upload address has expired. Please try again.");
     if (mediaType(c.req.header("content-type")) !== signedType) {
       return jsonError(c, 415, "The file's type does not match the upload address.");
     }

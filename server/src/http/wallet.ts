@@ -19,14 +19,25 @@ const base64url = (value: string | Buffer) => Buffer.from(value).toString("base6
 export function signJwt(claims: Record<string, unknown>, privateKeyPem: string): string {
   const header = base64url(JSON.stringify({ alg: "RS256", typ: "JWT" }));
   const payload = base64url(JSON.stringify(claims));
-  const signature = crypto.createSign("RSA-SHA256").update(`${header}.${payload}`).sign(privateKeyPem);
+  const signature = crypto
+    .createSign("RSA-SHA256")
+    .update(`${header}.${payload}`)
+    .sign(privateKeyPem);
   return `${header}.${payload}.${base64url(signature)}`;
 }
 
 /** The caller's profile named by the page address in the request, else the default one. */
-async function passProfile(db: Kysely<Database>, userId: string, body: unknown): Promise<ProfileRow | undefined> {
-  const profileUrl = typeof body === "object" && body !== null ? (body as { profileUrl?: unknown }).profileUrl : undefined;
-  const shortId = typeof profileUrl === "string" ? /\/p\/([A-Za-z0-9]+)/.exec(profileUrl)?.[1] : undefined;
+async function passProfile(
+  db: Kysely<Database>,
+  userId: string,
+  body: unknown,
+): Promise<ProfileRow | undefined> {
+  const profileUrl =
+    typeof body === "object" && body !== null
+      ? (body as { profileUrl?: unknown }).profileUrl
+      : undefined;
+  const shortId =
+    typeof profileUrl === "string" ? /\/p\/([A-Za-z0-9]+)/.exec(profileUrl)?.[1] : undefined;
   let query = db.selectFrom("profile").selectAll().where("userId", "=", userId);
   query = shortId ? query.where("shortId", "=", shortId) : query.where("isDefault", "=", 1);
   return query.executeTakeFirst();
@@ -61,17 +72,27 @@ export function mountWallet(app: Hono, deps: WalletDeps): void {
     const user = await sessionUser(deps.auth, headers);
     if (!user) return { status: 401 as const, error: UNAUTHORIZED };
     if (!deps.googleWallet) {
-      return { status: 501 as const, error: "Google Wallet passes are not set up on this service." };
+      return {
+        status: 501 as const,
+        error: "Google Wallet passes are not set up on this service.",
+      };
     }
     const profile = await passProfile(deps.db, user.id, body);
     if (!profile) return { status: 404 as const, error: "Profile not found" };
     const profileUrl = buildShareUrl(`${deps.publicOrigin}/p/${profile.shortId}`, { s: "qr" });
-    return { jwt: signJwt(googlePassClaims(deps.googleWallet, profile, profileUrl), deps.googleWallet.privateKey) };
+    return {
+      jwt: signJwt(
+        googlePassClaims(deps.googleWallet, profile, profileUrl),
+        deps.googleWallet.privateKey,
+      ),
+    };
   };
 
   app.post("/api/generate-google-pass-jwt", async (c) => {
     const result = await googleJwt(c.req.raw.headers, await c.req.json().catch(() => null));
-    return "jwt" in result ? c.json({ jwt: result.jwt }) : jsonError(c, result.status, result.error);
+    return "jwt" in result
+      ? c.json({ jwt: result.jwt })
+      : jsonError(c, result.status, result.error);
   });
 
   app.post("/api/generate-google-pass", async (c) => {

@@ -11,7 +11,9 @@ function sanitize(node: RichTextNode): RichTextNode {
     ...node,
     attrs: align && ALIGNMENTS.has(align) ? { textAlign: align } : undefined,
     marks: node.marks?.filter(
-      (mark) => mark.type !== "textStyle" || (mark.attrs?.color !== undefined && COLOR.test(mark.attrs.color)),
+      (mark) =>
+        mark.type !== "textStyle" ||
+        (mark.attrs?.color !== undefined && COLOR.test(mark.attrs.color)),
     ),
     content: Array.isArray(node.content) ? node.content.map(sanitize) : undefined,
   };

@@ -15,7 +15,9 @@ const PRIVACY = `<div class="card"><h1>Privacy policy</h1>
 <p>You can ask for a copy of your data or for its deletion through customer service in the app's settings.</p></div>`;
 
 export function mountLegalPages(app: Hono): void {
-  app.get("/terms", (c) => c.html(page("Terms of use – Velarn", TERMS), 200, PAGE_SECURITY_HEADERS));
+  app.get("/terms", (c) =>
+    c.html(page("Terms of use – Velarn", TERMS), 200, PAGE_SECURITY_HEADERS),
+  );
   app.get("/privacy-policy", (c) =>
     c.html(page("Privacy policy – Velarn", PRIVACY), 200, PAGE_SECURITY_HEADERS),
   );

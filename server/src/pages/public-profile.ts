@@ -38,7 +38,13 @@ function visitorId(c: Context, secure: boolean): string {
   const existing = getCookie(c, VISITOR_COOKIE);
   if (existing && /^[0-9a-f-]{36}$/.test(existing)) return existing;
   const id = newId();
-  setCookie(c, VISITOR_COOKIE, id, { httpOnly: true, sameSite: "Lax", secure, maxAge: 365 * 24 * 3600, path: "/p" });
+  setCookie(c, VISITOR_COOKIE, id, {
+    httpOnly: true,
+    sameSite: "Lax",
+    secure,
+    maxAge: 365 * 24 * 3600,
+    path: "/p",
+  });
   return id;
 }
 
@@ -50,7 +56,9 @@ function humanTag(tag: string): string {
 function parseList(value: string): string[] {
   try {
     const parsed: unknown = JSON.parse(value);
-    return Array.isArray(parsed) ? parsed.filter((item): item is string => typeof item === "string") : [];
+    return Array.isArray(parsed)
+      ? parsed.filter((item): item is string => typeof item === "string")
+      : [];
   } catch {
     return [];
   }
@@ -59,13 +67,18 @@ function parseList(value: string): string[] {
 function contactLinks(profile: ProfileRow): string {
   const links: string[] = [];
   const add = (label: string, href: string | null, text: string) => {
-    if (href) links.push(`<li>${escapeHtml(label)}: <a href="${escapeHtml(href)}" rel="nofollow noopener">${escapeHtml(text)}</a></li>`);
+    if (href)
+      links.push(
+        `<li>${escapeHtml(label)}: <a href="${escapeHtml(href)}" rel="nofollow noopener">${escapeHtml(text)}</a></li>`,
+      );
   };
-  if (profile.workMail) add("E-mail", `mailto:${encodeURIComponent(profile.workMail)}`, profile.workMail);
+  if (profile.workMail)
+    add("E-mail", `mailto:${encodeURIComponent(profile.workMail)}`, profile.workMail);
   for (const phone of [profile.phone1, profile.phone2]) {
     if (phone) add("Phone", `tel:${phone.replace(/[^\d+]/g, "")}`, phone);
   }
-  if (profile.whatsapp) add("WhatsApp", `https://wa.me/${profile.whatsapp.replace(/\D/g, "")}`, profile.whatsapp);
+  if (profile.whatsapp)
+    add("WhatsApp", `https://wa.me/${profile.whatsapp.replace(/\D/g, "")}`, profile.whatsapp);
   const social: [string, string, string][] = [
     ["Instagram", "https://www.instagram.com/", profile.instagram],
     ["Facebook", "https://www.facebook.com/", profile.facebook],
@@ -120,7 +133,10 @@ async function renderProfilePage(
   source: string,
   done: string | undefined,
 ): Promise<string> {
-  const [likes, questions] = await Promise.all([countLikes(db, profile.id), questionSetForProfile(db, profile.id)]);
+  const [likes, questions] = await Promise.all([
+    countLikes(db, profile.id),
+    questionSetForProfile(db, profile.id),
+  ]);
   const image = safeHttpUrl(profile.image);
   const notice =
     done === "like"
@@ -147,7 +163,10 @@ ${questions.isVisible ? feedbackCard(profile, questions, source) : ""}`,
   );
 }
 
-function formValues(body: Record<string, string | File | (string | File)[]>, name: string): string[] {
+function formValues(
+  body: Record<string, string | File | (string | File)[]>,
+  name: string,
+): string[] {
   const value = body[name];
   const values = Array.isArray(value) ? value : value === undefined ? [] : [value];
   return values.filter((item): item is string => typeof item === "string");
@@ -155,12 +174,18 @@ function formValues(body: Record<string, string | File | (string | File)[]>, nam
 
 type AnswersResult = { answers: LeadQuestionAnswer[]; name: string } | { error: string };
 
-function readAnswers(set: QuestionSet, body: Record<string, string | File | (string | File)[]>): AnswersResult {
+function readAnswers(
+  set: QuestionSet,
+  body: Record<string, string | File | (string | File)[]>,
+): AnswersResult {
   const answers: LeadQuestionAnswer[] = [];
   let name = "";
   for (const question of set.questions) {
-    let values = formValues(body, `q_${question.id}`).map((value) => value.trim().slice(0, MAX_ANSWER_LENGTH));
-    if (question.type !== "text") values = values.filter((value) => question.options.includes(value));
+    let values = formValues(body, `q_${question.id}`).map((value) =>
+      value.trim().slice(0, MAX_ANSWER_LENGTH),
+    );
+    if (question.type !== "text")
+      values = values.filter((value) => question.options.includes(value));
     if (question.type !== "multiple_choice") values = values.slice(0, 1);
     const answer = values.filter((value) => value !== "").join(", ");
     if (question.required && answer === "") return { error: `Please answer: ${question.question}` };
@@ -173,13 +198,19 @@ function readAnswers(set: QuestionSet, body: Record<string, string | File | (str
 
 function errorPage(c: Context, status: 400 | 404 | 429, title: string, text: string) {
   return c.html(
-    page(`${title} – Velarn`, `<div class="card"><h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p></div>`),
+    page(
+      `${title} – Velarn`,
+      `<div class="card"><h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p></div>`,
+    ),
     status,
     PAGE_SECURITY_HEADERS,
   );
 }
 
-async function profileByShortId(db: Kysely<Database>, shortId: string): Promise<ProfileRow | undefined> {
+async function profileByShortId(
+  db: Kysely<Database>,
+  shortId: string,
+): Promise<ProfileRow | undefined> {
   if (!/^[A-Za-z0-9]{1,40}$/.test(shortId)) return undefined;
   return db.selectFrom("profile").selectAll().where("shortId", "=", shortId).executeTakeFirst();
 }
@@ -190,7 +221,8 @@ const pageAddress = (shortId: string, source: string, done: string) =>
 
 export function mountPublicPages(app: Hono, deps: PublicPageDeps): void {
   const { db } = deps;
-  const notFound = (c: Context) => errorPage(c, 404, "Profile not found", "This profile does not exist or was removed.");
+  const notFound = (c: Context) =>
+    errorPage(c, 404, "Profile not found", "This profile does not exist or was removed.");
 
   app.get("/p/:shortId", async (c) => {
     const profile = await profileByShortId(db, c.req.param("shortId"));
@@ -207,21 +239,35 @@ export function mountPublicPages(app: Hono, deps: PublicPageDeps): void {
     const profile = await profileByShortId(db, c.req.param("shortId"));
     if (!profile) return notFound(c);
     if (!deps.formLimiter.take(`like:${clientAddress(c) ?? "unknown"}`)) {
-      return errorPage(c, 429, "Please wait a moment", "Too many likes were sent from here. Please try again later.");
+      return errorPage(
+        c,
+        429,
+        "Please wait a moment",
+        "Too many likes were sent from here. Please try again later.",
+      );
     }
     const body = await c.req.parseBody();
     await recordLike(db, profile.id, visitorId(c, deps.secureCookies));
-    return c.redirect(pageAddress(profile.shortId, visitSource(formValues(body, "s")[0]), "like"), 303);
+    return c.redirect(
+      pageAddress(profile.shortId, visitSource(formValues(body, "s")[0]), "like"),
+      303,
+    );
   });
 
   app.post("/p/:shortId/feedback", async (c) => {
     const profile = await profileByShortId(db, c.req.param("shortId"));
     if (!profile) return notFound(c);
     if (!deps.formLimiter.take(`form:${clientAddress(c) ?? "unknown"}`)) {
-      return errorPage(c, 429, "Please wait a moment", "Too many forms were sent from here. Please try again later.");
+      return errorPage(
+        c,
+        429,
+        "Please wait a moment",
+        "Too many forms were sent from here. Please try again later.",
+      );
     }
     const set = await questionSetForProfile(db, profile.id);
-    if (!set.isVisible) return errorPage(c, 400, "Form closed", "This profile does not take feedback right now.");
+    if (!set.isVisible)
+      return errorPage(c, 400, "Form closed", "This profile does not take feedback right now.");
     const body = await c.req.parseBody({ all: true });
     const result = readAnswers(set, body);
     if ("error" in result) return errorPage(c, 400, "Something is missing", result.error);
@@ -254,7 +300,12 @@ export function mountPublicPages(app: Hono, deps: PublicPageDeps): void {
     const cardId = c.req.param("cardId").toLowerCase();
     const shortId = /^[0-9a-z]{6}$/.test(cardId) ? await linkedProfileShortId(db, cardId) : null;
     if (!shortId) {
-      return errorPage(c, 404, "Card not linked yet", "This Velarn card is not linked to a profile yet. Link it in the Velarn app.");
+      return errorPage(
+        c,
+        404,
+        "Card not linked yet",
+        "This Velarn card is not linked to a profile yet. Link it in the Velarn app.",
+      );
     }
     return c.redirect(buildShareUrl(`/p/${shortId}`, { s: "tap" }), 302);
   });

@@ -21,7 +21,10 @@ ${error ? `<div class="error">${escapeHtml(error)}</div>` : ""}
 }
 
 function message(title: string, text: string): string {
-  return page(TITLE, `<div class="card"><h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p></div>`);
+  return page(
+    TITLE,
+    `<div class="card"><h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p></div>`,
+  );
 }
 
 const INVALID_LINK = message(
@@ -43,15 +46,20 @@ export function mountResetPassword(app: Hono, auth: Auth): void {
     const password = typeof body.password === "string" ? body.password : "";
     const confirm = typeof body.confirm === "string" ? body.confirm : "";
     if (!token) return c.html(INVALID_LINK, 400, PAGE_SECURITY_HEADERS);
-    if (password !== confirm) return c.html(form(token, "The two passwords differ."), 400, PAGE_SECURITY_HEADERS);
-    if (!meetsPasswordRules(password)) return c.html(form(token, PASSWORD_RULES_MESSAGE), 400, PAGE_SECURITY_HEADERS);
+    if (password !== confirm)
+      return c.html(form(token, "The two passwords differ."), 400, PAGE_SECURITY_HEADERS);
+    if (!meetsPasswordRules(password))
+      return c.html(form(token, PASSWORD_RULES_MESSAGE), 400, PAGE_SECURITY_HEADERS);
     try {
       await auth.api.resetPassword({ body: { newPassword: password, token } });
     } catch {
       return c.html(INVALID_LINK, 400, PAGE_SECURITY_HEADERS);
     }
     return c.html(
-      message("Your password was changed", "You can now sign in with your new password in the Velarn app."),
+      message(
+        "Your password was changed",
+        "You can now sign in with your new password in the Velarn app.",
+      ),
       200,
       PAGE_SECURITY_HEADERS,
     );

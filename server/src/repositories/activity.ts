@@ -51,7 +51,11 @@ export async function countFeedbackForms(
   return Number(row.count);
 }
 
-export async function recordVisit(db: Kysely<Database>, profileId: string, source: string): Promise<void> {
+export async function recordVisit(
+  db: Kysely<Database>,
+  profileId: string,
+  source: string,
+): Promise<void> {
   await db
     .insertInto("profile_visit")
     .values({ id: newId(), profileId, source, createdAt: toTimestamp() })
@@ -59,7 +63,11 @@ export async function recordVisit(db: Kysely<Database>, profileId: string, sourc
 }
 
 /** One like per visitor and profile; a repeated like changes nothing. */
-export async function recordLike(db: Kysely<Database>, profileId: string, visitorId: string): Promise<void> {
+export async function recordLike(
+  db: Kysely<Database>,
+  profileId: string,
+  visitorId: string,
+): Promise<void> {
   await db
     .insertInto("profile_like")
     .values({ id: newId(), profileId, visitorId, createdAt: toTimestamp() })

@@ -5,7 +5,11 @@ import { utcDay } from "../db/time";
 export const DAILY_REWRITE_LIMIT = 20;
 
 /** Takes one of the day's rewrites in a single statement; false when none is left. */
-export async function reserveRewrite(db: Kysely<Database>, userId: string, now = new Date()): Promise<boolean> {
+export async function reserveRewrite(
+  db: Kysely<Database>,
+  userId: string,
+  now = new Date(),
+): Promise<boolean> {
   const row = await db
     .insertInto("ai_usage")
     .values({ userId, day: utcDay(now), count: 1 })
@@ -21,7 +25,11 @@ export async function reserveRewrite(db: Kysely<Database>, userId: string, now =
 }
 
 /** Gives back a reserved rewrite whose request failed. */
-export async function releaseRewrite(db: Kysely<Database>, userId: string, now = new Date()): Promise<void> {
+export async function releaseRewrite(
+  db: Kysely<Database>,
+  userId: string,
+  now = new Date(),
+): Promise<void> {
   await db
     .updateTable("ai_usage")
     .set((eb) => ({ count: eb("count", "-", 1) }))

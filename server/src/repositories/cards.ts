@@ -68,7 +68,11 @@ export async function linkCard(
     .where("profileId", "is", null)
     .executeTakeFirst();
   if (result.numUpdatedRows > 0n) return;
-  const exists = await db.selectFrom("card").select("id").where("shortId", "=", shortId).executeTakeFirst();
+  const exists = await db
+    .selectFrom("card")
+    .select("id")
+    .where("shortId", "=", shortId)
+    .executeTakeFirst();
   throw exists
     ? new TRPCError({ code: "CONFLICT", message: CARD_ALREADY_LINKED })
     : new TRPCError({ code: "NOT_FOUND", message: CARD_NOT_FOUND });
@@ -100,14 +104,25 @@ export async function linkedProfileShortId(
 }
 
 /** Makes new free cards with fresh random ids. */
-export async function createCards(db: Kysely<Database>, count: number, title: string): Promise<string[]> {
+export async function createCards(
+  db: Kysely<Database>,
+  count: number,
+  title: string,
+): Promise<string[]> {
   const ids: string[] = [];
   while (ids.length < count) {
     const shortId = randomText(6, CARD_ALPHABET);
     try {
       await db
         .insertInto("card")
-        .values({ id: newId(), shortId, title, profileId: null, linkedAt: null, createdAt: toTimestamp() })
+        .values({
+          id: newId(),
+          shortId,
+          title,
+          profileId: null,
+          linkedAt: null,
+          createdAt: toTimestamp(),
+        })
         .execute();
       ids.push(shortId);
     } catch (error) {

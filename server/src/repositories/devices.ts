@@ -42,8 +42,16 @@ export async function registerDevice(
     .execute();
 }
 
-export async function removeDevice(db: Kysely<Database>, userId: string, deviceId: string): Promise<void> {
-  await db.deleteFrom("device").where("deviceId", "=", deviceId).where("userId", "=", userId).execute();
+export async function removeDevice(
+  db: Kysely<Database>,
+  userId: string,
+  deviceId: string,
+): Promise<void> {
+  await db
+    .deleteFrom("device")
+    .where("deviceId", "=", deviceId)
+    .where("userId", "=", userId)
+    .execute();
 }
 
 export async function updatePushToken(
@@ -58,5 +66,6 @@ export async function updatePushToken(
     .where("deviceId", "=", deviceId)
     .where("userId", "=", userId)
     .executeTakeFirst();
-  if (result.numUpdatedRows === 0n) throw new TRPCError({ code: "NOT_FOUND", message: DEVICE_NOT_FOUND });
+  if (result.numUpdatedRows === 0n)
+    throw new TRPCError({ code: "NOT_FOUND", message: DEVICE_NOT_FOUND });
 }

@@ -9,7 +9,13 @@ export const LEAD_NOT_FOUND = "Lead not found";
 export const LEAD_PRIORITIES = ["low", "medium", "high", "urgent"] as const;
 export type LeadPriority = (typeof LEAD_PRIORITIES)[number];
 
-export const LEAD_SORT_FIELDS = ["createdAt", "updatedAt", "name", "priority", "nextFollowUpDate"] as const;
+export const LEAD_SORT_FIELDS = [
+  "createdAt",
+  "updatedAt",
+  "name",
+  "priority",
+  "nextFollowUpDate",
+] as const;
 export type LeadSortField = (typeof LEAD_SORT_FIELDS)[number];
 
 export interface LeadQuestionAnswer {
@@ -136,10 +142,15 @@ export async function updateLead(
     .where("id", "=", leadId)
     .where("userId", "=", userId)
     .executeTakeFirst();
-  if (result.numUpdatedRows === 0n) throw new TRPCError({ code: "NOT_FOUND", message: LEAD_NOT_FOUND });
+  if (result.numUpdatedRows === 0n)
+    throw new TRPCError({ code: "NOT_FOUND", message: LEAD_NOT_FOUND });
 }
 
-export async function findLead(db: Kysely<Database>, userId: string, leadId: string): Promise<Lead | null> {
+export async function findLead(
+  db: Kysely<Database>,
+  userId: string,
+  leadId: string,
+): Promise<Lead | null> {
   const row = await db
     .selectFrom("lead")
     .selectAll()
@@ -156,7 +167,11 @@ export interface LeadPage {
   sortOrder: "asc" | "desc";
 }
 
-export async function listLeads(db: Kysely<Database>, userId: string, page: LeadPage): Promise<Lead[]> {
+export async function listLeads(
+  db: Kysely<Database>,
+  userId: string,
+  page: LeadPage,
+): Promise<Lead[]> {
   const direction = page.sortOrder;
   let query = db.selectFrom("lead").selectAll().where("userId", "=", userId);
   if (page.sortBy === "priority") {

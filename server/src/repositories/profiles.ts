@@ -152,7 +152,11 @@ export async function createProfile(
       updatedAt: now,
     };
     try {
-      const inserted = await db.insertInto("profile").values(row).returningAll().executeTakeFirstOrThrow();
+      const inserted = await db
+        .insertInto("profile")
+        .values(row)
+        .returningAll()
+        .executeTakeFirstOrThrow();
       return toProfile(inserted);
     } catch (error) {
       // A concurrent first profile took the default, or the short id was taken: try again.

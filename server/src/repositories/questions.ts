@@ -39,19 +39,20 @@ export interface CustomQuestionInput {
 export const MAX_CUSTOM_QUESTIONS = 6;
 
 /** The questions every feedback form starts with; the app shows them by their keys. */
-const FIXED_QUESTIONS: readonly { question: string; translationKey: string; required: boolean }[] = [
-  { question: "What is your name?", translationKey: "fixed_name_question", required: true },
-  {
-    question: "What do you like about me?",
-    translationKey: "feedback_form_like_tags_question",
-    required: false,
-  },
-  {
-    question: "Which services are you interested in?",
-    translationKey: "feedback_form_service_question",
-    required: false,
-  },
-];
+const FIXED_QUESTIONS: readonly { question: string; translationKey: string; required: boolean }[] =
+  [
+    { question: "What is your name?", translationKey: "fixed_name_question", required: true },
+    {
+      question: "What do you like about me?",
+      translationKey: "feedback_form_like_tags_question",
+      required: false,
+    },
+    {
+      question: "Which services are you interested in?",
+      translationKey: "feedback_form_service_question",
+      required: false,
+    },
+  ];
 
 export const NAME_QUESTION_KEY = "fixed_name_question";
 
@@ -166,7 +167,11 @@ export async function replaceCustomQuestions(
   const set = await questionSetForProfile(db, profileId);
   const now = toTimestamp();
   await db.transaction().execute(async (trx: Transaction<Database>) => {
-    await trx.deleteFrom("question").where("questionSetId", "=", set.id).where("isFixed", "=", 0).execute();
+    await trx
+      .deleteFrom("question")
+      .where("questionSetId", "=", set.id)
+      .where("isFixed", "=", 0)
+      .execute();
     if (questions.length > 0) {
       await trx
         .insertInto("question")

@@ -20,11 +20,14 @@ const dateText = z
 
 /** A date-only value: a Date (its UTC date), "YYYY-MM-DD" or "" for none. */
 export const dateOnly = z
-  .union([z.date(), dateText, z.literal("")])
+  .union([z.date(), dateText, z.literal("")], { error: "Use a date as YYYY-MM-DD" })
   .transform((value) => (value instanceof Date ? value.toISOString().slice(0, 10) : value));
 
 export const dateRange = z
   .object({ startDate: dateText, endDate: dateText })
-  .refine((range) => range.startDate <= range.endDate, "The start date must not be after the end date");
+  .refine(
+    (range) => range.startDate <= range.endDate,
+    "The start date must not be after the end date",
+  );
 
 export const gender = z.enum(["male", "female", ""]);

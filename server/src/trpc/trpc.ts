@@ -40,10 +40,8 @@ const t = initTRPC.context<ServiceContext>().create({
   isDev: false,
   errorFormatter({ shape, error }) {
     let message = shape.message;
-    if (error.cause instanceof ZodError)
-      message = readableValidationMessage(error.cause);
-    else if (error.code === "INTERNAL_SERVER_ERROR")
-      message = INTERNAL_ERROR_MESSAGE;
+    if (error.cause instanceof ZodError) message = readableValidationMessage(error.cause);
+    else if (error.code === "INTERNAL_SERVER_ERROR") message = INTERNAL_ERROR_MESSAGE;
     return {
       ...shape,
       message,
@@ -56,8 +54,7 @@ export const router = t.router;
 export const publicProcedure = t.procedure;
 
 export const protectedProcedure = t.procedure.use(({ ctx, next }) => {
-  if (!ctx.session)
-    throw new TRPCError({ code: "UNAUTHORIZED", message: "UNAUTHORIZED" });
+  if (!ctx.session) throw new TRPCError({ code: "UNAUTHORIZED", message: "UNAUTHORIZED" });
   return next({
     ctx: { ...ctx, session: ctx.session, user: ctx.session.user },
   });

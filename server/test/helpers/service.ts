@@ -18,9 +18,7 @@ export interface TestService {
   close(): Promise<void>;
 }
 
-export async function startTestService(
-  env: Record<string, string> = {},
-): Promise<TestService> {
+export async function startTestService(env: Record<string, string> = {}): Promise<TestService> {
   const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), "velarn-test-"));
   const database = await createTestDatabase();
   const config: Config = {
@@ -42,9 +40,7 @@ export async function startTestService(
     hostname: "127.0.0.1",
     port: 0,
   });
-  await new Promise<void>((resolve) =>
-    server.once("listening", () => resolve()),
-  );
+  await new Promise<void>((resolve) => server.once("listening", () => resolve()));
   const { port } = server.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}`;
   return {
@@ -87,10 +83,7 @@ export async function signUp(
       name: fields.name ?? "Test User",
     }),
   });
-  if (!response.ok)
-    throw new Error(
-      `sign-up failed: ${response.status} ${await response.text()}`,
-    );
+  if (!response.ok) throw new Error(`sign-up failed: ${response.status} ${await response.text()}`);
   const body = (await response.json()) as { user: { id: string } };
   return { id: body.user.id, email, cookie: sessionCookie(response) };
 }

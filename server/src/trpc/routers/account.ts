@@ -33,8 +33,16 @@ export const accountRouter = router({
           });
         }
         if (user.email === email) return;
-        const taken = await trx.selectFrom("user").select("id").where("email", "=", email).executeTakeFirst();
-        if (taken) throw new TRPCError({ code: "CONFLICT", message: "This e-mail address is already in use." });
+        const taken = await trx
+          .selectFrom("user")
+          .select("id")
+          .where("email", "=", email)
+          .executeTakeFirst();
+        if (taken)
+          throw new TRPCError({
+            code: "CONFLICT",
+            message: "This e-mail address is already in use.",
+          });
         try {
           await trx
             .updateTable("user")
@@ -43,7 +51,10 @@ export const accountRouter = router({
             .execute();
         } catch (error) {
           if (isUniqueViolation(error)) {
-            throw new TRPCError({ code: "CONFLICT", message: "This e-mail address is already in use." });
+            throw new TRPCError({
+              code: "CONFLICT",
+              message: "This e-mail address is already in use.",
+            });
           }
           throw error;
         }

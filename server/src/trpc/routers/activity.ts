@@ -30,7 +30,10 @@ export const activityRouters = {
         countLikes(ctx.db, input.profileId, input.dateRange),
         countFeedbackForms(ctx.db, input.profileId, input.dateRange),
       ]);
-      return { dateRange: input.dateRange, summary: { totalVisits, totalLikes, totalFeedbackForms } };
+      return {
+        dateRange: input.dateRange,
+        summary: { totalVisits, totalLikes, totalFeedbackForms },
+      };
     }),
     getFeedbackFormCountByDateRange: ownedProfileProcedure
       .input(ofProfileInRange)

@@ -26,7 +26,9 @@ const leadFields = z.object({
   priority: z.enum(LEAD_PRIORITIES).default("medium"),
   tags: tagList.default([]),
   nextFollowUpDate: z
-    .union([z.date(), z.iso.datetime({ message: "Use a date and time" }).transform((value) => new Date(value))])
+    .union([z.date(), z.iso.datetime().transform((value) => new Date(value))], {
+      error: "Use a date and time",
+    })
     .nullish()
     .transform((value) => value ?? null),
 });
@@ -62,11 +64,9 @@ export const leadsRouter = router({
       return { id: lead.id };
     }),
 
-  update: protectedProcedure
-    .input(leadFields.extend({ id }))
-    .mutation(async ({ ctx, input }) => {
-      const { id: leadId, ...fields } = input;
-      await updateLead(ctx.db, ctx.user.id, leadId, fields);
-      return { success: true };
-    }),
+  update: protectedProcedure.input(leadFields.extend({ id })).mutation(async ({ ctx, input }) => {
+    const { id: leadId, ...fields } = input;
+    await updateLead(ctx.db, ctx.user.id, leadId, fields);
+    return { success: true };
+  }),
 });

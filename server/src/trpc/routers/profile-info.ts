@@ -13,7 +13,10 @@ import { protectedProcedure, router } from "../trpc";
 const phone = text(40).regex(/^[+\d\s()-]*$/, "Use digits, blanks and a leading + only");
 
 const isAddressLike = (value: string) => /^(https?:\/\/|www\.)/i.test(value.trim());
-const userName = text(200).refine((value) => !isAddressLike(value), "Enter a user name, not an address");
+const userName = text(200).refine(
+  (value) => !isAddressLike(value),
+  "Enter a user name, not an address",
+);
 
 const profileInfoData = z
   .object({

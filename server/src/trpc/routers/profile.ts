@@ -29,12 +29,10 @@ export const profileRouter = router({
     return defaultProfile ? { profiles, defaultProfile } : { profiles };
   }),
 
-  setDefault: protectedProcedure
-    .input(z.object({ profileId }))
-    .mutation(async ({ ctx, input }) => {
-      await setDefaultProfile(ctx.db, ctx.user.id, input.profileId);
-      return { success: true };
-    }),
+  setDefault: protectedProcedure.input(z.object({ profileId })).mutation(async ({ ctx, input }) => {
+    await setDefaultProfile(ctx.db, ctx.user.id, input.profileId);
+    return { success: true };
+  }),
 
   createNewProfile: protectedProcedure.input(newProfileInput).mutation(async ({ ctx, input }) => {
     const profile = await createProfile(ctx.db, ctx.user.id, input);

@@ -18,7 +18,10 @@ const questionInput = z
   .superRefine((question, ctx) => {
     if (question.type === "text") return;
     if (question.options.length === 0 || question.options.some((option) => option.trim() === "")) {
-      ctx.addIssue({ code: "custom", message: "Every choice question needs options that are not blank" });
+      ctx.addIssue({
+        code: "custom",
+        message: "Every choice question needs options that are not blank",
+      });
     }
     const lower = question.options.map((option) => option.toLowerCase());
     if (new Set(lower).size !== lower.length) {
@@ -32,7 +35,8 @@ const isFixedQuestion = (value: unknown) =>
 // Fixed questions, ids and set ids that the app sends back are the service's own: only the
 // custom questions are read from the input.
 const customQuestions = z.preprocess(
-  (value) => (Array.isArray(value) ? value.filter((question) => !isFixedQuestion(question)) : value),
+  (value) =>
+    Array.isArray(value) ? value.filter((question) => !isFixedQuestion(question)) : value,
   z.array(questionInput).max(MAX_CUSTOM_QUESTIONS, "Use at most 6 custom questions"),
 );
 
@@ -44,7 +48,13 @@ export const questionsRouter = router({
   update: protectedProcedure
     .input(z.object({ profileId, questions: customQuestions, isVisible: z.boolean() }))
     .mutation(async ({ ctx, input }) => {
-      await replaceCustomQuestions(ctx.db, ctx.user.id, input.profileId, input.questions, input.isVisible);
+      await replaceCustomQuestions(
+        ctx.db,
+        ctx.user.id,
+        input.profileId,
+        input.questions,
+        input.isVisible,
+      );
       return { success: true };
     }),
 });
