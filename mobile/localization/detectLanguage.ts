@@ -1,10 +1,14 @@
 import { getLocales } from "expo-localization";
 
-import { getItemAsync } from "@/core/storage/secureStore";
+import { secureStore } from "@/core/storage/secureStore";
 
 import { FALLBACK_LANGUAGE, isLanguageCode, type LanguageCode } from "./languages";
 
 export const LANGUAGE_STORAGE_KEY = "velarn_language";
+
+export async function storeLanguage(language: LanguageCode): Promise<void> {
+  await secureStore.setItemAsync(LANGUAGE_STORAGE_KEY, language);
+}
 
 /** Maps a device locale (BCP 47 tag such as "zh-Hant-HK") to an interface language. */
 export function languageForLocaleTag(tag: string): LanguageCode {
@@ -15,7 +19,7 @@ export function languageForLocaleTag(tag: string): LanguageCode {
 /** The stored choice wins; otherwise the device's first preferred locale decides. */
 export async function detectLanguage(): Promise<LanguageCode> {
   try {
-    const stored = await getItemAsync(LANGUAGE_STORAGE_KEY);
+    const stored = await secureStore.getItemAsync(LANGUAGE_STORAGE_KEY);
     if (isLanguageCode(stored)) return stored;
     const firstLocaleTag = getLocales()[0]?.languageTag ?? FALLBACK_LANGUAGE;
     return languageForLocaleTag(firstLocaleTag);

@@ -2,9 +2,7 @@ import { createInstance, type LanguageDetectorAsyncModule } from "i18next";
 import { useCallback } from "react";
 import { initReactI18next, useTranslation as useRuntimeTranslation } from "react-i18next";
 
-import { setItemAsync } from "@/core/storage/secureStore";
-
-import { detectLanguage, LANGUAGE_STORAGE_KEY } from "./detectLanguage";
+import { detectLanguage, storeLanguage } from "./detectLanguage";
 import { fillPlaceholders, type TranslationValues } from "./fillPlaceholders";
 import { FALLBACK_LANGUAGE, isLanguageCode, LANGUAGE_CODES, type LanguageCode } from "./languages";
 import { en, zhCN, zhHK } from "./tables";
@@ -27,7 +25,8 @@ export const languageDetector: LanguageDetectorAsyncModule = {
     void detectLanguage().then(answer);
   },
   cacheUserLanguage: (language: string) => {
-    setItemAsync(LANGUAGE_STORAGE_KEY, language).catch((error: unknown) => {
+    if (!isLanguageCode(language)) return;
+    storeLanguage(language).catch((error: unknown) => {
       console.error("Error saving language preference:", error);
     });
   },
@@ -79,7 +78,7 @@ export function translate(
 /** Switches the interface language and stores the choice for the next start. */
 export async function changeLanguage(language: LanguageCode): Promise<void> {
   await i18n.changeLanguage(language);
-  await setItemAsync(LANGUAGE_STORAGE_KEY, language);
+  await storeLanguage(language);
 }
 
 export function useTranslation() {

@@ -9,11 +9,13 @@ const mockSetItemAsync = jest.fn(async (key: string, value: string) => {
 });
 
 jest.mock("@/core/storage/secureStore", () => ({
-  getItemAsync: async (key: string) => {
-    if (mockFailStoreRead) throw new Error("keystore unavailable");
-    return mockStore.get(key) ?? null;
+  secureStore: {
+    getItemAsync: async (key: string) => {
+      if (mockFailStoreRead) throw new Error("keystore unavailable");
+      return mockStore.get(key) ?? null;
+    },
+    setItemAsync: (key: string, value: string) => mockSetItemAsync(key, value),
   },
-  setItemAsync: (key: string, value: string) => mockSetItemAsync(key, value),
 }));
 
 jest.mock("expo-localization", () => ({
