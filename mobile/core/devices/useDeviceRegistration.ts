@@ -30,9 +30,11 @@ export function useDeviceRegistration(
 
   useEffect(() => {
     if (userId === lastUserId.current) return;
-    console.log(
-      `User changed from ${lastUserId.current} to ${userId}, resetting registration attempt flag`,
-    );
+    if (lastUserId.current) {
+      console.log(
+        `User changed from ${lastUserId.current} to ${userId}, resetting registration attempt flag`,
+      );
+    }
     lastUserId.current = userId;
     setRegistrationAttempted(false);
   }, [userId]);

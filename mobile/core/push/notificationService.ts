@@ -1,24 +1,16 @@
-import * as Notifications from "expo-notifications";
 import { Alert } from "react-native";
 
 import { appConfig } from "@/core/config";
 
 import {
-  ensureNotificationChannel,
+  fetchPushToken,
+  isPermissionGranted,
   isPhysicalDevice,
   presentForegroundNotifications,
+  requestSystemPermission,
 } from "./pushPlatform";
 
 presentForegroundNotifications();
-
-async function isPermissionGranted(): Promise<boolean> {
-  return (await Notifications.getPermissionsAsync()).status === "granted";
-}
-
-async function requestSystemPermission(): Promise<boolean> {
-  await ensureNotificationChannel();
-  return (await Notifications.requestPermissionsAsync()).status === "granted";
-}
 
 // Shown in Traditional Chinese whatever the app's language.
 const PRE_PERMISSION_DIALOG = {
@@ -71,7 +63,7 @@ export async function setupNotifications(): Promise<string | null> {
     return null;
   }
   try {
-    return (await Notifications.getExpoPushTokenAsync({ projectId })).data;
+    return await fetchPushToken(projectId);
   } catch (error) {
     console.error("Failed to get push token:", error);
     return null;

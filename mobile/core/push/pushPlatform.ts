@@ -17,13 +17,14 @@ export function presentForegroundNotifications(): void {
   });
 }
 
+export async function isPermissionGranted(): Promise<boolean> {
+  return (await Notifications.getPermissionsAsync()).status === "granted";
+}
+
 const DEFAULT_CHANNEL_ID = "default";
 
-/**
- * Android 13 and later show the permission prompt only once the app has a
- * notification channel; elsewhere this does nothing.
- */
-export async function ensureNotificationChannel(): Promise<void> {
+/** Android 13 and later show the permission prompt only once the app has a notification channel. */
+async function ensureNotificationChannel(): Promise<void> {
   try {
     await Notifications.setNotificationChannelAsync(DEFAULT_CHANNEL_ID, {
       name: "Notifications",
@@ -32,4 +33,13 @@ export async function ensureNotificationChannel(): Promise<void> {
   } catch (error) {
     console.error("Failed to create notification channel:", error);
   }
+}
+
+export async function requestSystemPermission(): Promise<boolean> {
+  await ensureNotificationChannel();
+  return (await Notifications.requestPermissionsAsync()).status === "granted";
+}
+
+export async function fetchPushToken(projectId: string): Promise<string> {
+  return (await Notifications.getExpoPushTokenAsync({ projectId })).data;
 }
