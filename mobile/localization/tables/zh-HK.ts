@@ -502,7 +502,7 @@ export const zhHK: Record<TranslationKey, string> = {
   date_range_from_to: "{from} 至 {to}",
   feedback: "意見",
   likes: "讚好",
-  visits: "瀏覽",
+  visits: "瀏覽量",
   tag_cantonese: "廣東話",
   tag_mandarin: "普通話",
   tag_japanese: "日文",
