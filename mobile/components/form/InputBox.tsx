@@ -2,7 +2,6 @@ import { useState, type ReactNode } from "react";
 import {
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type StyleProp,
@@ -11,6 +10,7 @@ import {
 } from "react-native";
 
 import { BoxLayout } from "./BoxLayout";
+import { FieldMessage } from "./FieldMessage";
 import { formColors } from "./formColors";
 import { EyeCloseIcon, EyeIcon } from "./glyphs";
 
@@ -121,11 +121,7 @@ export function InputBox({
         />
         {trailing}
       </BoxLayout>
-      {shownError ? (
-        <Text style={styles.error}>{shownError}</Text>
-      ) : helperText ? (
-        <Text style={styles.helper}>{helperText}</Text>
-      ) : null}
+      <FieldMessage error={shownError} hint={helperText} />
     </View>
   );
 }
@@ -136,6 +132,4 @@ const styles = StyleSheet.create({
   input: { flex: 1, fontSize: 16, lineHeight: 20, color: formColors.text, padding: 0 },
   inputWithTrailing: { marginRight: 8 },
   trailing: { justifyContent: "center", alignItems: "center" },
-  error: { color: formColors.error, fontSize: 12, marginTop: 4 },
-  helper: { color: formColors.muted, fontSize: 12, marginTop: 4 },
 });

@@ -2,15 +2,15 @@ import Svg, { Circle, Line, Path, Rect } from "react-native-svg";
 
 import { formColors } from "./formColors";
 
+const EYE =
+  "M12 5C6.5 5 2.7 9.1 1.5 12c1.2 2.9 5 7 10.5 7s9.3-4.1 10.5-7C21.3 9.1 17.5 5 12 5Zm0 12a5 5 0 1 1 0-10 5 5 0 0 1 0 10Zm0-8a3 3 0 1 0 0 6 3 3 0 0 0 0-6Z";
+
 export type GlyphProps = { width?: number; height?: number; color?: string };
 
 export function EyeIcon({ width = 24, height = 24, color = formColors.accent }: GlyphProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24" testID="eye-icon">
-      <Path
-        fill={color}
-        d="M12 5C6.5 5 2.7 9.1 1.5 12c1.2 2.9 5 7 10.5 7s9.3-4.1 10.5-7C21.3 9.1 17.5 5 12 5Zm0 12a5 5 0 1 1 0-10 5 5 0 0 1 0 10Zm0-8a3 3 0 1 0 0 6 3 3 0 0 0 0-6Z"
-      />
+      <Path fill={color} d={EYE} />
     </Svg>
   );
 }
@@ -18,10 +18,7 @@ export function EyeIcon({ width = 24, height = 24, color = formColors.accent }: 
 export function EyeCloseIcon({ width = 24, height = 24, color = formColors.accent }: GlyphProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24" testID="eye-close-icon">
-      <Path
-        fill={color}
-        d="M12 5C6.5 5 2.7 9.1 1.5 12c1.2 2.9 5 7 10.5 7s9.3-4.1 10.5-7C21.3 9.1 17.5 5 12 5Zm0 12a5 5 0 1 1 0-10 5 5 0 0 1 0 10Zm0-8a3 3 0 1 0 0 6 3 3 0 0 0 0-6Z"
-      />
+      <Path fill={color} d={EYE} />
       <Line x1={3} y1={3} x2={21} y2={21} stroke={color} strokeWidth={2} strokeLinecap="round" />
     </Svg>
   );

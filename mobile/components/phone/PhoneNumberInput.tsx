@@ -11,6 +11,7 @@ import {
 import Svg, { Path } from "react-native-svg";
 
 import { BoxLayout } from "@/components/form/BoxLayout";
+import { FieldMessage } from "@/components/form/FieldMessage";
 import { formColors } from "@/components/form/formColors";
 import { useTranslation, type TranslateFn } from "@/localization";
 
@@ -140,11 +141,10 @@ export function PhoneNumberInput({
           testID="phone-digits"
         />
       </BoxLayout>
-      {shownError ? (
-        <Text style={styles.error}>{shownError}</Text>
-      ) : digits ? (
-        <Text style={styles.counter}>{`${digits.length}/${country.maxLength} ${t("digits")}`}</Text>
-      ) : null}
+      <FieldMessage
+        error={shownError}
+        hint={digits ? `${digits.length}/${country.maxLength} ${t("digits")}` : undefined}
+      />
       <CountrySheet
         isVisible={isSheetOpen}
         selected={country}
@@ -165,6 +165,4 @@ const styles = StyleSheet.create({
   dialCode: { fontSize: 16, color: formColors.text },
   divider: { width: 1, alignSelf: "stretch", backgroundColor: formColors.border, marginRight: 10 },
   digits: { flex: 1, fontSize: 16, lineHeight: 20, color: formColors.text, padding: 0 },
-  error: { color: formColors.error, fontSize: 12, marginTop: 4 },
-  counter: { color: formColors.muted, fontSize: 12, marginTop: 4 },
 });

@@ -1,8 +1,7 @@
 import Svg, { Path } from "react-native-svg";
 
+import type { GlyphProps } from "@/components/form/glyphs";
 import { brand } from "@/core/theme/colors";
-
-export type GlyphProps = { width?: number; height?: number; color?: string };
 
 export function CrossIcon({ width = 24, height = 24, color = "#ef5d5d" }: GlyphProps) {
   return (
