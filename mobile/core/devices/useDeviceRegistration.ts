@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 
 import { isAppInBackground, useAppState } from "@/core/background/appState";
 import { executeSafely } from "@/core/background/executeSafely";
+import { restorePushToken } from "@/core/push/restorePushToken";
 import { api } from "@/core/server/api";
 
 import { getDeviceIdSafely, UNKNOWN_DEVICE_ID } from "./deviceId";
@@ -27,6 +28,7 @@ export function useDeviceRegistration(
   const { appState } = useAppState();
   const register = api.user.devices.register.useMutation();
   const { mutateAsync: sendRegistration, isPending } = register;
+  const { mutateAsync: sendPushToken } = api.user.devices.updatePushToken.useMutation();
 
   useEffect(() => {
     if (userId === lastUserId.current) return;
@@ -84,6 +86,9 @@ export function useDeviceRegistration(
               // The id that was sent is the one stored, so the removal names the same device.
               await markDeviceRegistered(userId, deviceId);
               console.log(`Device registered successfully for user: ${userId}`);
+              await restorePushToken(userId, deviceId, sendPushToken).catch((error: unknown) =>
+                console.error("Error restoring push token:", error),
+              );
             },
             { allowInBackground: true, description: "device registration success handler" },
           ),
@@ -106,6 +111,7 @@ export function useDeviceRegistration(
     isPending,
     appState,
     sendRegistration,
+    sendPushToken,
   ]);
 
   return { isRegistering: isRegistering || isPending, registrationAttempted };

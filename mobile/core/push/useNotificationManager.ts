@@ -11,6 +11,7 @@ import {
   requestNotificationPermissions,
   setupNotifications,
 } from "./notificationService";
+import { notificationSetupKey } from "./restorePushToken";
 
 export type NotificationSetupState = {
   isSettingUp: boolean;
@@ -19,8 +20,6 @@ export type NotificationSetupState = {
 };
 
 const SETUP_DELAY_MS = 1000;
-
-export const notificationSetupKey = (userId: string) => `notification_setup_complete_${userId}`;
 
 /**
  * Sets up push notifications once per user and install, shortly after a

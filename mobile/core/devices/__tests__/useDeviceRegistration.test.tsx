@@ -18,7 +18,13 @@ jest.mock("expo-device", () => ({
   platformApiLevel: 35,
 }));
 
+jest.mock("@/core/push/notificationService", () => ({
+  checkNotificationPermissions: async () => true,
+  setupNotifications: async () => "ExponentPushToken[abc]",
+}));
+
 const mockRegister = jest.fn();
+const mockSendPushToken = jest.fn();
 const mockRemove = jest.fn();
 const mockSessionUser = { current: undefined as { id: string } | undefined };
 jest.mock("@/core/server/api", () => ({
@@ -26,6 +32,7 @@ jest.mock("@/core/server/api", () => ({
     user: {
       devices: {
         register: { useMutation: () => ({ mutateAsync: mockRegister, isPending: false }) },
+        updatePushToken: { useMutation: () => ({ mutateAsync: mockSendPushToken }) },
         remove: { useMutation: () => ({ mutateAsync: mockRemove, isPending: false }) },
       },
     },
@@ -46,6 +53,7 @@ beforeEach(async () => {
   androidId.mockReturnValue("android-1");
   mockRegister.mockReset().mockResolvedValue({ success: true });
   mockRemove.mockReset().mockResolvedValue({ success: true });
+  mockSendPushToken.mockReset().mockResolvedValue({ success: true });
   mockSessionUser.current = undefined;
   for (const level of ["log", "warn", "error"] as const) {
     jest.spyOn(console, level).mockImplementation(() => {});
@@ -82,6 +90,31 @@ describe("useDeviceRegistration", () => {
     });
     expect(await secureStore.getItemAsync("device_registered_user_u1_v1")).toBe("true");
     expect(await secureStore.getItemAsync("device_id_user_u1")).toBe("android-1");
+  });
+
+  it.each([
+    ["a user whose push set-up is done gets the token back", "true", 1],
+    ["a user not yet set up gets it from the set-up instead", null, 0],
+  ])("on a fresh registration, %s", async (_case, setupDone, sends) => {
+    if (setupDone) await secureStore.setItemAsync("notification_setup_complete_u1", setupDone);
+    renderRegistration("u1");
+    await flush();
+    expect(mockSendPushToken).toHaveBeenCalledTimes(sends);
+    if (sends) {
+      expect(mockSendPushToken).toHaveBeenCalledWith({
+        deviceId: "android-1",
+        pushToken: "ExponentPushToken[abc]",
+      });
+    }
+  });
+
+  it("keeps the registration when the token cannot be restored", async () => {
+    await secureStore.setItemAsync("notification_setup_complete_u1", "true");
+    mockSendPushToken.mockRejectedValue(new Error("Device not found"));
+    renderRegistration("u1");
+    await flush();
+    expect(console.error).toHaveBeenCalledWith("Error restoring push token:", expect.any(Error));
+    expect(await secureStore.getItemAsync("device_registered_user_u1_v1")).toBe("true");
   });
 
   it("sends nothing in a later run for the same user", async () => {
