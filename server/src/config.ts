@@ -31,14 +31,6 @@ export interface GoogleWalletConfig {
   privateKey: string;
 }
 
-export interface AppleWalletConfig {
-  passTypeId: string;
-  teamId: string;
-  certificate: string;
-  privateKey: string;
-  wwdrCertificate: string;
-}
-
 export interface Config {
   production: boolean;
   port: number;
@@ -54,7 +46,6 @@ export interface Config {
   google?: OAuthClientConfig;
   apple?: OAuthClientConfig;
   googleWallet?: GoogleWalletConfig;
-  appleWallet?: AppleWalletConfig;
   /** In-memory mailbox instead of SMTP or the development mailbox (tests). */
   memoryMailer?: boolean;
 }
@@ -99,6 +90,20 @@ function pair<T>(env: Env, names: Record<keyof T, string>, label: string): T | u
     throw new Error(`${label} is partly configured; also set ${missing.join(", ")}`);
   }
   return Object.fromEntries(values) as T;
+}
+
+function googleWallet(env: Env): GoogleWalletConfig | undefined {
+  const wallet = pair<GoogleWalletConfig>(
+    env,
+    {
+      issuerId: "GOOGLE_WALLET_ISSUER_ID",
+      serviceAccountEmail: "GOOGLE_WALLET_SERVICE_ACCOUNT_EMAIL",
+      privateKey: "GOOGLE_WALLET_PRIVATE_KEY",
+    },
+    "Google Wallet",
+  );
+  // A PEM key in one environment line carries its line breaks as "\n".
+  return wallet && { ...wallet, privateKey: wallet.privateKey.replace(/\\n/g, "\n") };
 }
 
 /** Reads the settings once at start; throws on settings that are unsafe or unusable. */
@@ -154,25 +159,6 @@ export function loadConfig(env: Env = process.env): Config {
       { clientId: "APPLE_CLIENT_ID", clientSecret: "APPLE_CLIENT_SECRET" },
       "Apple sign-in",
     ),
-    googleWallet: pair<GoogleWalletConfig>(
-      env,
-      {
-        issuerId: "GOOGLE_WALLET_ISSUER_ID",
-        serviceAccountEmail: "GOOGLE_WALLET_SERVICE_ACCOUNT_EMAIL",
-        privateKey: "GOOGLE_WALLET_PRIVATE_KEY",
-      },
-      "Google Wallet",
-    ),
-    appleWallet: pair<AppleWalletConfig>(
-      env,
-      {
-        passTypeId: "APPLE_PASS_TYPE_ID",
-        teamId: "APPLE_TEAM_ID",
-        certificate: "APPLE_PASS_CERTIFICATE",
-        privateKey: "APPLE_PASS_PRIVATE_KEY",
-        wwdrCertificate: "APPLE_WWDR_CERTIFICATE",
-      },
-      "Apple Wallet",
-    ),
+    googleWallet: googleWallet(env),
   };
 }

@@ -64,6 +64,10 @@ export async function createService(
 
   const app = new Hono();
   app.use("*", requestLog(log));
+  app.onError((error, c) => {
+    log(`${c.req.method} ${c.req.routePath} failed: ${error.message}`);
+    return c.json({ error: "Something went wrong. Please try again." }, 500);
+  });
   app.get("/health", (c) => c.json({ ok: true }));
   app.on(["GET", "POST"], "/api/auth/*", (c) => auth.handler(c.req.raw));
   app.all(`${TRPC_ENDPOINT}/*`, (c) => trpc(c.req.raw));

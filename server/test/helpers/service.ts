@@ -21,28 +21,31 @@ export interface TestService {
 export async function startTestService(env: Record<string, string> = {}): Promise<TestService> {
   const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), "velarn-test-"));
   const database = await createTestDatabase();
-  const config: Config = {
-    ...loadConfig({
-      DATA_DIR: dataDir,
-      WEB_DIR: path.join(dataDir, "web"),
-      PORT: "0",
-      ...(database.url ? { DATABASE_URL: database.url } : {}),
-      ...env,
-    }),
-    memoryMailer: true,
-  };
-  const logLines: string[] = [];
-  const service = await createService(config, {
-    log: (line) => logLines.push(line),
-  });
+  // Listen first, so that the public origin (used in mailed links) is the real address.
+  let handle: (request: Request, env: unknown) => Response | Promise<Response> = () =>
+    new Response(null, { status: 503 });
   const server = serve({
-    fetch: service.app.fetch,
+    fetch: (request, env) => handle(request, env),
     hostname: "127.0.0.1",
     port: 0,
   });
   await new Promise<void>((resolve) => server.once("listening", () => resolve()));
   const { port } = server.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}`;
+  const config: Config = {
+    ...loadConfig({
+      DATA_DIR: dataDir,
+      WEB_DIR: path.join(dataDir, "web"),
+      PORT: String(port),
+      PUBLIC_ORIGIN: url,
+      ...(database.url ? { DATABASE_URL: database.url } : {}),
+      ...env,
+    }),
+    memoryMailer: true,
+  };
+  const logLines: string[] = [];
+  const service = await createService(config, { log: (line) => logLines.push(line) });
+  handle = (request, env) => service.app.fetch(request, env);
   return {
     url,
     config,

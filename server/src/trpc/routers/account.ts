@@ -1,4 +1,5 @@
 import { TRPCError } from "@trpc/server";
+import { sql } from "kysely";
 import { z } from "zod";
 import { isUniqueViolation } from "../../db/errors";
 import { toTimestamp } from "../../db/time";
@@ -46,7 +47,8 @@ export const accountRouter = router({
         try {
           await trx
             .updateTable("user")
-            .set({ email, emailVerified: false, updatedAt: toTimestamp() })
+            // A literal false is read as 0 by SQLite and as a boolean by PostgreSQL.
+            .set({ email, emailVerified: sql<boolean>`false`, updatedAt: toTimestamp() })
             .where("id", "=", ctx.user.id)
             .execute();
         } catch (error) {

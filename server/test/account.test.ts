@@ -1,0 +1,231 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  sessionCookie,
+  signUp,
+  startTestService,
+  trpcClient,
+  type TestService,
+} from "./helpers/service";
+
+let service: TestService;
+
+beforeAll(async () => {
+  service = await startTestService();
+});
+
+afterAll(async () => {
+  await service?.close();
+});
+
+function authPost(path: string, body: unknown, cookie?: string) {
+  return fetch(`${service.url}/api/auth${path}`, {
+    method: "POST",
+    headers: {
+      "Content-Type": "application/json",
+      Origin: service.config.publicOrigin,
+      ...(cookie ? { Cookie: cookie } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+}
+
+function lastMailTo(email: string) {
+  const mail = service.service.mailer.mailbox?.find((message) => message.to === email);
+  if (!mail) throw new Error(`no mail to ${email}`);
+  return mail;
+}
+
+function linkIn(text: string): string {
+  const match = /https?:\/\/\S+/.exec(text);
+  if (!match) throw new Error("no link in mail");
+  return match[0];
+}
+
+/** Follows the mailed verification link and so verifies the address. */
+async function verify(email: string, cookie: string) {
+  const response = await authPost("/send-verification-email", { email, callbackURL: "/" }, cookie);
+  expect(response.status).toBe(200);
+  const link = linkIn(lastMailTo(email).text);
+  const followed = await fetch(link, {
+    redirect: "manual",
+  });
+  expect([200, 302]).toContain(followed.status);
+}
+
+describe("password rules", () => {
+  it.each([
+    ["7 characters", "abc1234"],
+    ["no letter", "12345678"],
+    ["no ASCII letter", "éééé1234"],
+    ["no digit", "abcdefgh"],
+    ["no ASCII digit", "abcdefg٣"],
+  ])("refuse a sign-up password with %s", async (_, password) => {
+    const response = await authPost("/sign-up/email", {
+      email: `rule-${Date.now()}@example.com`,
+      password,
+      name: "x",
+    });
+    expect(response.status).toBe(400);
+    expect(((await response.json()) as { message: string }).message).toContain(
+      "at least 8 characters",
+    );
+  });
+
+  it("apply to a password change, which also needs the current password", async () => {
+    const user = await signUp(service, { password: "First1234" });
+    const weak = await authPost(
+      "/change-password",
+      { currentPassword: "First1234", newPassword: "weakweak" },
+      user.cookie,
+    );
+    expect(weak.status).toBe(400);
+    const wrong = await authPost(
+      "/change-password",
+      { currentPassword: "Wrong1234", newPassword: "Second1234" },
+      user.cookie,
+    );
+    expect(wrong.status).toBe(400);
+    const ok = await authPost(
+      "/change-password",
+      { currentPassword: "First1234", newPassword: "Second1234", revokeOtherSessions: true },
+      user.cookie,
+    );
+    expect(ok.status).toBe(200);
+    const signIn = await authPost("/sign-in/email", { email: user.email, password: "Second1234" });
+    expect(signIn.status).toBe(200);
+  });
+});
+
+describe("password reset", () => {
+  it("mails a link to our reset page, which sets the new password once", async () => {
+    const user = await signUp(service, { password: "Before1234" });
+    const request = await authPost("/request-password-reset", {
+      email: user.email,
+      redirectTo: "/reset-password",
+    });
+    expect(request.status).toBe(200);
+    const link = linkIn(lastMailTo(user.email).text);
+    const checked = await fetch(link, {
+      redirect: "manual",
+    });
+    expect(checked.status).toBe(302);
+    const pageUrl = new URL(checked.headers.get("location") ?? "", service.url);
+    expect(pageUrl.pathname).toBe("/reset-password");
+    const token = pageUrl.searchParams.get("token") ?? "";
+    const form = await fetch(pageUrl);
+    expect(await form.text()).toContain('name="token"');
+
+    const submit = (password: string, confirm = password) =>
+      fetch(`${service.url}/reset-password`, {
+        method: "POST",
+        headers: { "Content-Type": "application/x-www-form-urlencoded" },
+        body: new URLSearchParams({ token, password, confirm }),
+      });
+    expect((await submit("After1234", "Other1234")).status).toBe(400);
+    expect((await submit("weakpass")).status).toBe(400);
+    const done = await submit("After1234");
+    expect(done.status).toBe(200);
+    expect(await done.text()).toContain("Your password was changed");
+    expect((await submit("Again1234")).status).toBe(400);
+
+    expect(
+      (await authPost("/sign-in/email", { email: user.email, password: "Before1234" })).status,
+    ).toBe(401);
+    expect(
+      (await authPost("/sign-in/email", { email: user.email, password: "After1234" })).status,
+    ).toBe(200);
+    await expect(trpcClient(service, user.cookie).user.account.getMe.query()).rejects.toMatchObject(
+      {
+        message: "UNAUTHORIZED",
+      },
+    );
+  });
+
+  it("shows a plain refusal for a bad link", async () => {
+    const response = await fetch(`${service.url}/reset-password?error=INVALID_TOKEN`);
+    expect(response.status).toBe(400);
+    expect(await response.text()).toContain("invalid or has expired");
+  });
+});
+
+describe("updateAccount", () => {
+  it("needs a verified address first", async () => {
+    const user = await signUp(service);
+    await expect(
+      trpcClient(service, user.cookie).user.account.updateAccount.mutate({
+        email: "new@example.com",
+      }),
+    ).rejects.toMatchObject({
+      message: "Please verify your current e-mail address before changing it.",
+      data: { code: "FORBIDDEN" },
+    });
+  });
+
+  it("stores the new address lowercased and unverified, and refuses one in use", async () => {
+    const user = await signUp(service);
+    const other = await signUp(service);
+    await verify(user.email, user.cookie);
+    const client = trpcClient(service, user.cookie);
+    expect((await client.user.account.getMe.query()).emailVerified).toBe(true);
+    await expect(
+      client.user.account.updateAccount.mutate({ email: other.email.toUpperCase() }),
+    ).rejects.toMatchObject({
+      message: "This e-mail address is already in use.",
+    });
+    const fresh = `Changed-${Date.now()}@Example.COM`;
+    await client.user.account.updateAccount.mutate({ email: fresh });
+    expect(await client.user.account.getMe.query()).toMatchObject({
+      email: fresh.toLowerCase(),
+      emailVerified: false,
+    });
+  });
+
+  it("refuses a malformed address", async () => {
+    const user = await signUp(service);
+    await expect(
+      trpcClient(service, user.cookie).user.account.updateAccount.mutate({ email: "nope" }),
+    ).rejects.toMatchObject({
+      message: "email: Enter a valid e-mail address.",
+      data: { code: "BAD_REQUEST" },
+    });
+  });
+});
+
+describe("sign-out and the phone's cookie", () => {
+  it("ends the session that the Cookie header carries", async () => {
+    const user = await signUp(service);
+    const client = trpcClient(service, user.cookie);
+    await client.user.account.getMe.query();
+    expect((await authPost("/sign-out", {}, user.cookie)).status).toBe(200);
+    await expect(client.user.account.getMe.query()).rejects.toMatchObject({
+      message: "UNAUTHORIZED",
+    });
+  });
+
+  it("signs in with the app's link-scheme origin", async () => {
+    const user = await signUp(service, { password: "Phone1234" });
+    const response = await fetch(`${service.url}/api/auth/sign-in/email`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json", Origin: "velarn://" },
+      body: JSON.stringify({ email: user.email, password: "Phone1234" }),
+    });
+    expect(response.status).toBe(200);
+    const me = await trpcClient(service, sessionCookie(response)).user.account.getMe.query();
+    expect(me.email).toBe(user.email);
+  });
+});
+
+describe("the development mailbox", () => {
+  it("lists the mails newest first for loopback clients", async () => {
+    const user = await signUp(service);
+    await authPost("/request-password-reset", { email: user.email, redirectTo: "/reset-password" });
+    const response = await fetch(`${service.url}/api/dev/mailbox`);
+    expect(response.status).toBe(200);
+    const { messages } = (await response.json()) as {
+      messages: { to: string; subject: string; sentAt: string }[];
+    };
+    expect(messages[0]).toMatchObject({ to: user.email, subject: "Reset your Velarn password" });
+    const times = messages.map((message) => Date.parse(message.sentAt));
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
+  });
+});

@@ -1,0 +1,231 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { userWithProfile } from "./helpers/fixtures";
+import { startTestService, type TestService } from "./helpers/service";
+
+let service: TestService;
+
+beforeAll(async () => {
+  service = await startTestService();
+});
+
+afterAll(async () => {
+  await service?.close();
+});
+
+const today = () => new Date().toISOString().slice(0, 10);
+const dayOffset = (days: number) =>
+  new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
+
+/** A browser-like visitor that keeps its cookies and does not follow redirects. */
+function visitor() {
+  let cookie = "";
+  return async (path: string, init: RequestInit = {}) => {
+    const response = await fetch(`${service.url}${path}`, {
+      ...init,
+      redirect: "manual",
+      headers: {
+        ...(init.headers as Record<string, string>),
+        ...(cookie ? { Cookie: cookie } : {}),
+      },
+    });
+    const set = response.headers.getSetCookie().map((c) => c.split(";")[0]);
+    if (set.length) cookie = set.join("; ");
+    return response;
+  };
+}
+
+const form = (fields: Record<string, string | string[]>) => {
+  const body = new URLSearchParams();
+  for (const [name, value] of Object.entries(fields)) {
+    for (const item of Array.isArray(value) ? value : [value]) body.append(name, item);
+  }
+  return { method: "POST", headers: { "Content-Type": "application/x-www-form-urlencoded" }, body };
+};
+
+describe("the public profile page", () => {
+  it("counts visits by date and source, and likes once per visitor", async () => {
+    const { client, profile } = await userWithProfile(service);
+    const browse = visitor();
+    expect((await browse(`/p/${profile.shortId}?s=qr`)).status).toBe(200);
+    await browse(`/p/${profile.shortId}?s=share`);
+    await browse(`/p/${profile.shortId}`);
+    const liked = await browse(`/p/${profile.shortId}/like`, form({ s: "qr" }));
+    expect(liked.status).toBe(303);
+    expect(liked.headers.get("location")).toBe(`/p/${profile.shortId}?s=qr&done=like`);
+    await browse(liked.headers.get("location") ?? "");
+    await browse(`/p/${profile.shortId}/like`, form({}));
+    await visitor()(`/p/${profile.shortId}/like`, form({}));
+
+    const range = { startDate: today(), endDate: today() };
+    const yesterday = { startDate: dayOffset(-1), endDate: dayOffset(-1) };
+    const input = { profileId: profile.id, dateRange: range };
+    expect((await client.user.profile.analytics.get.query(input)).summary.totalVisits).toBe(3);
+    expect(await client.user.profile.likes.countByDateRange.query(input)).toBe(2);
+    expect(await client.user.profile.likes.count.query({ profileId: profile.id })).toBe(2);
+    expect(
+      (
+        await client.user.profile.analytics.get.query({
+          profileId: profile.id,
+          dateRange: yesterday,
+        })
+      ).summary.totalVisits,
+    ).toBe(0);
+    expect(
+      await client.user.profile.likes.countByDateRange.query({
+        profileId: profile.id,
+        dateRange: yesterday,
+      }),
+    ).toBe(0);
+
+    const sources = await service.service.database.db
+      .selectFrom("profile_visit")
+      .select("source")
+      .where("profileId", "=", profile.id)
+      .orderBy("createdAt")
+      .execute();
+    expect(sources.map((row) => row.source).sort()).toEqual(["link", "qr", "share"]);
+  });
+
+  it("refuses a date range that ends before it starts", async () => {
+    const { client, profile } = await userWithProfile(service);
+    await expect(
+      client.user.profile.analytics.get.query({
+        profileId: profile.id,
+        dateRange: { startDate: today(), endDate: dayOffset(-2) },
+      }),
+    ).rejects.toMatchObject({ data: { code: "BAD_REQUEST" } });
+  });
+
+  it("turns a sent feedback form into a lead for the owner with its answers and source", async () => {
+    const { client, profile } = await userWithProfile(service);
+    const set = await client.user.profile.questions.get.query({ profileId: profile.id });
+    const browse = visitor();
+    // The form is closed until the owner shows the questions.
+    expect((await browse(`/p/${profile.shortId}/feedback`, form({}))).status).toBe(400);
+    await client.user.profile.questions.update.mutate({
+      profileId: profile.id,
+      isVisible: true,
+      questions: [
+        ...set.questions,
+        {
+          question: "Budget?",
+          type: "single_choice",
+          options: ["Low", "High"],
+          required: true,
+        },
+      ],
+    });
+    const questions = (await client.user.profile.questions.get.query({ profileId: profile.id }))
+      .questions;
+    const [nameQuestion, likeQuestion] = questions;
+    const budget = questions.find((q) => q.question === "Budget?");
+    const page = await (await browse(`/p/${profile.shortId}?s=qr`)).text();
+    expect(page).toContain("Budget?");
+
+    const missing = await browse(
+      `/p/${profile.shortId}/feedback`,
+      form({ [`q_${budget?.id}`]: "High" }),
+    );
+    expect(missing.status).toBe(400);
+
+    const sent = await browse(
+      `/p/${profile.shortId}/feedback`,
+      form({
+        s: "qr",
+        [`q_${nameQuestion.id}`]: "Visitor Vic",
+        [`q_${likeQuestion.id}`]: "Your energy",
+        [`q_${budget?.id}`]: ["High", "Not an option"],
+        contact_email: "vic@example.com",
+      }),
+    );
+    expect(sent.status).toBe(303);
+    const { leads } = await client.user.leads.getAll.query({});
+    expect(leads).toHaveLength(1);
+    expect(leads[0]).toMatchObject({
+      name: "Visitor Vic",
+      email: "vic@example.com",
+      source: "qr",
+      stage: "new",
+      profileId: profile.id,
+      analytics: {
+        questionAnswers: [
+          {
+            question: { id: nameQuestion.id, question: "What is your name?" },
+            answer: "Visitor Vic",
+          },
+          {
+            question: { id: likeQuestion.id, question: "What do you like about me?" },
+            answer: "Your energy",
+          },
+          { question: { question: "Budget?" }, answer: "High" },
+        ],
+      },
+    });
+    const input = { profileId: profile.id, dateRange: { startDate: today(), endDate: today() } };
+    expect(await client.user.profile.analytics.getFeedbackFormCountByDateRange.query(input)).toBe(
+      1,
+    );
+    await client.user.leads.create.mutate({ name: "Manual", priority: "low", tags: [] });
+    expect(await client.user.profile.analytics.getFeedbackFormCountByDateRange.query(input)).toBe(
+      1,
+    );
+  });
+
+  it("shows stored text with markup escaped and renders the bio only through the converter", async () => {
+    const { client, profile } = await userWithProfile(service);
+    await client.user.profile.info.update.mutate({
+      profileId: profile.id,
+      data: {
+        name: '<script>alert("name")</script>',
+        company: "Tom & Jerry <Ltd>",
+        bio: JSON.stringify({
+          type: "doc",
+          content: [
+            {
+              type: "paragraph",
+              attrs: { textAlign: "center;background:url(https://evil.example)" },
+              content: [
+                { type: "text", text: "<img src=x onerror=alert(1)>", marks: [{ type: "bold" }] },
+              ],
+            },
+          ],
+        }),
+        webpage: "javascript:alert(1)",
+        instagram: '"><script>',
+      },
+    });
+    const response = await fetch(`${service.url}/p/${profile.shortId}`);
+    const html = await response.text();
+    expect(response.headers.get("content-security-policy")).toContain("default-src 'none'");
+    expect(html).not.toContain("<script>");
+    expect(html).not.toContain("<img src=x");
+    expect(html).not.toContain("evil.example");
+    expect(html).not.toContain('href="javascript:');
+    expect(html).toContain("&lt;script&gt;alert(&quot;name&quot;)&lt;/script&gt;");
+    expect(html).toContain("Tom &amp; Jerry &lt;Ltd&gt;");
+    expect(html).toContain("<p ><b>&lt;img src=x onerror=alert(1)&gt;</b></p>");
+  });
+
+  it("passes an older HTML bio through the converter", async () => {
+    const { client, profile } = await userWithProfile(service);
+    await client.user.profile.info.update.mutate({
+      profileId: profile.id,
+      data: { bio: '<p onclick="steal()">Hello <b>there</b><script>alert(1)</script></p>' },
+    });
+    const html = await (await fetch(`${service.url}/p/${profile.shortId}`)).text();
+    expect(html).toContain("<p >Hello <b>there</b>alert(1)</p>");
+    expect(html).not.toContain("onclick");
+  });
+
+  it("answers an unknown profile with a 404 page", async () => {
+    const response = await fetch(`${service.url}/p/doesnotexist`);
+    expect(response.status).toBe(404);
+    expect(await response.text()).toContain("Profile not found");
+  });
+
+  it.each(["/terms", "/privacy-policy"])("serves %s", async (path) => {
+    const response = await fetch(`${service.url}${path}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-type")).toContain("text/html");
+  });
+});
