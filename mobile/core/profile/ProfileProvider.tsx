@@ -1,0 +1,223 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from "react";
+
+import { useSnackbar } from "@/core/notices/SnackbarProvider";
+import { api } from "@/core/server/api";
+import { useAuth } from "@/core/server/useAuth";
+import { deleteItemAsync, getItemAsync, setItemAsync } from "@/core/storage/secureStore";
+import { useTranslation } from "@/localization";
+
+import { calculateProfileProgress } from "./profileProgress";
+import { CURRENT_PROFILE_ID_KEY, decideProfileId, isCorruptProfileId } from "./profileSelection";
+
+import type { Profile, ProfileProgress } from "./types";
+
+const LIKE_COUNT_POLL_MS = 30_000;
+const NO_PROFILES: Profile[] = [];
+
+export type ProfileContextValue = {
+  profileId: string;
+  currentProfile: Profile | null;
+  profiles: Profile[];
+  isLoading: boolean;
+  selectProfile: (profile: Profile) => Promise<boolean>;
+  refreshProfiles: () => Promise<boolean>;
+  profileProgress: ProfileProgress;
+  likeCount: number;
+  clearProfileData: () => Promise<boolean>;
+  hasConnectedCard: boolean;
+};
+
+const ProfileContext = createContext<ProfileContextValue | null>(null);
+
+/** The user's profiles and which one the screens work on. */
+export function ProfileProvider({ children }: { children: ReactNode }) {
+  const { isAuthenticated } = useAuth();
+  const { t } = useTranslation();
+  const snackbar = useSnackbar();
+  const utils = api.useUtils();
+
+  const [profileId, setProfileId] = useState("");
+  const [initialized, setInitialized] = useState(false);
+  // The list and id last reconciled, so each change is looked at once.
+  const [reconciled, setReconciled] = useState<{ list: object; profileId: string } | null>(null);
+  const [clearedList, setClearedList] = useState<object | null>(null);
+  const [wasAuthenticated, setWasAuthenticated] = useState(isAuthenticated);
+
+  const listQuery = api.user.profile.list.useQuery(undefined, {
+    enabled: isAuthenticated,
+    staleTime: Infinity,
+    refetchOnWindowFocus: false,
+  });
+  const listResult = listQuery.data;
+
+  const profileQueriesEnabled =
+    isAuthenticated && profileId !== "" && !isCorruptProfileId(profileId);
+  const likeCountQuery = api.user.profile.likes.count.useQuery(
+    { profileId },
+    {
+      enabled: profileQueriesEnabled,
+      staleTime: Infinity,
+      refetchInterval: LIKE_COUNT_POLL_MS,
+    },
+  );
+  const linkedCardsQuery = api.user.profile.card.getLinkedCards.useQuery(
+    { profileId },
+    { enabled: profileQueriesEnabled, staleTime: Infinity, refetchOnWindowFocus: false },
+  );
+  const setDefault = api.user.profile.setDefault.useMutation();
+  const { mutateAsync: sendDefaultProfile } = setDefault;
+
+  if (wasAuthenticated !== isAuthenticated) {
+    setWasAuthenticated(isAuthenticated);
+    if (!isAuthenticated) {
+      setProfileId("");
+      setInitialized(false);
+    }
+  }
+
+  // Signed out, a list left in the cache belongs to nobody here.
+  if (
+    isAuthenticated &&
+    listResult &&
+    (reconciled?.list !== listResult || reconciled.profileId !== profileId)
+  ) {
+    setReconciled({ list: listResult, profileId });
+    const decision = decideProfileId(profileId, listResult, initialized);
+    if (decision.kind === "initialize") {
+      setInitialized(true);
+      console.log("Profile context initialized with existing profile:", profileId);
+    } else if (decision.kind === "switch") {
+      if (decision.reason === "initial") {
+        console.log("Setting new profile ID after onboarding/initialization:", decision.profileId);
+        setInitialized(true);
+      } else {
+        console.log("Current profile became invalid, switching to fallback:", decision.profileId);
+      }
+      setProfileId(decision.profileId);
+    }
+  }
+
+  const profiles =
+    isAuthenticated && listResult && listResult !== clearedList ? listResult.profiles : NO_PROFILES;
+  const isLoading = listQuery.isLoading && listResult !== clearedList;
+
+  useEffect(() => {
+    const loadProfileId = async () => {
+      try {
+        const stored = await getItemAsync(CURRENT_PROFILE_ID_KEY);
+        if (stored) setProfileId(stored);
+      } catch (error) {
+        console.error("Error loading profile ID from SecureStore:", error);
+      }
+    };
+    void loadProfileId();
+  }, []);
+
+  useEffect(() => {
+    if (!profileId) return;
+    // A damaged id is never written back; the stored copy goes.
+    if (isCorruptProfileId(profileId)) {
+      console.warn("Detected corrupted profile ID, clearing...", profileId);
+      deleteItemAsync(CURRENT_PROFILE_ID_KEY)
+        .catch((error: unknown) => console.error("Error validating profile ID:", error))
+        .finally(() => setProfileId((current) => (current === profileId ? "" : current)));
+      return;
+    }
+    setItemAsync(CURRENT_PROFILE_ID_KEY, profileId).catch((error: unknown) => {
+      console.error("Error saving profile ID to SecureStore:", error);
+    });
+  }, [profileId]);
+
+  const selectProfile = useCallback(
+    async (profile: Profile) => {
+      setProfileId(profile.id);
+      try {
+        await sendDefaultProfile({ profileId: profile.id });
+        await utils.user.profile.list.invalidate();
+        await utils.user.profile.card.getLinkedCards.invalidate();
+        await utils.user.profile.likes.count.invalidate();
+        return true;
+      } catch (error) {
+        console.error("Failed to switch profile:", error);
+        snackbar.error(t("failed_to_switch_profile"), t("error"));
+        return false;
+      }
+    },
+    [sendDefaultProfile, utils, snackbar, t],
+  );
+
+  const refreshProfiles = useCallback(async () => {
+    try {
+      await utils.user.profile.list.invalidate();
+      return true;
+    } catch (error) {
+      console.error("Failed to refresh profiles:", error);
+      return false;
+    }
+  }, [utils]);
+
+  const clearProfileData = useCallback(async () => {
+    try {
+      await deleteItemAsync(CURRENT_PROFILE_ID_KEY);
+      setProfileId("");
+      setClearedList(listResult ?? null);
+      return true;
+    } catch (error) {
+      console.error("Failed to clear profile data:", error);
+      snackbar.error(t("failed_to_clear_profile_data"), t("error"));
+      return false;
+    }
+  }, [listResult, snackbar, t]);
+
+  const currentProfile = profiles.find((profile) => profile.id === profileId) ?? null;
+  const likeCount = likeCountQuery.data ?? 0;
+  const hasConnectedCard = (linkedCardsQuery.data?.length ?? 0) > 0;
+
+  const value = useMemo<ProfileContextValue>(
+    () => ({
+      profileId,
+      currentProfile,
+      profiles,
+      isLoading,
+      selectProfile,
+      refreshProfiles,
+      profileProgress: calculateProfileProgress(currentProfile),
+      likeCount,
+      clearProfileData,
+      hasConnectedCard,
+    }),
+    [
+      profileId,
+      currentProfile,
+      profiles,
+      isLoading,
+      selectProfile,
+      refreshProfiles,
+      likeCount,
+      clearProfileData,
+      hasConnectedCard,
+    ],
+  );
+
+  return <ProfileContext.Provider value={value}>{children}</ProfileContext.Provider>;
+}
+
+export function useProfile(): ProfileContextValue {
+  const value = useContext(ProfileContext);
+  if (!value) throw new Error("useProfile must be used within a ProfileProvider");
+  return value;
+}
+
+export function useClearProfileData(): ProfileContextValue["clearProfileData"] {
+  const value = useContext(ProfileContext);
+  if (!value) throw new Error("useClearProfileData must be used within a ProfileProvider");
+  return value.clearProfileData;
+}

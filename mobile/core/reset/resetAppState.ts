@@ -1,0 +1,37 @@
+import type { QueryClient } from "@tanstack/react-query";
+import { router } from "expo-router";
+
+import { backgroundTaskManager } from "@/core/background/backgroundTaskManager";
+import { clearBackgroundQueue } from "@/core/background/executeSafely";
+import { clearAllDeviceRegistrations } from "@/core/devices/deviceRegistrationStore";
+import { CURRENT_PROFILE_ID_KEY } from "@/core/profile/profileSelection";
+import { SESSION_COOKIE_KEY } from "@/core/server/authClient";
+import { deleteItemAsync } from "@/core/storage/secureStore";
+
+/** Written by no part of the app any more; old installs may still hold it. */
+const LEGACY_ONBOARDING_KEY = "has_completed_onboarding";
+
+export const SIGNED_OUT_ROUTE = "/(auth)";
+
+/**
+ * Clean-up after a sign-out or an account deletion: nothing of the user who
+ * left may reach the next one. Never fails; a failure is logged and the
+ * route guards still show the signed-out group.
+ */
+export async function resetAppState(queryClient: QueryClient): Promise<void> {
+  try {
+    clearBackgroundQueue();
+    backgroundTaskManager.clearPendingOperations();
+    // Every cached answer belongs to the user who left.
+    queryClient.clear();
+    await Promise.all([
+      deleteItemAsync(SESSION_COOKIE_KEY),
+      deleteItemAsync(LEGACY_ONBOARDING_KEY),
+      deleteItemAsync(CURRENT_PROFILE_ID_KEY),
+      clearAllDeviceRegistrations(),
+    ]);
+    router.replace(SIGNED_OUT_ROUTE);
+  } catch (error) {
+    console.error("Error resetting app state:", error);
+  }
+}
