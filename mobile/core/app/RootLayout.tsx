@@ -3,6 +3,7 @@ import type { ErrorInfo } from "react";
 
 import { AIFeaturesProvider } from "@/core/ai/AIFeaturesProvider";
 import { SnackbarProvider } from "@/core/notices/SnackbarProvider";
+import { ProfileProvider } from "@/core/profile/ProfileProvider";
 import { RpcProvider } from "@/core/server/RpcProvider";
 
 import { AppContent } from "./AppContent";
@@ -21,7 +22,9 @@ export function RootLayout() {
       <RpcProvider>
         <AIFeaturesProvider>
           <SnackbarProvider>
-            <AppContent />
+            <ProfileProvider>
+              <AppContent />
+            </ProfileProvider>
           </SnackbarProvider>
         </AIFeaturesProvider>
       </RpcProvider>
