@@ -174,13 +174,9 @@ export async function setDefaultProfile(
 ): Promise<void> {
   await db.transaction().execute(async (trx) => {
     await requireOwnedProfile(trx, userId, profileId);
-    await trx
-      .updateTable("profile")
-      .set({ isDefault: 0 })
-      .where("userId", "=", userId)
-      .where("id", "!=", profileId)
-      .where("isDefault", "=", 1)
-      .execute();
+    // Clearing every profile of the user locks them all, so concurrent switches run one
+    // after the other and the one-default index never sees two.
+    await trx.updateTable("profile").set({ isDefault: 0 }).where("userId", "=", userId).execute();
     await trx.updateTable("profile").set({ isDefault: 1 }).where("id", "=", profileId).execute();
   });
 }

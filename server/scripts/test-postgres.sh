@@ -1,0 +1,51 @@
+#!/usr/bin/env bash
+# Runs the server's test suite against a throwaway PostgreSQL cluster on a free loopback port.
+# As root on Debian it installs PostgreSQL when initdb/pg_ctl are missing.
+set -euo pipefail
+
+SERVER_DIR="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
+
+find_pg_bin() {
+  if command -v pg_ctl >/dev/null 2>&1 && command -v initdb >/dev/null 2>&1; then
+    dirname "$(readlink -f "$(command -v pg_ctl)")"
+    return
+  fi
+  local dir
+  dir="$(ls -d /usr/lib/postgresql/*/bin 2>/dev/null | sort -V | tail -n 1 || true)"
+  if [ -n "$dir" ] && [ -x "$dir/initdb" ]; then echo "$dir"; fi
+}
+
+PG_BIN="$(find_pg_bin)"
+if [ -z "$PG_BIN" ]; then
+  if [ "$(id -u)" -ne 0 ]; then
+    echo "PostgreSQL is not installed and installing it needs root." >&2
+    exit 1
+  fi
+  apt-get update
+  DEBIAN_FRONTEND=noninteractive apt-get install -y postgresql
+  PG_BIN="$(find_pg_bin)"
+fi
+
+# initdb refuses to run as root, so the cluster belongs to the postgres user then.
+as_cluster_owner() {
+  if [ "$(id -u)" -eq 0 ]; then runuser -u postgres -- "$@"; else "$@"; fi
+}
+
+CLUSTER_DIR="$(mktemp -d -t velarn-pg-XXXXXX)"
+if [ "$(id -u)" -eq 0 ]; then chown postgres: "$CLUSTER_DIR"; fi
+PORT="$(node -e 'const s=require("net").createServer();s.listen(0,"127.0.0.1",()=>{console.log(s.address().port);s.close()})')"
+
+cleanup() {
+  as_cluster_owner "$PG_BIN/pg_ctl" -D "$CLUSTER_DIR/data" -m fast -w stop >/dev/null 2>&1 || true
+  rm -rf "$CLUSTER_DIR"
+}
+trap cleanup EXIT
+
+as_cluster_owner "$PG_BIN/initdb" -D "$CLUSTER_DIR/data" -U postgres --auth=trust -E UTF8 >/dev/null
+as_cluster_owner "$PG_BIN/pg_ctl" -D "$CLUSTER_DIR/data" -l "$CLUSTER_DIR/server.log" -w \
+  -o "-p $PORT -k $CLUSTER_DIR -c listen_addresses=127.0.0.1 -c max_connections=300 -c fsync=off" start >/dev/null
+as_cluster_owner "$PG_BIN/createdb" -h 127.0.0.1 -p "$PORT" -U postgres velarn_test
+
+echo "PostgreSQL $("$PG_BIN/postgres" --version | awk '{print $3}') on 127.0.0.1:$PORT"
+cd "$SERVER_DIR"
+DATABASE_URL="postgres://postgres@127.0.0.1:$PORT/velarn_test" npx vitest run "$@"
