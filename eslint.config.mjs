@@ -5,8 +5,7 @@ export default [
   {
     ignores: [
       "**/node_modules/**",
-      "**/dist-web/**",
-      "**/dist-android/**",
+      "**/dist-*/**",
       "**/.expo/**",
       "**/coverage/**",
       "data/**",

@@ -41,5 +41,5 @@ module.exports = {
     "/node_modules/react-native-reanimated/plugin/",
     "/node_modules/@react-native/babel-preset/",
   ],
-  testPathIgnorePatterns: ["/node_modules/", "/dist-web/", "/dist-android/"],
+  testPathIgnorePatterns: ["/node_modules/", "/dist-"],
 };

@@ -1,0 +1,45 @@
+import assert from "node:assert/strict";
+import { after, before, describe, it } from "node:test";
+
+import {
+  openPhonePage,
+  saveScreenshot,
+  signUpInPage,
+  skipWithoutChromium,
+  startStack,
+} from "./harness.mjs";
+
+describe("app start-up in the browser", { skip: skipWithoutChromium }, () => {
+  let stack;
+  let browser;
+  let page;
+
+  before(async () => {
+    stack = await startStack();
+    ({ browser, page } = await openPhonePage());
+  });
+
+  after(async () => {
+    await browser?.close();
+    await stack?.stop();
+  });
+
+  it("opens on the signed-out group without a session", async () => {
+    await page.goto(stack.origin);
+    await page.getByText("Welcome", { exact: false }).first().waitFor({ timeout: 30_000 });
+    await saveScreenshot(page, "foundation-signed-out");
+  });
+
+  it("shows the signed-in group after signing up", async () => {
+    await signUpInPage(page, {
+      name: "Ada Example",
+      email: `ada-${Date.now()}@example.com`,
+      password: "Sturdy-passw0rd!",
+    });
+    await page.reload();
+    // A new account has no profile yet, so the signed-in group opens on onboarding.
+    await page.getByText("Onboarding", { exact: false }).first().waitFor({ timeout: 30_000 });
+    assert.equal(await page.getByText("Welcome", { exact: false }).count(), 0);
+    await saveScreenshot(page, "foundation-signed-in");
+  });
+});

@@ -1,0 +1,122 @@
+// End-to-end harness: the real service with the app's web build, driven in chromium.
+import { spawn, spawnSync } from "node:child_process";
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+
+import { ensureWebBuild, repoRoot } from "../scripts/webBuild.mjs";
+
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 18080);
+export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
+const webDir = path.join(repoRoot, "mobile", "dist-web-e2e");
+const screenshotDir = path.join(repoRoot, "e2e", "screenshots");
+
+/** The chromium to drive: CHROMIUM_PATH, else the first one on PATH. */
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    const found = spawnSync("which", [name], { encoding: "utf8" });
+    if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
+  }
+  return null;
+}
+
+export const chromiumPath = findChromium();
+/** For `describe(..., { skip })`: a reason when the browser tests cannot run. */
+export const skipWithoutChromium = chromiumPath
+  ? false
+  : "chromium not found (set CHROMIUM_PATH): browser tests skipped";
+
+async function waitForHealth(origin, service, timeoutMs = 60_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (service.exitCode !== null) throw new Error(`The service exited with ${service.exitCode}`);
+    try {
+      const answer = await fetch(`${origin}/health`);
+      if (answer.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error("The service did not become healthy in time");
+}
+
+/** Starts the service on a fresh database, serving the web build; `stop()` ends both. */
+export async function startStack() {
+  ensureWebBuild({ origin: E2E_ORIGIN, outDir: webDir });
+  const dataDir = mkdtempSync(path.join(tmpdir(), "velarn-e2e-"));
+  const service = spawn("npx", ["tsx", "src/main.ts"], {
+    cwd: path.join(repoRoot, "server"),
+    stdio: ["ignore", "pipe", "pipe"],
+    env: {
+      ...process.env,
+      NODE_ENV: "development",
+      PORT: String(E2E_PORT),
+      PUBLIC_ORIGIN: E2E_ORIGIN,
+      DATA_DIR: dataDir,
+      WEB_DIR: webDir,
+    },
+  });
+  const output = [];
+  service.stdout.on("data", (chunk) => output.push(chunk));
+  service.stderr.on("data", (chunk) => output.push(chunk));
+  try {
+    await waitForHealth(E2E_ORIGIN, service);
+  } catch (error) {
+    service.kill("SIGKILL");
+    console.error(Buffer.concat(output).toString());
+    throw error;
+  }
+  return {
+    origin: E2E_ORIGIN,
+    serviceOutput: () => Buffer.concat(output).toString(),
+    async stop() {
+      const exited = new Promise((resolve) => service.once("exit", resolve));
+      service.kill("SIGTERM");
+      await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
+      if (service.exitCode === null) service.kill("SIGKILL");
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A phone-sized page in a fresh browser profile. */
+export async function openPhonePage() {
+  const { chromium } = await import("playwright-core");
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  return { browser, context, page };
+}
+
+export async function saveScreenshot(page, name) {
+  if (!existsSync(screenshotDir)) mkdirSync(screenshotDir, { recursive: true });
+  await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
+}
+
+/** Signs up through the sign-in service from inside the page, so the browser keeps the cookie. */
+export async function signUpInPage(page, { name, email, password }) {
+  const status = await page.evaluate(
+    async (body) => {
+      const answer = await fetch("/api/auth/sign-up/email", {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(body),
+      });
+      return answer.status;
+    },
+    { name, email, password },
+  );
+  if (status !== 200) throw new Error(`Sign-up answered ${status}`);
+}
