@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from "@/components/PlaceholderScreen";
-
-export default function Welcome() {
-  return <PlaceholderScreen name="Welcome" />;
-}
+export { Welcome as default } from "@/accounts/Welcome";

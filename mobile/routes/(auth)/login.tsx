@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from "@/components/PlaceholderScreen";
-
-export default function LoginScreen() {
-  return <PlaceholderScreen name="LoginScreen" />;
-}
+export { LoginScreen as default } from "@/accounts/LoginScreen";

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from "@/components/PlaceholderScreen";
-
-export default function SignupScreen() {
-  return <PlaceholderScreen name="SignupScreen" />;
-}
+export { SignupScreen as default } from "@/accounts/SignupScreen";

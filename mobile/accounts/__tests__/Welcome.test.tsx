@@ -1,0 +1,81 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+
+import { fakeRouter, resetScreenMocks } from "@/accounts/testing/screenMocks";
+
+import { Welcome } from "../Welcome";
+
+const mockTranslation = { language: "en", changeLanguage: jest.fn() };
+
+jest.mock("@/localization", () => ({
+  ...jest.requireActual("@/localization/languages"),
+  useTranslation: () => ({
+    t: jest.requireActual("@/accounts/testing/screenMocks").translateKey,
+    language: mockTranslation.language,
+    changeLanguage: mockTranslation.changeLanguage,
+  }),
+}));
+jest.mock("expo-router", () => ({
+  useRouter: () => jest.requireActual("@/accounts/testing/screenMocks").fakeRouter,
+}));
+
+const selected = (code: string) =>
+  screen.getByTestId(`language-${code}`).props.accessibilityState.selected;
+
+beforeEach(() => {
+  resetScreenMocks();
+  mockTranslation.language = "en";
+  mockTranslation.changeLanguage.mockReset().mockResolvedValue(undefined);
+  jest.spyOn(console, "error").mockImplementation(() => {});
+});
+
+describe("Welcome", () => {
+  it("pushes registration and sign-in", () => {
+    render(<Welcome />);
+    fireEvent.press(screen.getByText("sign_up"));
+    fireEvent.press(screen.getByText("login"));
+    expect(fakeRouter.push.mock.calls).toEqual([["/(auth)/register"], ["/(auth)/login"]]);
+  });
+
+  it("closes the dialog without a change when the language in use is chosen", () => {
+    render(<Welcome />);
+    fireEvent.press(screen.getByTestId("welcome-language-button"));
+    expect(selected("en")).toBe(true);
+    fireEvent.press(screen.getByTestId("language-en"));
+    expect(screen.queryByTestId("language-en")).toBeNull();
+    expect(mockTranslation.changeLanguage).not.toHaveBeenCalled();
+  });
+
+  it("shows the English label and marks no row for a language it does not offer", () => {
+    mockTranslation.language = "fr";
+    render(<Welcome />);
+    expect(screen.getByText("english")).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId("welcome-language-button"));
+    expect(["en", "zh-HK", "zh-CN"].map(selected)).toEqual([false, false, false]);
+  });
+
+  it("changes the language and closes the dialog", async () => {
+    render(<Welcome />);
+    fireEvent.press(screen.getByTestId("welcome-language-button"));
+    fireEvent.press(screen.getByTestId("language-zh-HK"));
+    expect(mockTranslation.changeLanguage).toHaveBeenCalledWith("zh-HK");
+    await act(async () => {});
+    expect(screen.queryByTestId("language-zh-HK")).toBeNull();
+  });
+
+  it("keeps the dialog open and the rows disabled while a change runs, and after it fails", async () => {
+    let fail: (error: Error) => void = () => {};
+    mockTranslation.changeLanguage.mockReturnValue(
+      new Promise((_resolve, reject) => (fail = reject)),
+    );
+    render(<Welcome />);
+    fireEvent.press(screen.getByTestId("welcome-language-button"));
+    fireEvent.press(screen.getByTestId("language-zh-CN"));
+    expect(screen.getByText("loading")).toBeOnTheScreen();
+    expect(screen.getByTestId("language-en")).toBeDisabled();
+
+    await act(async () => fail(new Error("store unavailable")));
+    expect(console.error).toHaveBeenCalledWith("Error changing language:", expect.any(Error));
+    expect(screen.getByTestId("language-zh-CN")).toBeEnabled();
+    expect(screen.queryByText("loading")).toBeNull();
+  });
+});

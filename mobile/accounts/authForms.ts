@@ -1,0 +1,30 @@
+import { z } from "zod";
+
+// Messages are translation keys; the screens translate what they show.
+export const emailField = (messageKey: string) => z.email({ message: messageKey });
+
+export const loginSchema = z.object({
+  email: emailField("invalid_email"),
+  password: z.string().min(1, { message: "password_required" }),
+});
+export type LoginValues = z.infer<typeof loginSchema>;
+
+export const signupSchema = z
+  .object({
+    email: emailField("please_enter_valid_email_format"),
+    password: z
+      .string()
+      .min(8, { message: "password_must_be_at_least_8_characters" })
+      .regex(/[A-Za-z]/, { message: "password_must_contain_at_least_1_letter" })
+      .regex(/[0-9]/, { message: "password_must_contain_at_least_1_digit" }),
+    confirmPassword: z.string(),
+    agreeToTerms: z.boolean(),
+  })
+  .refine((values) => values.password === values.confirmPassword, {
+    message: "passwords_must_match",
+    path: ["confirmPassword"],
+  });
+export type SignupValues = z.infer<typeof signupSchema>;
+
+export const forgotPasswordSchema = z.object({ email: emailField("validation_email_format") });
+export type ForgotPasswordValues = z.infer<typeof forgotPasswordSchema>;
