@@ -6,6 +6,9 @@ const fileHostOrigin = process.env.VELARN_FILE_HOST_ORIGIN ?? "https://files.vel
 // Without these, usage tracking stays off and no push token is fetched.
 const analyticsKey = process.env.VELARN_ANALYTICS_KEY ?? "";
 const pushProjectId = process.env.VELARN_PUSH_PROJECT_ID ?? "";
+// Customer-service chats (international numbers, digits only): account matters and card booking; general support.
+const customerServiceChatNumber = process.env.VELARN_CUSTOMER_SERVICE_CHAT ?? "85251234567";
+const supportChatNumber = process.env.VELARN_SUPPORT_CHAT ?? "85251234568";
 
 const config: ExpoConfig = {
   name: "Velarn",
@@ -31,6 +34,8 @@ const config: ExpoConfig = {
     fileHostOrigin,
     analyticsKey,
     pushProjectId,
+    customerServiceChatNumber,
+    supportChatNumber,
   },
 };
 

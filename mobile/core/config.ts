@@ -5,6 +5,8 @@ type AppExtra = {
   fileHostOrigin?: string;
   analyticsKey?: string;
   pushProjectId?: string;
+  customerServiceChatNumber?: string;
+  supportChatNumber?: string;
 };
 
 const extra = (Constants.expoConfig?.extra ?? {}) as AppExtra;
@@ -17,4 +19,12 @@ export const appConfig = {
   /** Usage tracking sends nothing unless a key is configured. */
   analyticsKey: extra.analyticsKey ?? "",
   pushProjectId: extra.pushProjectId ?? "",
+  appVersion: Constants.expoConfig?.version ?? "1.0.0",
+  versionCode: String(Constants.expoConfig?.android?.versionCode ?? 1),
+  /** Chat numbers as international digits, for chat links. */
+  customerServiceChatNumber: extra.customerServiceChatNumber ?? "85251234567",
+  supportChatNumber: extra.supportChatNumber ?? "85251234568",
+  chatWebHost: "https://api.whatsapp.com",
+  /** The page the subscription placeholder's rows open. */
+  subscriptionHelpUrl: "https://velarn.com/subscription",
 } as const;

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from "@/components/PlaceholderScreen";
-
-export default function PersonalAccountScreen() {
-  return <PlaceholderScreen name="PersonalAccountScreen" />;
-}
+export { PersonalAccountScreen as default } from "@/accounts/settings/PersonalAccountScreen";

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from "@/components/PlaceholderScreen";
-
-export default function ChangePasswordScreen() {
-  return <PlaceholderScreen name="ChangePasswordScreen" />;
-}
+export { ChangePasswordScreen as default } from "@/accounts/settings/ChangePasswordScreen";

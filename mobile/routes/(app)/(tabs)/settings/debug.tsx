@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from "@/components/PlaceholderScreen";
-
-export default function DebugScreen() {
-  return <PlaceholderScreen name="DebugScreen" />;
-}
+export { DebugScreen as default } from "@/accounts/settings/DebugScreen";

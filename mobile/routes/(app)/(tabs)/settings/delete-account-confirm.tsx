@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from "@/components/PlaceholderScreen";
-
-export default function DeleteAccountConfirmScreen() {
-  return <PlaceholderScreen name="DeleteAccountConfirmScreen" />;
-}
+export { DeleteAccountConfirmScreen as default } from "@/accounts/settings/DeleteAccountConfirmScreen";

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from "@/components/PlaceholderScreen";
-
-export default function SettingsScreen() {
-  return <PlaceholderScreen name="SettingsScreen" />;
-}
+export { SettingsScreen as default } from "@/accounts/settings/SettingsScreen";

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from "@/components/PlaceholderScreen";
-
-export default function LanguageScreen() {
-  return <PlaceholderScreen name="LanguageScreen" />;
-}
+export { LanguageScreen as default } from "@/accounts/settings/LanguageScreen";

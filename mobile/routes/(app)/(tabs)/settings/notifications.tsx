@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from "@/components/PlaceholderScreen";
-
-export default function NotificationsScreen() {
-  return <PlaceholderScreen name="NotificationsScreen" />;
-}
+export { NotificationsScreen as default } from "@/accounts/settings/NotificationsScreen";

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from "@/components/PlaceholderScreen";
-
-export default function SecurityScreen() {
-  return <PlaceholderScreen name="SecurityScreen" />;
-}
+export { SecurityScreen as default } from "@/accounts/settings/SecurityScreen";

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from "@/components/PlaceholderScreen";
-
-export default function SubscriptionScreen() {
-  return <PlaceholderScreen name="SubscriptionScreen" />;
-}
+export { SubscriptionScreen as default } from "@/accounts/settings/SubscriptionScreen";

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from "@/components/PlaceholderScreen";
-
-export default function SupportScreen() {
-  return <PlaceholderScreen name="SupportScreen" />;
-}
+export { SupportScreen as default } from "@/accounts/settings/SupportScreen";

@@ -1,0 +1,138 @@
+import { Ionicons } from "@expo/vector-icons";
+import * as Clipboard from "expo-clipboard";
+import { useCallback, useEffect, useState } from "react";
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
+
+import { getDeviceInfo, type DeviceInfo } from "@/core/devices/deviceInfo";
+import { useSnackbar } from "@/core/notices/SnackbarProvider";
+import { brand } from "@/core/theme/colors";
+
+import { PillButton } from "../controls";
+import { readBuildFacts } from "./buildFacts";
+import { buildDebugExport, debugExportText } from "./debugInfo";
+import { SettingsFrame } from "./SettingsFrame";
+
+type DebugInfoItemProps = { label: string; value?: string; copyable?: boolean };
+
+function DebugInfoItem({ label, value, copyable = true }: DebugInfoItemProps) {
+  const snackbar = useSnackbar();
+  const canCopy = copyable && value !== undefined && value !== "";
+
+  const handleCopy = async () => {
+    await Clipboard.setStringAsync(String(value));
+    snackbar.success(`${label} copied to clipboard`, "Copied");
+  };
+
+  return (
+    <Pressable
+      disabled={!canCopy}
+      onPress={() => void handleCopy()}
+      style={styles.item}
+      testID={`debug-item-${label}`}
+    >
+      <View style={styles.fill}>
+        <Text style={styles.itemLabel}>{label}</Text>
+        <Text style={styles.itemValue} numberOfLines={2} ellipsizeMode="middle">
+          {value ?? "N/A"}
+        </Text>
+      </View>
+      {canCopy ? <Ionicons name="copy-outline" size={16} color={brand.violet} /> : null}
+    </Pressable>
+  );
+}
+
+function Section({ title, children }: { title: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+/** Facts about the build, the device and the environment; its texts are not translated. */
+export function DebugScreen() {
+  const snackbar = useSnackbar();
+  const [device, setDevice] = useState<DeviceInfo | null>(null);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const [facts] = useState(readBuildFacts);
+
+  const loadDeviceInfo = useCallback(
+    () =>
+      getDeviceInfo()
+        .then(setDevice)
+        .catch((error: unknown) => console.error("Error loading device info:", error))
+        .finally(() => setIsRefreshing(false)),
+    [],
+  );
+
+  useEffect(() => {
+    void loadDeviceInfo();
+  }, [loadDeviceInfo]);
+
+  const handleRefresh = () => {
+    setIsRefreshing(true);
+    void loadDeviceInfo();
+  };
+
+  const handleExportAll = async () => {
+    await Clipboard.setStringAsync(debugExportText(buildDebugExport(facts, device)));
+    snackbar.success("All debug information copied to clipboard", "Exported");
+  };
+
+  return (
+    <SettingsFrame title="Debug Info" scrolls={false} backColor="#000000">
+      <ScrollView
+        refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={handleRefresh} />}
+        testID="debug-list"
+      >
+        <Section title="App Information">
+          <DebugInfoItem label="Version" value={facts.version ?? "1.0.0"} />
+          <DebugInfoItem label="Build Number" value={facts.versionCode ?? "1"} />
+          <DebugInfoItem label="Bundle ID" value={facts.bundleIdentifier} />
+          <DebugInfoItem label="App Instance ID" value={facts.applicationId} />
+        </Section>
+        <Section title="Device Information">
+          <DebugInfoItem label="Device Name" value={device?.deviceName} />
+          <DebugInfoItem label="Device Type" value={device?.deviceType} />
+          <DebugInfoItem
+            label="OS"
+            value={device ? `${device.osName} ${device.osVersion}` : undefined}
+          />
+          {/* The device information carries no push token. */}
+          <DebugInfoItem label="Push Token" value={undefined} />
+          <DebugInfoItem
+            label="Is Device"
+            value={facts.isDevice ? "Yes" : "No (Simulator)"}
+            copyable={false}
+          />
+        </Section>
+        <Section title="Environment">
+          <DebugInfoItem label="API URL" value={facts.apiUrl} />
+          <DebugInfoItem label="S3 URL" value={facts.s3Url} />
+          <DebugInfoItem label="App Variant" value={facts.appVariant ?? "unknown"} />
+          <DebugInfoItem label="Debugger Host" value={facts.debuggerHost} />
+        </Section>
+        <Section title="Actions">
+          <PillButton label="Export All Debug Info" onPress={() => void handleExportAll()} />
+        </Section>
+      </ScrollView>
+    </SettingsFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  section: { marginBottom: 20 },
+  sectionTitle: { fontSize: 16, fontWeight: "600", color: "#111827", marginBottom: 8 },
+  item: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 10,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: "#E5E7EB",
+  },
+  itemLabel: { fontSize: 12, color: "#6B7280" },
+  itemValue: { fontSize: 15, color: "#111827", marginTop: 2 },
+});

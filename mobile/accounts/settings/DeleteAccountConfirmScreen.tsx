@@ -1,0 +1,104 @@
+import { Ionicons } from "@expo/vector-icons";
+import { Image, Linking, Pressable, StyleSheet, Text, View } from "react-native";
+
+import { appConfig } from "@/core/config";
+import { useSnackbar } from "@/core/notices/SnackbarProvider";
+import { useTranslation } from "@/localization";
+
+import { showAlert } from "../platformAlert";
+import { chatAppLink, chatWebLink } from "./customerServiceLinks";
+import { SettingsFrame } from "./SettingsFrame";
+import { useSignOut } from "./useSignOut";
+
+const picture = require("../../assets/images/delete-account-confirm.png");
+
+const FEATURE_KEYS = [
+  "delete_account_feature_profile",
+  "delete_account_feature_analytics",
+  "delete_account_feature_teams",
+];
+
+/** The deletion itself is asked of customer service; the app then signs out. */
+export function DeleteAccountConfirmScreen() {
+  const { t } = useTranslation();
+  const snackbar = useSnackbar();
+  const signOut = useSignOut();
+
+  const handleContactUs = async () => {
+    try {
+      const message = t("whatsapp_delete_account_message");
+      const appLink = chatAppLink(message);
+      if (await Linking.canOpenURL(appLink)) {
+        await Linking.openURL(appLink);
+      } else {
+        await Linking.openURL(chatWebLink(appConfig.customerServiceChatNumber, message));
+      }
+    } catch (error) {
+      console.error("Error opening customer service chat:", error);
+      snackbar.error(t("whatsapp_error_message"), t("error"));
+    }
+  };
+
+  const handleNext = () =>
+    showAlert(t("delete_account_final_warning"), t("confirm_deletion"), [
+      { text: t("cancel"), style: "cancel" },
+      { text: t("delete_account"), style: "destructive", onPress: () => void signOut() },
+    ]);
+
+  return (
+    <SettingsFrame title={t("delete_account")} backColor="#4B5563">
+      <Image source={picture} style={styles.picture} />
+      <Text style={styles.heading}>{t("are_you_sure")}</Text>
+      <Text style={styles.description}>{t("delete_account_description")}</Text>
+      <View style={styles.features}>
+        {FEATURE_KEYS.map((key) => (
+          <View key={key} style={styles.feature}>
+            <Ionicons name="star" size={16} color="#3B82F6" />
+            <Text style={styles.featureText}>{t(key)}</Text>
+          </View>
+        ))}
+      </View>
+      <Text style={styles.contactMessage}>{t("delete_account_contact_message")}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void handleContactUs()}
+        style={styles.contact}
+      >
+        <Ionicons name="logo-whatsapp" size={22} color="#25D366" />
+        <Text style={styles.contactText}>{t("contact_us")}</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={handleNext} style={styles.confirm}>
+        <Text style={styles.confirmText}>{t("confirm")}</Text>
+      </Pressable>
+    </SettingsFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { width: 128, height: 128, alignSelf: "center", marginVertical: 12 },
+  heading: { fontSize: 22, fontWeight: "700", textAlign: "center", color: "#111827" },
+  description: { color: "#6B7280", textAlign: "center", marginTop: 8, fontSize: 15 },
+  features: { marginVertical: 20, gap: 10 },
+  feature: { flexDirection: "row", alignItems: "center", gap: 10 },
+  featureText: { fontSize: 15, color: "#374151", flex: 1 },
+  contactMessage: { color: "#9CA3AF", fontSize: 13, textAlign: "center", marginBottom: 16 },
+  contact: {
+    flexDirection: "row",
+    gap: 10,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: "#111827",
+    borderRadius: 999,
+    paddingVertical: 14,
+  },
+  contactText: { color: "#FFFFFF", fontSize: 16, fontWeight: "600" },
+  confirm: {
+    marginTop: 12,
+    borderRadius: 999,
+    paddingVertical: 14,
+    alignItems: "center",
+    borderWidth: 1.5,
+    borderColor: "#3B82F6",
+  },
+  confirmText: { color: "#3B82F6", fontSize: 16, fontWeight: "600" },
+});

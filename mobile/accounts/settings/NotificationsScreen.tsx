@@ -1,0 +1,90 @@
+import { useFocusEffect } from "expo-router";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { Linking, StyleSheet, Text } from "react-native";
+
+import { checkNotificationPermissions } from "@/core/push/notificationService";
+import { useTranslation } from "@/localization";
+
+import { SettingsFrame, SettingsRow } from "./SettingsFrame";
+
+/** Whether push notifications are permitted; changing it happens in the system settings. */
+export function NotificationsScreen() {
+  const { t } = useTranslation();
+  const [hasPermission, setHasPermission] = useState(false);
+  const [isChecking, setIsChecking] = useState(true);
+  const firstCheckDone = useRef(false);
+  const lastKnownPermission = useRef<boolean | null>(null);
+
+  useEffect(() => {
+    const checkInitialStatus = async () => {
+      try {
+        const permitted = await checkNotificationPermissions();
+        setHasPermission(permitted);
+        console.log("Checking notification status on settings page:", { hasPermission: permitted });
+        firstCheckDone.current = true;
+        lastKnownPermission.current = permitted;
+      } catch (error) {
+        console.error("Error checking initial notification status:", error);
+      } finally {
+        setIsChecking(false);
+      }
+    };
+    void checkInitialStatus();
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!firstCheckDone.current) return;
+      const recheck = async () => {
+        setIsChecking(true);
+        try {
+          const permitted = await checkNotificationPermissions();
+          setHasPermission(permitted);
+          const previous = lastKnownPermission.current;
+          if (previous !== null && previous !== permitted) {
+            console.log("Permission state changed while app was backgrounded:", {
+              from: previous,
+              to: permitted,
+            });
+            lastKnownPermission.current = permitted;
+          }
+        } catch (error) {
+          console.error("Error checking notification status:", error);
+        } finally {
+          setIsChecking(false);
+        }
+      };
+      void recheck();
+    }, []),
+  );
+
+  const openSystemSettings = () => {
+    Linking.openSettings().catch((error: unknown) => {
+      console.error("Error opening system settings:", error);
+    });
+  };
+
+  return (
+    <SettingsFrame title={t("notifications")}>
+      <SettingsRow
+        title={t("push_notifications")}
+        disabled={isChecking}
+        onPress={openSystemSettings}
+        style={styles.row}
+        trailing={
+          <Text style={[styles.state, hasPermission ? styles.enabled : styles.disabled]}>
+            {hasPermission ? t("enabled") : t("disabled")}
+          </Text>
+        }
+        testID="notifications-row"
+      />
+    </SettingsFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { backgroundColor: "#EFF6FF" },
+  state: { fontSize: 13, fontWeight: "500" },
+  enabled: { color: "#10B981" },
+  disabled: { color: "#EF4444" },
+});

@@ -1,0 +1,173 @@
+import { Ionicons } from "@expo/vector-icons";
+import { zodResolver } from "@hookform/resolvers/zod";
+import { useFocusEffect } from "expo-router";
+import { useCallback, useEffect, useState } from "react";
+import { Controller, useForm } from "react-hook-form";
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
+import { z } from "zod";
+
+import { InputBox } from "@/components/form/InputBox";
+import { useSnackbar } from "@/core/notices/SnackbarProvider";
+import { api } from "@/core/server/api";
+import { authClient } from "@/core/server/authClient";
+import { useTranslation } from "@/localization";
+
+import { requireAuthSuccess } from "../authCalls";
+import { emailField } from "../authForms";
+import { PillButton } from "../controls";
+import { showAlert } from "../platformAlert";
+import { SettingsFrame } from "./SettingsFrame";
+
+/** Where the verification link leads back to. */
+const ACCOUNT_ROUTE = "/(app)/(tabs)/settings/account";
+
+const accountSchema = z.object({ email: emailField("validation_email") });
+type AccountValues = z.infer<typeof accountSchema>;
+
+export function PersonalAccountScreen() {
+  const { t } = useTranslation();
+  const snackbar = useSnackbar();
+  const [isSending, setIsSending] = useState(false);
+  const account = api.user.account.getMe.useQuery();
+  const { data, refetch } = account;
+  const { control, handleSubmit, formState, reset } = useForm<AccountValues>({
+    resolver: zodResolver(accountSchema),
+    defaultValues: { email: "" },
+  });
+
+  // Every visit starts from the stored address, so a verification made outside the app shows.
+  useFocusEffect(
+    useCallback(() => {
+      void refetch();
+    }, [refetch]),
+  );
+
+  // The cache keeps the same object for the same content, so only a real change resets the field.
+  useEffect(() => {
+    if (data) reset({ email: data.email ?? "" });
+  }, [data, reset]);
+
+  const update = api.user.account.updateAccount.useMutation({
+    onSuccess: () => {
+      snackbar.success(t("account_updated_successfully"), t("success"));
+      void refetch();
+    },
+    onError: (error) => snackbar.error(error.message, t("error")),
+  });
+
+  const handleAccountUpdate = ({ email }: AccountValues) => update.mutate({ email });
+
+  const handleSendVerificationEmail = async () => {
+    const email = data?.email;
+    if (!email) {
+      snackbar.error(t("no_email_found"), t("error"));
+      return;
+    }
+    setIsSending(true);
+    try {
+      await requireAuthSuccess(
+        authClient.sendVerificationEmail({ email, callbackURL: ACCOUNT_ROUTE }),
+      );
+      setIsSending(false);
+      snackbar.success(t("verification_email_sent"), t("success"));
+    } catch (error) {
+      setIsSending(false);
+      const message = error instanceof Error && error.message ? error.message : undefined;
+      showAlert(t("error"), message ?? t("failed_to_send_verification_email"));
+    }
+  };
+
+  const isVerified = data?.emailVerified === true;
+  const isUpdating = update.isPending;
+
+  return (
+    <SettingsFrame title={t("account_settings")}>
+      <Controller
+        control={control}
+        name="email"
+        render={({ field }) => (
+          <InputBox
+            label={t("email")}
+            autoCapitalize="none"
+            keyboardType="email-address"
+            value={field.value}
+            onChangeText={field.onChange}
+            onBlur={field.onBlur}
+            error={formState.errors.email ? t("validation_email") : undefined}
+            testID="account-email"
+          />
+        )}
+      />
+
+      {data && !isVerified ? (
+        <>
+          <View style={styles.warning}>
+            <Ionicons name="warning-outline" size={22} color="#F59E0B" />
+            <View style={styles.fill}>
+              <Text style={styles.warningTitle}>{t("email_not_verified")}</Text>
+              <Text style={styles.warningText}>{t("email_not_verified_description")}</Text>
+            </View>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            disabled={isSending}
+            onPress={() => void handleSendVerificationEmail()}
+            style={[styles.verifyButton, isSending && styles.greyed]}
+            testID="account-send-verification"
+          >
+            {isSending ? (
+              <ActivityIndicator size="small" color="#FFFFFF" />
+            ) : (
+              <Text style={styles.verifyText}>{t("send_verification_email")}</Text>
+            )}
+          </Pressable>
+        </>
+      ) : null}
+
+      {data && isVerified ? (
+        <View style={styles.verified}>
+          <Ionicons name="checkmark-circle" size={20} color="#10B981" />
+          <Text style={styles.verifiedText}>{t("email_verified")}</Text>
+        </View>
+      ) : null}
+
+      <PillButton
+        label={t("update_account")}
+        busy={isUpdating}
+        disabled={isUpdating || !isVerified}
+        onPress={handleSubmit(handleAccountUpdate)}
+        testID="account-update"
+      />
+      {data && !isVerified ? (
+        <Text style={styles.hint}>{t("verify_email_to_update_account")}</Text>
+      ) : null}
+    </SettingsFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  warning: {
+    flexDirection: "row",
+    gap: 10,
+    backgroundColor: "#FEF3C7",
+    borderRadius: 14,
+    padding: 14,
+    marginBottom: 12,
+  },
+  warningTitle: { fontSize: 15, fontWeight: "600", color: "#92400E" },
+  warningText: { fontSize: 13, color: "#92400E", marginTop: 2 },
+  verifyButton: {
+    backgroundColor: "#D97706",
+    borderRadius: 999,
+    minHeight: 46,
+    alignItems: "center",
+    justifyContent: "center",
+    marginBottom: 12,
+  },
+  greyed: { backgroundColor: "#9CA3AF" },
+  verifyText: { color: "#FFFFFF", fontSize: 15, fontWeight: "600" },
+  verified: { flexDirection: "row", alignItems: "center", gap: 6, marginBottom: 12 },
+  verifiedText: { color: "#10B981", fontSize: 15, fontWeight: "500" },
+  hint: { textAlign: "center", color: "#6B7280", fontSize: 13, marginTop: 12 },
+});

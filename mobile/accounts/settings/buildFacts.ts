@@ -1,0 +1,31 @@
+import * as Application from "expo-application";
+import Constants from "expo-constants";
+import * as Device from "expo-device";
+
+import { appConfig } from "@/core/config";
+import { getBaseUrl } from "@/core/server/baseUrl";
+
+import type { BuildFacts } from "./debugInfo";
+
+type ConfigExtras = { appVariant?: string };
+
+/** Reads what the build configuration and the system tell about this install. */
+export function readBuildFacts(): BuildFacts {
+  const config = Constants.expoConfig;
+  const scheme = Array.isArray(config?.scheme) ? config.scheme[0] : config?.scheme;
+  return {
+    version: config?.version,
+    versionCode:
+      config?.android?.versionCode === undefined ? undefined : String(config.android.versionCode),
+    slug: config?.slug,
+    scheme,
+    bundleIdentifier: config?.android?.package,
+    applicationId: Application.applicationId ?? undefined,
+    apiUrl: getBaseUrl(),
+    s3Url: appConfig.fileHostOrigin,
+    appVariant: (config?.extra as ConfigExtras | undefined)?.appVariant,
+    isDevice: Device.isDevice,
+    debuggerHost: config?.hostUri || undefined,
+    apiLevel: Device.platformApiLevel ?? undefined,
+  };
+}

@@ -1,0 +1,12 @@
+import { appConfig } from "@/core/config";
+
+/** The chat app's own link with a prepared message. */
+export function chatAppLink(message: string): string {
+  return `whatsapp://send?text=${encodeURIComponent(message)}`;
+}
+
+/** The chat service's web page, for phones without the chat app. */
+export function chatWebLink(phone: string, message?: string): string {
+  const query = message === undefined ? "" : `&text=${encodeURIComponent(message)}`;
+  return `${appConfig.chatWebHost}/send?phone=${encodeURIComponent(phone)}${query}`;
+}
