@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
-import { AppState } from "react-native";
+
+import { isAppInBackground } from "@/core/background/appState";
 
 import { ErrorFallback } from "./ErrorFallback";
 
@@ -10,10 +11,6 @@ type AppErrorBoundaryProps = {
 };
 
 type AppErrorBoundaryState = { hasError: boolean; error: Error | null };
-
-function isAppInBackground(): boolean {
-  return AppState.currentState === "background";
-}
 
 export class AppErrorBoundary extends Component<AppErrorBoundaryProps, AppErrorBoundaryState> {
   state: AppErrorBoundaryState = { hasError: false, error: null };
