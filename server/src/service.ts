@@ -1,5 +1,6 @@
 import { Hono } from "hono";
 import { createAuth, migrateAuthTables, type Auth } from "./auth/auth";
+import { createSessionReader } from "./auth/session-reader";
 import type { Config } from "./config";
 import { migrateToLatest, openDatabase, type DatabaseHandle } from "./db/database";
 import { mountDevMailbox } from "./http/dev-mailbox";
@@ -18,7 +19,7 @@ import { createTrpcHandler, TRPC_ENDPOINT } from "./trpc/handler";
 export interface ServiceOptions {
   log?: LogLine;
   /** Lets a caller (the benchmark) add routes before the app's web build takes the rest. */
-  extendRoutes?: (app: Hono) => void;
+  extendRoutes?: (app: Hono, database: DatabaseHandle) => void;
 }
 
 export interface Service {
@@ -47,6 +48,7 @@ export async function createService(
     throw error;
   }
   const { db } = database;
+  const readSession = createSessionReader(auth, db, config.authSecret);
 
   const trpc = createTrpcHandler(
     {
@@ -58,7 +60,7 @@ export async function createService(
       },
       limits: { cardLookup: fixedWindowLimiter(30, MINUTE) },
     },
-    auth,
+    readSession,
     log,
   );
 
@@ -73,15 +75,15 @@ export async function createService(
   app.all(`${TRPC_ENDPOINT}/*`, (c) => trpc(c.req.raw));
   mountUploads(app, {
     db,
-    auth,
+    readSession,
     publicOrigin: config.publicOrigin,
     uploadsDir: config.uploadsDir,
     secret: config.authSecret,
   });
-  mountRewriteBio(app, { db, auth, ai: config.ai, log });
+  mountRewriteBio(app, { db, readSession, ai: config.ai, log });
   mountWallet(app, {
     db,
-    auth,
+    readSession,
     publicOrigin: config.publicOrigin,
     googleWallet: config.googleWallet,
   });
@@ -93,7 +95,7 @@ export async function createService(
   });
   mountResetPassword(app, auth);
   mountLegalPages(app);
-  options.extendRoutes?.(app);
+  options.extendRoutes?.(app, database);
   mountWebApp(app, config.webDir);
 
   return { app, database, auth, mailer, close: () => db.destroy() };

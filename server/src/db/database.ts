@@ -1,7 +1,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import SQLite from "better-sqlite3";
-import { Kysely, Migrator, PostgresDialect, SqliteDialect } from "kysely";
+import { Kysely, Migrator, PostgresDialect, SqliteDialect, type SqliteDatabase } from "kysely";
 import pg from "pg";
 import type { Config } from "../config.js";
 import { migrationProvider } from "./migrations.js";
@@ -18,6 +18,36 @@ export interface DatabaseHandle {
 
 export const SQLITE_FILE_NAME = "velarn.sqlite";
 
+const STATEMENT_CACHE_SIZE = 500;
+
+/**
+ * The driver prepares every query afresh; our queries are few and repeat, so their prepared
+ * statements are kept (least recently used ones are dropped). Queries on one connection run
+ * one at a time, so a statement is never in use twice at once.
+ */
+function withStatementCache(sqlite: SQLite.Database): SqliteDatabase {
+  const statements = new Map<string, SQLite.Statement>();
+  return {
+    get inTransaction() {
+      return sqlite.inTransaction;
+    },
+    close: () => sqlite.close(),
+    prepare(sql) {
+      let statement = statements.get(sql);
+      if (statement) {
+        statements.delete(sql);
+      } else {
+        statement = sqlite.prepare(sql);
+        if (statements.size >= STATEMENT_CACHE_SIZE) {
+          statements.delete(statements.keys().next().value as string);
+        }
+      }
+      statements.set(sql, statement);
+      return statement;
+    },
+  };
+}
+
 export function openDatabase(config: Pick<Config, "databaseUrl" | "dataDir">): DatabaseHandle {
   if (config.databaseUrl) {
     const pool = new pg.Pool({ connectionString: config.databaseUrl, max: 20 });
@@ -33,7 +63,7 @@ export function openDatabase(config: Pick<Config, "databaseUrl" | "dataDir">): D
   sqlite.pragma("busy_timeout = 5000");
   return {
     db: new Kysely<Database>({
-      dialect: new SqliteDialect({ database: sqlite }),
+      dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
     }),
     kind: "sqlite",
     sqlite,

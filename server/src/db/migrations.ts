@@ -218,9 +218,23 @@ const cardsLeadsAndActivity: Migration = {
   },
 };
 
+// The newest-first lead list orders by creation time and then id; an index with both
+// columns reads the first page without sorting all of the user's leads.
+const leadPageIndex: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.dropIndex("lead_user_created_idx").execute();
+    await db.schema
+      .createIndex("lead_user_created_id_idx")
+      .on("lead")
+      .columns(["userId", "createdAt", "id"])
+      .execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   "001_profiles": profiles,
   "002_cards_leads_and_activity": cardsLeadsAndActivity,
+  "003_lead_page_index": leadPageIndex,
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -18,3 +18,19 @@ export function dayRange(
   until.setUTCDate(until.getUTCDate() + 1);
   return { from: `${startDate}T00:00:00.000Z`, until: until.toISOString() };
 }
+
+const CANONICAL = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+
+/** A Date read from a stored timestamp that keeps its text, so writing it out costs nothing. */
+export class StoredDate extends Date {
+  readonly isoText: string;
+
+  constructor(text: Timestamp) {
+    super(text);
+    this.isoText = CANONICAL.test(text) ? text : this.toISOString();
+  }
+}
+
+export function fromTimestamp(text: Timestamp): Date {
+  return new StoredDate(text);
+}

@@ -2,12 +2,12 @@ import type { Hono } from "hono";
 import type { Kysely } from "kysely";
 import { z } from "zod";
 import { BIO_LANGUAGES, BIO_TONES, bioRewriteMessages } from "../ai/bio-prompt";
-import type { Auth } from "../auth/auth";
+import type { SessionReader } from "../auth/session-reader";
 import type { AiConfig } from "../config";
 import type { Database } from "../db/schema";
 import { DAILY_REWRITE_LIMIT, releaseRewrite, reserveRewrite } from "../repositories/ai-usage";
 import type { LogLine } from "./request-log";
-import { jsonError, sessionUser, UNAUTHORIZED } from "./session";
+import { jsonError, UNAUTHORIZED } from "./session";
 
 const REQUEST_TIMEOUT_MS = 30_000;
 
@@ -23,7 +23,7 @@ const completionAnswer = z.object({
 
 export interface RewriteDeps {
   db: Kysely<Database>;
-  auth: Auth;
+  readSession: SessionReader;
   ai?: AiConfig;
   log: LogLine;
 }
@@ -47,7 +47,7 @@ async function requestRewrite(
 
 export function mountRewriteBio(app: Hono, deps: RewriteDeps): void {
   app.post("/api/ai/rewrite-bio", async (c) => {
-    const user = await sessionUser(deps.auth, c.req.raw.headers);
+    const user = await deps.readSession(c.req.raw.headers);
     if (!user) return jsonError(c, 401, UNAUTHORIZED);
     if (!deps.ai) return jsonError(c, 503, "Bio rewriting is not available right now.");
     const parsed = rewriteRequest.safeParse(await c.req.json().catch(() => null));

@@ -1,19 +1,6 @@
 import type { Context } from "hono";
-import type { Auth } from "../auth/auth";
 
-export interface SessionUser {
-  id: string;
-  name: string;
-  email: string;
-  emailVerified: boolean;
-}
-
-export async function sessionUser(auth: Auth, headers: Headers): Promise<SessionUser | null> {
-  const found = await auth.api.getSession({ headers });
-  if (!found) return null;
-  const { id, name, email, emailVerified } = found.user;
-  return { id, name, email, emailVerified };
-}
+export type { SessionReader, SessionUser } from "../auth/session-reader";
 
 /** JSON error answers of the plain endpoints: `{ error }` with a sentence a person can read. */
 export function jsonError(

@@ -4,7 +4,7 @@ import path from "node:path";
 import type { Hono } from "hono";
 import type { Kysely } from "kysely";
 import { z } from "zod";
-import type { Auth } from "../auth/auth";
+import type { SessionReader } from "../auth/session-reader";
 import type { Database } from "../db/schema";
 import { newId } from "../ids";
 import {
@@ -13,7 +13,7 @@ import {
   UPLOAD_KEY_PATTERN,
   uploadedContentType,
 } from "../repositories/uploads";
-import { jsonError, sessionUser, UNAUTHORIZED } from "./session";
+import { jsonError, UNAUTHORIZED } from "./session";
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 export const UPLOAD_ADDRESS_LIFETIME_MS = 10 * 60 * 1000;
@@ -29,7 +29,7 @@ const IMAGE_EXTENSIONS: Record<string, string> = {
 
 export interface UploadDeps {
   db: Kysely<Database>;
-  auth: Auth;
+  readSession: SessionReader;
   publicOrigin: string;
   uploadsDir: string;
   secret: string;
@@ -85,7 +85,7 @@ export function mountUploads(app: Hono, deps: UploadDeps): void {
   const filePath = (key: string) => path.join(deps.uploadsDir, ...key.split("/"));
 
   app.post("/api/upload", async (c) => {
-    const user = await sessionUser(deps.auth, c.req.raw.headers);
+    const user = await deps.readSession(c.req.raw.headers);
     if (!user) return jsonError(c, 401, UNAUTHORIZED);
     const parsed = uploadRequest.safeParse(await c.req.json().catch(() => null));
     if (!parsed.success) return jsonError(c, 400, "Send the file's name and type as JSON.");

@@ -2,14 +2,14 @@ import crypto from "node:crypto";
 import { buildShareUrl } from "@velarn/common";
 import type { Hono } from "hono";
 import type { Kysely } from "kysely";
-import type { Auth } from "../auth/auth";
+import type { SessionReader } from "../auth/session-reader";
 import type { GoogleWalletConfig } from "../config";
 import type { Database, ProfileRow } from "../db/schema";
-import { jsonError, sessionUser, UNAUTHORIZED } from "./session";
+import { jsonError, UNAUTHORIZED } from "./session";
 
 export interface WalletDeps {
   db: Kysely<Database>;
-  auth: Auth;
+  readSession: SessionReader;
   publicOrigin: string;
   googleWallet?: GoogleWalletConfig;
 }
@@ -69,7 +69,7 @@ function googlePassClaims(wallet: GoogleWalletConfig, profile: ProfileRow, profi
 
 export function mountWallet(app: Hono, deps: WalletDeps): void {
   const googleJwt = async (headers: Headers, body: unknown) => {
-    const user = await sessionUser(deps.auth, headers);
+    const user = await deps.readSession(headers);
     if (!user) return { status: 401 as const, error: UNAUTHORIZED };
     if (!deps.googleWallet) {
       return {
@@ -103,7 +103,7 @@ export function mountWallet(app: Hono, deps: WalletDeps): void {
   });
 
   app.post("/api/generate-apple-pass", async (c) => {
-    const user = await sessionUser(deps.auth, c.req.raw.headers);
+    const user = await deps.readSession(c.req.raw.headers);
     if (!user) return jsonError(c, 401, UNAUTHORIZED);
     return jsonError(c, 501, "Apple Wallet passes are not available on this service.");
   });

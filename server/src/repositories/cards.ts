@@ -2,7 +2,7 @@ import { TRPCError } from "@trpc/server";
 import type { Kysely } from "kysely";
 import { isUniqueViolation } from "../db/errors";
 import type { Database } from "../db/schema";
-import { toTimestamp } from "../db/time";
+import { fromTimestamp, toTimestamp } from "../db/time";
 import { newId, randomText } from "../ids";
 import { requireOwnedProfile } from "./profiles";
 
@@ -39,7 +39,7 @@ export async function lookUpCard(db: Kysely<Database>, shortId: string): Promise
     id: row.id,
     shortId: row.shortId,
     title: row.title,
-    linkedAt: row.linkedAt ? new Date(row.linkedAt) : null,
+    linkedAt: row.linkedAt ? fromTimestamp(row.linkedAt) : null,
   };
   if (!row.profileId || !row.ownerId) return { isLinked: false, card };
   return {
@@ -86,7 +86,10 @@ export async function linkedCards(db: Kysely<Database>, userId: string, profileI
     .where("profileId", "=", profileId)
     .orderBy("linkedAt", "asc")
     .execute();
-  return rows.map((row) => ({ ...row, linkedAt: row.linkedAt ? new Date(row.linkedAt) : null }));
+  return rows.map((row) => ({
+    ...row,
+    linkedAt: row.linkedAt ? fromTimestamp(row.linkedAt) : null,
+  }));
 }
 
 /** The public-page short id of the profile a card is linked to, if any. */

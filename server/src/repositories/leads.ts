@@ -1,7 +1,7 @@
 import { TRPCError } from "@trpc/server";
 import { sql, type Kysely } from "kysely";
 import type { Database, LeadRow } from "../db/schema";
-import { toTimestamp } from "../db/time";
+import { fromTimestamp, toTimestamp } from "../db/time";
 import { newId } from "../ids";
 
 export const LEAD_NOT_FOUND = "Lead not found";
@@ -56,6 +56,7 @@ export interface LeadFields {
 }
 
 function parseJsonList<T>(value: string): T[] {
+  if (value === "[]") return [];
   try {
     const parsed: unknown = JSON.parse(value);
     return Array.isArray(parsed) ? (parsed as T[]) : [];
@@ -78,9 +79,9 @@ export function toLead(row: LeadRow): Lead {
     stage: row.stage,
     priority: row.priority,
     tags: parseJsonList<string>(row.tags).filter((tag) => typeof tag === "string"),
-    nextFollowUpDate: row.nextFollowUpDate ? new Date(row.nextFollowUpDate) : null,
-    createdAt: new Date(row.createdAt),
-    updatedAt: new Date(row.updatedAt),
+    nextFollowUpDate: row.nextFollowUpDate ? fromTimestamp(row.nextFollowUpDate) : null,
+    createdAt: fromTimestamp(row.createdAt),
+    updatedAt: fromTimestamp(row.updatedAt),
     analytics: { questionAnswers: parseJsonList<LeadQuestionAnswer>(row.questionAnswers) },
   };
 }

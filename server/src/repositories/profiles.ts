@@ -3,7 +3,7 @@ import type { Kysely } from "kysely";
 import { isUniqueViolation } from "../db/errors";
 import type { Updateable } from "kysely";
 import type { Database, NewProfileRow, ProfileRow, ProfileTable } from "../db/schema";
-import { toTimestamp } from "../db/time";
+import { fromTimestamp, toTimestamp } from "../db/time";
 import { newId, randomText } from "../ids";
 
 export const PROFILE_LIST_FIELDS = [
@@ -85,8 +85,8 @@ export function toProfile(row: ProfileRow): Profile {
     ...lists,
     isDefault: row.isDefault === 1,
     birthDate: row.birthDate === "" ? null : row.birthDate,
-    createdAt: new Date(row.createdAt),
-    updatedAt: new Date(row.updatedAt),
+    createdAt: fromTimestamp(row.createdAt),
+    updatedAt: fromTimestamp(row.updatedAt),
   };
 }
 

@@ -2,7 +2,7 @@ import { TRPCError } from "@trpc/server";
 import type { Kysely, Transaction } from "kysely";
 import { isUniqueViolation } from "../db/errors";
 import type { Database, QuestionRow } from "../db/schema";
-import { toTimestamp } from "../db/time";
+import { fromTimestamp, toTimestamp } from "../db/time";
 import { newId } from "../ids";
 import { requireOwnedProfile } from "./profiles";
 
@@ -74,8 +74,8 @@ function toQuestion(row: QuestionRow): ProfileQuestion {
     isFixed: row.isFixed === 1,
     questionSetId: row.questionSetId,
     ...(row.translationKey ? { translationKey: row.translationKey } : {}),
-    createdAt: new Date(row.createdAt),
-    updatedAt: new Date(row.updatedAt),
+    createdAt: fromTimestamp(row.createdAt),
+    updatedAt: fromTimestamp(row.updatedAt),
   };
 }
 

@@ -1,13 +1,16 @@
 import { fetchRequestHandler } from "@trpc/server/adapters/fetch";
-import type { Auth } from "../auth/auth";
+import type { SessionReader } from "../auth/session-reader";
 import type { LogLine } from "../http/request-log";
-import { sessionUser } from "../http/session";
 import { appRouter } from "./root";
 import type { ServiceContext } from "./trpc";
 
 export const TRPC_ENDPOINT = "/api/trpc";
 
-export function createTrpcHandler(base: Omit<ServiceContext, "session">, auth: Auth, log: LogLine) {
+export function createTrpcHandler(
+  base: Omit<ServiceContext, "session">,
+  readSession: SessionReader,
+  log: LogLine,
+) {
   return (request: Request) =>
     fetchRequestHandler({
       endpoint: TRPC_ENDPOINT,
@@ -15,7 +18,7 @@ export function createTrpcHandler(base: Omit<ServiceContext, "session">, auth: A
       router: appRouter,
       allowBatching: true,
       async createContext() {
-        const user = await sessionUser(auth, request.headers);
+        const user = await readSession(request.headers);
         return { ...base, session: user ? { user } : null };
       },
       onError({ path, error }) {

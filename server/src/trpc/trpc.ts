@@ -1,9 +1,9 @@
 import { initTRPC, TRPCError } from "@trpc/server";
 import type { Kysely } from "kysely";
-import superjson from "superjson";
 import { ZodError } from "zod";
 import type { Database } from "../db/schema";
 import type { RateLimiter } from "../rate-limit";
+import { transformer } from "./transformer";
 import { readableValidationMessage } from "./validation-message";
 
 export interface SessionUser {
@@ -35,7 +35,7 @@ export interface ServiceContext {
 const INTERNAL_ERROR_MESSAGE = "Something went wrong. Please try again.";
 
 const t = initTRPC.context<ServiceContext>().create({
-  transformer: superjson,
+  transformer,
   // Stacks and validation dumps stay on the server; the app shows `message` as it is.
   isDev: false,
   errorFormatter({ shape, error }) {
