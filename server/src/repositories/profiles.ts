@@ -1,6 +1,6 @@
 import { TRPCError } from "@trpc/server";
 import type { Kysely } from "kysely";
-import { isUniqueViolation } from "../db/errors";
+import { isUniqueViolation, retryOnConflict } from "../db/errors";
 import type { Updateable } from "kysely";
 import type { Database, NewProfileRow, ProfileRow, ProfileTable } from "../db/schema";
 import { fromTimestamp, toTimestamp } from "../db/time";
@@ -172,13 +172,16 @@ export async function setDefaultProfile(
   userId: string,
   profileId: string,
 ): Promise<void> {
-  await db.transaction().execute(async (trx) => {
-    await requireOwnedProfile(trx, userId, profileId);
-    // Clearing every profile of the user locks them all, so concurrent switches run one
-    // after the other and the one-default index never sees two.
-    await trx.updateTable("profile").set({ isDefault: 0 }).where("userId", "=", userId).execute();
-    await trx.updateTable("profile").set({ isDefault: 1 }).where("id", "=", profileId).execute();
-  });
+  // Clearing every profile of the user locks them all, so concurrent switches wait for each
+  // other and the one-default index never sees two; PostgreSQL may still end one of them
+  // as a deadlock, which then runs again.
+  await retryOnConflict(() =>
+    db.transaction().execute(async (trx) => {
+      await requireOwnedProfile(trx, userId, profileId);
+      await trx.updateTable("profile").set({ isDefault: 0 }).where("userId", "=", userId).execute();
+      await trx.updateTable("profile").set({ isDefault: 1 }).where("id", "=", profileId).execute();
+    }),
+  );
 }
 
 export async function updateProfileInfo(
