@@ -1,4 +1,5 @@
-import { Hono } from "hono";
+import { Hono, type Context } from "hono";
+import { bodyLimit } from "hono/body-limit";
 import { createAuth, migrateAuthTables, type Auth } from "./auth/auth";
 import { createSessionReader } from "./auth/session-reader";
 import type { Config } from "./config";
@@ -31,6 +32,9 @@ export interface Service {
 }
 
 const MINUTE = 60_000;
+const MAX_REQUEST_BYTES = 1024 * 1024;
+
+const tooLarge = (c: Context) => c.json({ error: "The request is too large." }, 413);
 
 export async function createService(
   config: Config,
@@ -70,6 +74,12 @@ export async function createService(
     log(`${c.req.method} ${c.req.routePath} failed: ${error.message}`);
     return c.json({ error: "Something went wrong. Please try again." }, 500);
   });
+  // Requests carry small JSON or forms; photos go to the upload address, which has its own cap.
+  app.on(
+    ["POST", "PATCH", "DELETE"],
+    "*",
+    bodyLimit({ maxSize: MAX_REQUEST_BYTES, onError: tooLarge }),
+  );
   app.get("/health", (c) => c.json({ ok: true }));
   app.on(["GET", "POST"], "/api/auth/*", (c) => auth.handler(c.req.raw));
   app.all(`${TRPC_ENDPOINT}/*`, (c) => trpc(c.req.raw));

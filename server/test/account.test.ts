@@ -43,13 +43,13 @@ function linkIn(text: string): string {
 
 /** Follows the mailed verification link and so verifies the address. */
 async function verify(email: string, cookie: string) {
-  const response = await authPost("/send-verification-email", { email, callbackURL: "/" }, cookie);
+  const callbackURL = "/(app)/(tabs)/settings/account";
+  const response = await authPost("/send-verification-email", { email, callbackURL }, cookie);
   expect(response.status).toBe(200);
   const link = linkIn(lastMailTo(email).text);
-  const followed = await fetch(link, {
-    redirect: "manual",
-  });
-  expect([200, 302]).toContain(followed.status);
+  const followed = await fetch(link, { redirect: "manual" });
+  expect(followed.status).toBe(302);
+  expect(followed.headers.get("location")).toBe(callbackURL);
 }
 
 describe("password rules", () => {

@@ -74,3 +74,15 @@ describe("service skeleton", () => {
     expect((await fetch(`${service.url}/api/nothing-here`)).status).toBe(404);
   });
 });
+
+// Last in this file: the service closes the connection of a refused oversize body.
+describe("request size", () => {
+  it("refuses a request body over 1 MiB", async () => {
+    const response = await fetch(`${service.url}/api/trpc/user.leads.create`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ json: { name: "x".repeat(1024 * 1024) } }),
+    });
+    expect(response.status).toBe(413);
+  });
+});

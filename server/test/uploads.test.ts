@@ -100,13 +100,6 @@ describe("photo upload", () => {
     expect((await put(expired.toString(), bytes)).status).toBe(403);
   });
 
-  it("refuses a body over 10 MiB", async () => {
-    const { url, key } = await issued();
-    const response = await put(url, new Uint8Array(10 * 1024 * 1024 + 1));
-    expect(response.status).toBe(413);
-    expect((await fetch(`${service.config.fileHostOrigin}/${key}`)).status).toBe(404);
-  });
-
   it("records only addresses of files the caller uploaded", async () => {
     const stranger = await userWithProfile(service);
     const { url, key } = await issued();
@@ -125,5 +118,13 @@ describe("photo upload", () => {
     await expect(
       attempt(owner.client, owner.profile.id, "javascript:alert(1)"),
     ).rejects.toMatchObject(refusal);
+  });
+
+  // Last: the service closes the connection of a refused oversize body.
+  it("refuses a body over 10 MiB", async () => {
+    const { url, key } = await issued();
+    const response = await put(url, new Uint8Array(10 * 1024 * 1024 + 1));
+    expect(response.status).toBe(413);
+    expect((await fetch(`${service.config.fileHostOrigin}/${key}`)).status).toBe(404);
   });
 });
