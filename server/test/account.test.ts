@@ -178,6 +178,8 @@ describe("updateAccount", () => {
       email: fresh.toLowerCase(),
       emailVerified: false,
     });
+    const signIn = await authPost("/sign-in/email", { email: fresh, password: "Secret123!" });
+    expect(signIn.status).toBe(200);
   });
 
   it("refuses a malformed address", async () => {
@@ -185,7 +187,7 @@ describe("updateAccount", () => {
     await expect(
       trpcClient(service, user.cookie).user.account.updateAccount.mutate({ email: "nope" }),
     ).rejects.toMatchObject({
-      message: "email: Enter a valid e-mail address.",
+      message: "Email: Enter a valid e-mail address.",
       data: { code: "BAD_REQUEST" },
     });
   });

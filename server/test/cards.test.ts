@@ -71,7 +71,7 @@ describe("cards", () => {
 
   it.each([
     ["an unknown card", "zzzzzz", "Card not found"],
-    ["a malformed id", "abc", "shortId: A card id is six letters and digits."],
+    ["a malformed id", "abc", "Short id: A card id is six letters and digits."],
   ])("answers %s with a readable error", async (_, shortId, message) => {
     const { client } = await userWithProfile(service);
     await expect(

@@ -67,10 +67,10 @@ describe("devices", () => {
     [
       "the placeholder id unknown",
       { deviceId: "unknown" },
-      "deviceId: The device id could not be read.",
+      "Device id: The device id could not be read.",
     ],
-    ["an empty id", { deviceId: "" }, "deviceId: Required."],
-    ["an unknown device type", { deviceType: "WATCH" }, "deviceType"],
+    ["an empty id", { deviceId: "" }, "Device id: Required."],
+    ["an unknown device type", { deviceType: "WATCH" }, "Device type"],
   ])("refuses %s", async (_, change, message) => {
     const { client } = await userWithProfile(service);
     await expect(

@@ -78,24 +78,24 @@ describe("leads", () => {
   });
 
   it.each([
-    ["a one-character name", { name: "B" }, "name: Use at least 2 characters."],
-    ["a name over 30 characters", { name: "n".repeat(31) }, "name: Use at most 30 characters."],
+    ["a one-character name", { name: "B" }, "Name: Use at least 2 characters."],
+    ["a name over 30 characters", { name: "n".repeat(31) }, "Name: Use at most 30 characters."],
     [
       "an e-mail without a dot after the at sign",
       { email: "bo@acme" },
-      "email: Enter a valid e-mail address.",
+      "Email: Enter a valid e-mail address.",
     ],
-    ["an e-mail with a blank", { email: "b o@acme.test" }, "email: Enter a valid e-mail address."],
+    ["an e-mail with a blank", { email: "b o@acme.test" }, "Email: Enter a valid e-mail address."],
     [
       "notes over 1000 characters",
       { notes: "x".repeat(1001) },
-      "notes: Use at most 1000 characters.",
+      "Notes: Use at most 1000 characters.",
     ],
-    ["an unknown priority", { priority: "asap" }, "priority"],
+    ["an unknown priority", { priority: "asap" }, "Priority"],
     [
       "a follow-up date that is no date",
       { nextFollowUpDate: "tomorrow" },
-      "nextFollowUpDate: Use a date and time.",
+      "Next follow up date: Use a date and time.",
     ],
   ])("refuses %s", async (_, change, message) => {
     const { client } = await userWithProfile(service);

@@ -61,16 +61,16 @@ describe("profile creation", () => {
   });
 
   it.each([
-    ["an empty name", { name: "" }, "name: Required."],
-    ["a name over 30 characters", { name: "x".repeat(31) }, "name: Use at most 30 characters."],
-    ["no gender", { gender: "" }, "gender: Required."],
-    ["an empty profile name", { profileName: "" }, "profileName: Required."],
+    ["an empty name", { name: "" }, "Name: Required."],
+    ["a name over 30 characters", { name: "x".repeat(31) }, "Name: Use at most 30 characters."],
+    ["no gender", { gender: "" }, "Gender: Required."],
+    ["an empty profile name", { profileName: "" }, "Profile name: Required."],
     [
       "a company over 100 characters",
       { company: "c".repeat(101) },
-      "company: Use at most 100 characters.",
+      "Company: Use at most 100 characters.",
     ],
-    ["a malformed birth date", { birthDate: "05/05/1990" }, "birthDate"],
+    ["a malformed birth date", { birthDate: "05/05/1990" }, "Birth date"],
   ])("createNewProfile refuses %s", async (_, change, message) => {
     const client = await freshUser();
     const attempt = client.user.profile.createNewProfile.mutate({
@@ -175,13 +175,13 @@ describe("profile details", () => {
   });
 
   it.each([
-    ["a user name that is an address", { instagram: "https://instagram.com/ada" }, "instagram"],
-    ["a user name starting with www.", { linkedin: "WWW.linkedin.com/in/ada" }, "linkedin"],
-    ["a malformed work e-mail", { workMail: "ada@" }, "workMail"],
-    ["an unknown theme", { theme: "pink" }, "theme"],
-    ["an unknown gender", { gender: "other" }, "gender"],
-    ["letters in a phone number", { phone1: "+852 abc" }, "phone1"],
-    ["a list of 51 entries", { hobbies: Array.from({ length: 51 }, (_, i) => `h${i}`) }, "hobbies"],
+    ["a user name that is an address", { instagram: "https://instagram.com/ada" }, "Instagram"],
+    ["a user name starting with www.", { linkedin: "WWW.linkedin.com/in/ada" }, "Linkedin"],
+    ["a malformed work e-mail", { workMail: "ada@" }, "Work mail"],
+    ["an unknown theme", { theme: "pink" }, "Theme"],
+    ["an unknown gender", { gender: "other" }, "Gender"],
+    ["letters in a phone number", { phone1: "+852 abc" }, "Phone1"],
+    ["a list of 51 entries", { hobbies: Array.from({ length: 51 }, (_, i) => `h${i}`) }, "Hobbies"],
   ])("refuses %s with a readable message", async (_, data, field) => {
     const { client, profile } = await userWithProfile(service);
     const attempt = client.user.profile.info.update.mutate({
@@ -190,7 +190,7 @@ describe("profile details", () => {
     } as never);
     await expect(attempt).rejects.toMatchObject({ data: { code: "BAD_REQUEST" } });
     const error = (await attempt.catch((e: Error) => e)) as Error;
-    expect(error.message.startsWith(`data.${field}:`)).toBe(true);
+    expect(error.message.startsWith(`${field}: `)).toBe(true);
     expect(error.message).not.toContain("[");
   });
 

@@ -119,7 +119,7 @@ describe("feedback questions", () => {
       [custom("Pick", { type: "single_choice", options: ["Yes", "yes"] })],
       "same option twice",
     ],
-    ["an unknown type", [custom("Pick", { type: "rating" })], "questions"],
+    ["an unknown type", [custom("Pick", { type: "rating" })], "Type: "],
   ])("refuses %s and keeps what was stored", async (_, questions, message) => {
     const { client, profile } = await userWithProfile(service);
     const before = await client.user.profile.questions.get.query({ profileId: profile.id });
