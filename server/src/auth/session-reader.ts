@@ -3,12 +3,7 @@ import type { Kysely } from "kysely";
 import type { Database } from "../db/schema";
 import type { Auth } from "./auth";
 
-export interface SessionUser {
-  id: string;
-  name: string;
-  email: string;
-  emailVerified: boolean;
-}
+import type { SessionUser } from "./session-user";
 
 export type SessionReader = (headers: Headers) => Promise<SessionUser | null>;
 

@@ -1,5 +1,6 @@
 import { sql, type Kysely, type Migration, type MigrationProvider } from "kysely";
 
+// A migration keeps its own copy of the column names: later code may change, this step may not.
 // Every list column holds a JSON list; every text column defaults to empty so a
 // new profile reads back with the same defaults on both databases.
 const PROFILE_TEXT_COLUMNS = [

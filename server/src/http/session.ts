@@ -1,7 +1,5 @@
 import type { Context } from "hono";
 
-export type { SessionReader, SessionUser } from "../auth/session-reader";
-
 /** JSON error answers of the plain endpoints: `{ error }` with a sentence a person can read. */
 export function jsonError(
   c: Context,

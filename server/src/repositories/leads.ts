@@ -23,25 +23,6 @@ export interface LeadQuestionAnswer {
   answer: string;
 }
 
-export interface Lead {
-  id: string;
-  profileId: string | null;
-  name: string;
-  phoneNumber: string;
-  email: string;
-  company: string;
-  role: string;
-  notes: string;
-  source: string;
-  stage: string;
-  priority: string;
-  tags: string[];
-  nextFollowUpDate: Date | null;
-  createdAt: Date;
-  updatedAt: Date;
-  analytics: { questionAnswers: LeadQuestionAnswer[] };
-}
-
 /** Every field the lead forms write; `update` replaces all of them. */
 export interface LeadFields {
   name: string;
@@ -53,6 +34,16 @@ export interface LeadFields {
   priority: LeadPriority;
   tags: string[];
   nextFollowUpDate: Date | null;
+}
+
+export interface Lead extends LeadFields {
+  id: string;
+  profileId: string | null;
+  source: string;
+  stage: string;
+  createdAt: Date;
+  updatedAt: Date;
+  analytics: { questionAnswers: LeadQuestionAnswer[] };
 }
 
 function parseJsonList<T>(value: string): T[] {
@@ -77,7 +68,8 @@ export function toLead(row: LeadRow): Lead {
     notes: row.notes,
     source: row.source,
     stage: row.stage,
-    priority: row.priority,
+    // Only the four priorities are ever written.
+    priority: row.priority as LeadPriority,
     tags: parseJsonList<string>(row.tags).filter((tag) => typeof tag === "string"),
     nextFollowUpDate: row.nextFollowUpDate ? fromTimestamp(row.nextFollowUpDate) : null,
     createdAt: fromTimestamp(row.createdAt),

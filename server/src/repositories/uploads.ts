@@ -5,10 +5,6 @@ import { toTimestamp } from "../db/time";
 /** Keys look like uploads/<userId>/<uuid>.<ext>; nothing a client names forms a path. */
 export const UPLOAD_KEY_PATTERN = /^uploads\/[A-Za-z0-9._-]{1,100}\/[0-9a-f-]{36}\.[a-z]{3,4}$/;
 
-export function publicFileUrl(fileHostOrigin: string, key: string): string {
-  return `${fileHostOrigin}/${key}`;
-}
-
 export function uploadKeyFromUrl(fileHostOrigin: string, url: string): string | null {
   const prefix = `${fileHostOrigin}/`;
   if (!url.startsWith(prefix)) return null;

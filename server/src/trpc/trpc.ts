@@ -1,17 +1,11 @@
 import { initTRPC, TRPCError } from "@trpc/server";
 import type { Kysely } from "kysely";
 import { ZodError } from "zod";
+import type { SessionUser } from "../auth/session-user";
 import type { Database } from "../db/schema";
 import type { RateLimiter } from "../rate-limit";
 import { transformer } from "./transformer";
 import { readableValidationMessage } from "./validation-message";
-
-export interface SessionUser {
-  id: string;
-  name: string;
-  email: string;
-  emailVerified: boolean;
-}
 
 export interface RequestSession {
   user: SessionUser;
