@@ -26,7 +26,8 @@ describe("app start-up in the browser", { skip: skipWithoutChromium }, () => {
 
   it("opens on the signed-out group without a session", async () => {
     await page.goto(stack.origin);
-    await page.getByText("Welcome", { exact: false }).first().waitFor({ timeout: 30_000 });
+    // The welcome screen's way in for new visitors.
+    await page.getByText("Sign Up", { exact: true }).first().waitFor({ timeout: 30_000 });
     await saveScreenshot(page, "foundation-signed-out");
   });
 
@@ -38,8 +39,8 @@ describe("app start-up in the browser", { skip: skipWithoutChromium }, () => {
     });
     await page.reload();
     // A new account has no profile yet, so the signed-in group opens on onboarding.
-    await page.getByText("Onboarding", { exact: false }).first().waitFor({ timeout: 30_000 });
-    assert.equal(await page.getByText("Welcome", { exact: false }).count(), 0);
+    await page.waitForURL((url) => url.pathname === "/onboarding", { timeout: 30_000 });
+    assert.equal(await page.getByText("Sign Up", { exact: true }).count(), 0);
     await saveScreenshot(page, "foundation-signed-in");
   });
 });
