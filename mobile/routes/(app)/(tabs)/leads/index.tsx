@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from "@/components/PlaceholderScreen";
-
-export default function LeadsScreen() {
-  return <PlaceholderScreen name="LeadsScreen" />;
-}
+export { LeadsScreen as default } from "@/leads/LeadsScreen";
