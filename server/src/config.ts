@@ -57,12 +57,12 @@ function text(env: Env, name: string): string | undefined {
   return value ? value : undefined;
 }
 
-function port(env: Env): number {
-  const raw = text(env, "PORT");
-  if (raw === undefined) return 8080;
+function port(env: Env, name: string, fallback: number): number {
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
   const value = Number(raw);
   if (!Number.isInteger(value) || value < 0 || value > 65535) {
-    throw new Error(`PORT must be a port number, got "${raw}"`);
+    throw new Error(`${name} must be a port number, got "${raw}"`);
   }
   return value;
 }
@@ -109,7 +109,7 @@ function googleWallet(env: Env): GoogleWalletConfig | undefined {
 /** Reads the settings once at start; throws on settings that are unsafe or unusable. */
 export function loadConfig(env: Env = process.env): Config {
   const production = env.NODE_ENV === "production";
-  const listenPort = port(env);
+  const listenPort = port(env, "PORT", 8080);
   const dataDir = path.resolve(text(env, "DATA_DIR") ?? "./data");
   const publicOrigin = origin(
     "PUBLIC_ORIGIN",
@@ -125,7 +125,7 @@ export function loadConfig(env: Env = process.env): Config {
   const smtp: SmtpConfig | undefined = smtpHost
     ? {
         host: smtpHost,
-        port: Number(text(env, "SMTP_PORT") ?? 587),
+        port: port(env, "SMTP_PORT", 587),
         secure: text(env, "SMTP_SECURE") === "true",
         user: text(env, "SMTP_USER"),
         password: text(env, "SMTP_PASSWORD"),

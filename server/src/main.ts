@@ -1,8 +1,17 @@
 import { serve } from "@hono/node-server";
-import { loadConfig } from "./config";
+import { loadConfig, type Config } from "./config";
 import { createService } from "./service";
 
-const config = loadConfig();
+let config: Config;
+try {
+  config = loadConfig();
+} catch (error) {
+  console.error(
+    `Velarn service not started: ${error instanceof Error ? error.message : String(error)}`,
+  );
+  process.exit(1);
+}
+
 const service = await createService(config);
 const server = serve({ fetch: service.app.fetch, port: config.port }, (info) => {
   console.log(

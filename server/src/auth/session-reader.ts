@@ -2,7 +2,6 @@ import crypto from "node:crypto";
 import type { Kysely } from "kysely";
 import type { Database } from "../db/schema";
 import type { Auth } from "./auth";
-
 import type { SessionUser } from "./session-user";
 
 export type SessionReader = (headers: Headers) => Promise<SessionUser | null>;
