@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from "@/components/PlaceholderScreen";
-
-export default function LeadDetailScreen() {
-  return <PlaceholderScreen name="LeadDetailScreen" />;
-}
+export { LeadDetailScreen as default } from "@/leads/LeadDetailScreen";
