@@ -86,6 +86,9 @@ describe("photo upload", () => {
       "00000000-0000-4000-8000-000000000000.webp",
     );
     expect((await put(otherKey, bytes)).status).toBe(403);
+    // fetch would resolve "..", so the path is written escaped.
+    const climbing = url.replace(`uploads/${owner.id}/`, "uploads/%2E%2E/");
+    expect((await put(climbing, bytes)).status).toBe(403);
   });
 
   it("refuses an expired address", async () => {

@@ -3,7 +3,8 @@ import type { Database } from "../db/schema";
 import { toTimestamp } from "../db/time";
 
 /** Keys look like uploads/<userId>/<uuid>.<ext>; nothing a client names forms a path. */
-export const UPLOAD_KEY_PATTERN = /^uploads\/[A-Za-z0-9._-]{1,100}\/[0-9a-f-]{36}\.[a-z]{3,4}$/;
+export const UPLOAD_KEY_PATTERN =
+  /^uploads\/[A-Za-z0-9_-][A-Za-z0-9._-]{0,99}\/[0-9a-f-]{36}\.[a-z]{3,4}$/;
 
 export function uploadKeyFromUrl(fileHostOrigin: string, url: string): string | null {
   const prefix = `${fileHostOrigin}/`;
