@@ -49,7 +49,7 @@ describe("devices", () => {
     expect(await rows(deviceId)).toEqual([]);
   });
 
-  it("hands a device over to the user who registers it last, without the old push token", async () => {
+  it("hands a device with its push token over to the user who registers it last", async () => {
     const first = await userWithProfile(service);
     const second = await userWithProfile(service);
     const deviceId = `${device.deviceId}-b`;
@@ -57,10 +57,15 @@ describe("devices", () => {
     await first.client.user.devices.updatePushToken.mutate({ deviceId, pushToken: "first-token" });
     await second.client.user.devices.register.mutate({ ...device, deviceId });
     expect(await rows(deviceId)).toEqual([
-      expect.objectContaining({ userId: second.id, pushToken: null }),
+      expect.objectContaining({ userId: second.id, pushToken: "first-token" }),
     ]);
     await first.client.user.devices.remove.mutate({ deviceId });
-    expect(await rows(deviceId)).toHaveLength(1);
+    await expect(
+      first.client.user.devices.updatePushToken.mutate({ deviceId, pushToken: "stale" }),
+    ).rejects.toMatchObject({ message: "Device not found" });
+    expect(await rows(deviceId)).toEqual([
+      expect.objectContaining({ userId: second.id, pushToken: "first-token" }),
+    ]);
   });
 
   it.each([

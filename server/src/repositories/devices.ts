@@ -16,8 +16,8 @@ export interface DeviceRegistration {
 export const DEVICE_NOT_FOUND = "Device not found";
 
 /**
- * One row per device: registering takes the device (and its push token) over from
- * whichever user had it, so a shared phone never notifies the previous user.
+ * One row per device: registering takes the device, with the push token it already has,
+ * over from whichever user had it, so a phone that changes hands notifies only its new user.
  */
 export async function registerDevice(
   db: Kysely<Database>,
@@ -32,13 +32,22 @@ export async function registerDevice(
     osName: device.osName,
     osVersion: device.osVersion,
     appVersion: device.appVersion,
-    pushToken: device.pushToken ?? null,
     updatedAt: now,
   };
   await db
     .insertInto("device")
-    .values({ deviceId: device.deviceId, ...values, createdAt: now })
-    .onConflict((oc) => oc.column("deviceId").doUpdateSet(values))
+    .values({
+      deviceId: device.deviceId,
+      ...values,
+      pushToken: device.pushToken ?? null,
+      createdAt: now,
+    })
+    .onConflict((oc) =>
+      oc.column("deviceId").doUpdateSet((eb) => ({
+        ...values,
+        pushToken: eb.fn.coalesce("excluded.pushToken", "device.pushToken"),
+      })),
+    )
     .execute();
 }
 
