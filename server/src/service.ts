@@ -59,7 +59,6 @@ export async function createService(
       db,
       settings: {
         fileHostOrigin: config.fileHostOrigin,
-        publicOrigin: config.publicOrigin,
         bioRewriteEnabled: config.ai !== undefined,
       },
       limits: { cardLookup: fixedWindowLimiter(30, MINUTE) },

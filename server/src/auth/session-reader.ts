@@ -2,9 +2,7 @@ import crypto from "node:crypto";
 import type { Kysely } from "kysely";
 import type { Database } from "../db/schema";
 import type { Auth } from "./auth";
-import type { SessionUser } from "./session-user";
-
-export type SessionReader = (headers: Headers) => Promise<SessionUser | null>;
+import type { SessionReader } from "./session-user";
 
 function cookieValue(header: string | null, name: string): string | undefined {
   if (!header) return undefined;

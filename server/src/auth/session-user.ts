@@ -5,3 +5,6 @@ export interface SessionUser {
   email: string;
   emailVerified: boolean;
 }
+
+/** Finds the signed-in user of a request, or null. */
+export type SessionReader = (headers: Headers) => Promise<SessionUser | null>;

@@ -2,7 +2,7 @@ import type { Hono } from "hono";
 import type { Kysely } from "kysely";
 import { z } from "zod";
 import { BIO_LANGUAGES, BIO_TONES, bioRewriteMessages } from "../ai/bio-prompt";
-import type { SessionReader } from "../auth/session-reader";
+import type { SessionReader } from "../auth/session-user";
 import type { AiConfig } from "../config";
 import type { Database } from "../db/schema";
 import { DAILY_REWRITE_LIMIT, releaseRewrite, reserveRewrite } from "../repositories/ai-usage";

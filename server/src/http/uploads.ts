@@ -4,7 +4,7 @@ import path from "node:path";
 import type { Hono } from "hono";
 import type { Kysely } from "kysely";
 import { z } from "zod";
-import type { SessionReader } from "../auth/session-reader";
+import type { SessionReader } from "../auth/session-user";
 import type { Database } from "../db/schema";
 import { newId } from "../ids";
 import {

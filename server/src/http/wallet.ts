@@ -2,7 +2,7 @@ import crypto from "node:crypto";
 import { buildShareUrl } from "@velarn/common";
 import type { Hono } from "hono";
 import type { Kysely } from "kysely";
-import type { SessionReader } from "../auth/session-reader";
+import type { SessionReader } from "../auth/session-user";
 import type { GoogleWalletConfig } from "../config";
 import type { Database, ProfileRow } from "../db/schema";
 import { jsonError, UNAUTHORIZED } from "./session";

@@ -1,8 +1,8 @@
 import { fetchRequestHandler } from "@trpc/server/adapters/fetch";
-import type { SessionReader } from "../auth/session-reader";
+import type { SessionReader } from "../auth/session-user";
 import type { LogLine } from "../http/request-log";
 import { appRouter } from "./root";
-import type { ServiceContext } from "./trpc";
+import { contextFactory, type ServiceContext } from "./trpc";
 
 export const TRPC_ENDPOINT = "/api/trpc";
 
@@ -11,16 +11,14 @@ export function createTrpcHandler(
   readSession: SessionReader,
   log: LogLine,
 ) {
+  const createContext = contextFactory(base, readSession);
   return (request: Request) =>
     fetchRequestHandler({
       endpoint: TRPC_ENDPOINT,
       req: request,
       router: appRouter,
       allowBatching: true,
-      async createContext() {
-        const user = await readSession(request.headers);
-        return { ...base, session: user ? { user } : null };
-      },
+      createContext,
       onError({ path, error }) {
         // Inputs hold contact details, so only the procedure and the message are written.
         log(`trpc ${path ?? "?"} ${error.code}: ${error.message}`);

@@ -1,7 +1,7 @@
 import { initTRPC, TRPCError } from "@trpc/server";
 import type { Kysely } from "kysely";
 import { ZodError } from "zod";
-import type { SessionUser } from "../auth/session-user";
+import type { SessionReader, SessionUser } from "../auth/session-user";
 import type { Database } from "../db/schema";
 import type { RateLimiter } from "../rate-limit";
 import { transformer } from "./transformer";
@@ -14,8 +14,6 @@ export interface RequestSession {
 export interface ServiceSettings {
   /** Origin of the file host; photo addresses must start with it. */
   fileHostOrigin: string;
-  /** Origin of the public pages (card and profile addresses). */
-  publicOrigin: string;
   bioRewriteEnabled: boolean;
 }
 
@@ -24,6 +22,14 @@ export interface ServiceContext {
   session: RequestSession | null;
   settings: ServiceSettings;
   limits: { cardLookup: RateLimiter };
+}
+
+/** Builds each request's context: the shared parts and the session of its cookie. */
+export function contextFactory(base: Omit<ServiceContext, "session">, readSession: SessionReader) {
+  return async ({ req }: { req: Request }): Promise<ServiceContext> => {
+    const user = await readSession(req.headers);
+    return { ...base, session: user ? { user } : null };
+  };
 }
 
 const INTERNAL_ERROR_MESSAGE = "Something went wrong. Please try again.";
