@@ -25,7 +25,40 @@ const config: ExpoConfig = {
     bundler: "metro",
     output: "single",
   },
-  plugins: [["expo-router", { root: "./routes" }], "expo-secure-store", "expo-font"],
+  plugins: [
+    ["expo-router", { root: "./routes" }],
+    "expo-secure-store",
+    "expo-font",
+    // Card QR codes and profile photos.
+    [
+      "expo-camera",
+      {
+        cameraPermission: "Velarn uses the camera to scan QR codes and take profile photos.",
+        recordAudioAndroid: false,
+        barcodeScannerEnabled: true,
+      },
+    ],
+    [
+      "expo-image-picker",
+      {
+        photosPermission: "Velarn opens your photos to pick a profile photo or a QR code.",
+        cameraPermission: "Velarn uses the camera to take profile photos.",
+        microphonePermission: false,
+      },
+    ],
+    // Saving the QR-code card to the photo library.
+    [
+      "expo-media-library",
+      {
+        photosPermission: "Velarn saves your QR-code card to your photos.",
+        savePhotosPermission: "Velarn saves your QR-code card to your photos.",
+        isAccessMediaLocationEnabled: false,
+        granularPermissions: ["photo"],
+      },
+    ],
+    // Reading the id of a physical card.
+    ["react-native-nfc-manager", { nfcPermission: "Velarn reads your card to link it." }],
+  ],
   experiments: {
     typedRoutes: false,
   },

@@ -1,0 +1,70 @@
+import { compressImageToWebPMobile, isImageManipulatorAvailable } from "./imageCompression";
+import { readFileBytes } from "./readFileBytes";
+
+/** A file to upload: by its local address, or already as bytes in memory. */
+export type UploadSource = { uri?: string; type?: string; name?: string; data?: Blob };
+
+export type PreparedUpload = { filename: string; contentType: string; uploadData: Blob };
+
+export type ProgressReporter = (progress: string) => void;
+
+export function isImageFile(file: { type?: string }): boolean {
+  return typeof file.type === "string" && file.type.startsWith("image/");
+}
+
+function fileBytes(file: UploadSource): Promise<Blob> {
+  if (file.uri) return readFileBytes(file.uri);
+  return Promise.resolve(file.data ?? new Blob([]));
+}
+
+async function unchanged(
+  file: UploadSource,
+  defaults: { name: string; type: string },
+): Promise<PreparedUpload> {
+  return {
+    uploadData: await fileBytes(file),
+    // Bytes handed over in memory carry no name of their own.
+    filename: (file.uri && file.name) || defaults.name,
+    contentType: file.type || defaults.type,
+  };
+}
+
+const getFallbackFileData = (file: UploadSource) =>
+  unchanged(file, { name: "image.jpg", type: "image/jpeg" });
+
+const processNonImageFile = (file: UploadSource) =>
+  unchanged(file, { name: "file", type: "application/octet-stream" });
+
+async function processImageFile(
+  file: UploadSource,
+  onProgress?: ProgressReporter,
+): Promise<PreparedUpload> {
+  onProgress?.("Compressing image to WebP...");
+  try {
+    if (!file.uri || !isImageManipulatorAvailable()) {
+      throw new Error("Mobile compression requires URI-based files");
+    }
+    const compressed = await compressImageToWebPMobile(
+      { uri: file.uri, name: file.name },
+      { quality: 0.8, maxWidth: 1920, maxHeight: 1080 },
+    );
+    return {
+      filename: compressed.filename,
+      contentType: compressed.contentType,
+      uploadData: compressed.blob,
+    };
+  } catch (error) {
+    console.warn("Image compression failed, uploading original:", error);
+    return getFallbackFileData(file);
+  }
+}
+
+/** Images are re-encoded as WebP unless told not to; anything else goes as it is. */
+export function processFileData(
+  file: UploadSource,
+  skipCompression = false,
+  onProgress?: ProgressReporter,
+): Promise<PreparedUpload> {
+  if (!skipCompression && isImageFile(file)) return processImageFile(file, onProgress);
+  return processNonImageFile(file);
+}
