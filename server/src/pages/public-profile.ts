@@ -2,6 +2,7 @@ import { buildShareUrl } from "@velarn/common";
 import type { Context, Hono } from "hono";
 import { getCookie, setCookie } from "hono/cookie";
 import type { Kysely } from "kysely";
+import { parseTextList } from "../db/json-list";
 import type { Database, ProfileRow } from "../db/schema";
 import { clientAddress } from "../http/client-address";
 import { newId } from "../ids";
@@ -53,17 +54,6 @@ function humanTag(tag: string): string {
   return words.charAt(0).toUpperCase() + words.slice(1);
 }
 
-function parseList(value: string): string[] {
-  try {
-    const parsed: unknown = JSON.parse(value);
-    return Array.isArray(parsed)
-      ? parsed.filter((item): item is string => typeof item === "string")
-      : [];
-  } catch {
-    return [];
-  }
-}
-
 function contactLinks(profile: ProfileRow): string {
   const links: string[] = [];
   const add = (label: string, href: string | null, text: string) => {
@@ -96,7 +86,7 @@ function contactLinks(profile: ProfileRow): string {
 }
 
 function tagsCard(profile: ProfileRow): string {
-  const tags = PROFILE_LIST_FIELDS.flatMap((field) => parseList(profile[field]));
+  const tags = PROFILE_LIST_FIELDS.flatMap((field) => parseTextList(profile[field]));
   if (tags.length === 0) return "";
   return `<div class="card tags">${tags.map((tag) => `<span>${escapeHtml(humanTag(tag))}</span>`).join("")}</div>`;
 }

@@ -1,5 +1,6 @@
 import { TRPCError } from "@trpc/server";
 import { sql, type Kysely } from "kysely";
+import { parseJsonList, parseTextList } from "../db/json-list";
 import type { Database, LeadRow } from "../db/schema";
 import { fromTimestamp, toTimestamp } from "../db/time";
 import { newId } from "../ids";
@@ -46,16 +47,6 @@ export interface Lead extends LeadFields {
   analytics: { questionAnswers: LeadQuestionAnswer[] };
 }
 
-function parseJsonList<T>(value: string): T[] {
-  if (value === "[]") return [];
-  try {
-    const parsed: unknown = JSON.parse(value);
-    return Array.isArray(parsed) ? (parsed as T[]) : [];
-  } catch {
-    return [];
-  }
-}
-
 export function toLead(row: LeadRow): Lead {
   return {
     id: row.id,
@@ -70,11 +61,11 @@ export function toLead(row: LeadRow): Lead {
     stage: row.stage,
     // Only the four priorities are ever written.
     priority: row.priority as LeadPriority,
-    tags: parseJsonList<string>(row.tags).filter((tag) => typeof tag === "string"),
+    tags: parseTextList(row.tags),
     nextFollowUpDate: row.nextFollowUpDate ? fromTimestamp(row.nextFollowUpDate) : null,
     createdAt: fromTimestamp(row.createdAt),
     updatedAt: fromTimestamp(row.updatedAt),
-    analytics: { questionAnswers: parseJsonList<LeadQuestionAnswer>(row.questionAnswers) },
+    analytics: { questionAnswers: parseJsonList(row.questionAnswers) as LeadQuestionAnswer[] },
   };
 }
 

@@ -2,6 +2,7 @@ import { TRPCError } from "@trpc/server";
 import type { Kysely } from "kysely";
 import { isUniqueViolation, retryOnConflict } from "../db/errors";
 import type { Updateable } from "kysely";
+import { parseTextList } from "../db/json-list";
 import type { Database, NewProfileRow, ProfileRow, ProfileTable } from "../db/schema";
 import { fromTimestamp, toTimestamp } from "../db/time";
 import { newId, randomText } from "../ids";
@@ -67,18 +68,9 @@ export type ProfileInfoChanges = Partial<Record<ProfileTextField, string>> &
 
 export const PROFILE_NOT_FOUND = "Profile not found";
 
-function parseList(value: string): string[] {
-  try {
-    const parsed: unknown = JSON.parse(value);
-    return Array.isArray(parsed) ? parsed.filter((item) => typeof item === "string") : [];
-  } catch {
-    return [];
-  }
-}
-
 export function toProfile(row: ProfileRow): Profile {
   const lists = Object.fromEntries(
-    PROFILE_LIST_FIELDS.map((field) => [field, parseList(row[field])]),
+    PROFILE_LIST_FIELDS.map((field) => [field, parseTextList(row[field])]),
   ) as Record<ProfileListField, string[]>;
   return {
     ...row,

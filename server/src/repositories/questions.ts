@@ -1,6 +1,7 @@
 import { TRPCError } from "@trpc/server";
 import type { Kysely, Transaction } from "kysely";
 import { isUniqueViolation } from "../db/errors";
+import { parseTextList } from "../db/json-list";
 import type { Database, QuestionRow } from "../db/schema";
 import { fromTimestamp, toTimestamp } from "../db/time";
 import { newId } from "../ids";
@@ -57,18 +58,11 @@ const FIXED_QUESTIONS: readonly { question: string; translationKey: string; requ
 export const NAME_QUESTION_KEY = "fixed_name_question";
 
 function toQuestion(row: QuestionRow): ProfileQuestion {
-  let options: string[] = [];
-  try {
-    const parsed: unknown = JSON.parse(row.options);
-    if (Array.isArray(parsed)) options = parsed.filter((item) => typeof item === "string");
-  } catch {
-    options = [];
-  }
   return {
     id: row.id,
     question: row.question,
     type: row.type as QuestionType,
-    options,
+    options: parseTextList(row.options),
     required: row.required === 1,
     order: row.order,
     isFixed: row.isFixed === 1,
