@@ -205,9 +205,11 @@ async function profileByShortId(
   return db.selectFrom("profile").selectAll().where("shortId", "=", shortId).executeTakeFirst();
 }
 
-const pageAddress = (shortId: string, source: string, done: string) =>
-  buildShareUrl(`/p/${shortId}`, { s: source === "link" ? "" : source }) +
-  `${source === "link" ? "?" : "&"}done=${done}`;
+/** Where a like or a sent form returns to: the page with its source, marked as done. */
+function pageAddress(shortId: string, source: string, done: "like" | "feedback"): string {
+  const query = new URLSearchParams(source === "link" ? { done } : { s: source, done });
+  return `/p/${encodeURIComponent(shortId)}?${query}`;
+}
 
 export function mountPublicPages(app: Hono, deps: PublicPageDeps): void {
   const { db } = deps;
