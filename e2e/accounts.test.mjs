@@ -6,6 +6,12 @@ import { openPhonePage, saveScreenshot, skipWithoutChromium, startStack } from "
 const UI_TIMEOUT = 30_000;
 const password = "first-pass1";
 
+/** The route stack fades in after each load; the picture is taken once it has settled. */
+async function shoot(page, name) {
+  await page.waitForTimeout(500);
+  await saveScreenshot(page, name);
+}
+
 /** Waits for a text of the shown screen. */
 async function see(page, text) {
   await page.getByText(text, { exact: true }).first().waitFor({ timeout: UI_TIMEOUT });
@@ -85,13 +91,13 @@ describe("accounts in the browser", { skip: skipWithoutChromium }, () => {
   it("registers a new account through the terms dialog and reaches the signed-in group", async () => {
     await page.goto(stack.origin);
     await see(page, "Sign Up");
-    await saveScreenshot(page, "accounts-welcome-en");
+    await shoot(page, "accounts-welcome-en");
 
     await registerInApp(page, email, password);
-    await saveScreenshot(page, "accounts-register-en");
+    await shoot(page, "accounts-register-en");
     await page.getByTestId("signup-submit").click();
     await see(page, "Terms Agreement Required");
-    await saveScreenshot(page, "accounts-terms-dialog-en");
+    await shoot(page, "accounts-terms-dialog-en");
     await tap(page, "Agree and Continue");
 
     // A new account has no profile: the signed-in group opens on onboarding.
@@ -103,7 +109,7 @@ describe("accounts in the browser", { skip: skipWithoutChromium }, () => {
     await createProfileInPage(page, "Ada First");
     await page.goto(`${stack.origin}/settings`);
     await see(page, "Edit Profile");
-    await saveScreenshot(page, "accounts-settings-en");
+    await shoot(page, "accounts-settings-en");
     await signOutFromSettings(page, stack.origin);
     const stored = await page.evaluate(() => Object.keys(window.localStorage));
     assert.ok(!stored.includes("velarn_current_profile_id"), "the current profile id was kept");
@@ -112,7 +118,7 @@ describe("accounts in the browser", { skip: skipWithoutChromium }, () => {
   it("signs in again", async () => {
     await tap(page, "Login");
     await page.getByTestId("login-email").waitFor({ timeout: UI_TIMEOUT });
-    await saveScreenshot(page, "accounts-login-en");
+    await shoot(page, "accounts-login-en");
     await signInInApp(page, email, password);
     await page.waitForURL(/\/home/, { timeout: UI_TIMEOUT });
   });
@@ -122,10 +128,10 @@ describe("accounts in the browser", { skip: skipWithoutChromium }, () => {
     await tap(page, "Login");
     await tap(page, "Forgot Password?");
     await fill(page, "forgot-email", email);
-    await saveScreenshot(page, "accounts-forgot-password-en");
+    await shoot(page, "accounts-forgot-password-en");
     await page.getByTestId("forgot-submit").click();
     await see(page, "Email Sent!");
-    await saveScreenshot(page, "accounts-forgot-password-sent-en");
+    await shoot(page, "accounts-forgot-password-sent-en");
 
     const mail = await newestMailTo(stack.origin, email);
     const link = mail.text.match(/https?:\/\/\S+/)?.[0];
@@ -150,7 +156,7 @@ describe("accounts in the browser", { skip: skipWithoutChromium }, () => {
     await fill(page, "current-password", currentPassword);
     await fill(page, "new-password", next);
     await fill(page, "confirm-new-password", next);
-    await saveScreenshot(page, "accounts-change-password-en");
+    await shoot(page, "accounts-change-password-en");
     const confirmed = new Promise((resolve) =>
       page.once("dialog", async (dialog) => {
         resolve(dialog.message());
@@ -174,24 +180,24 @@ describe("accounts in the browser", { skip: skipWithoutChromium }, () => {
     for (const screen of settingsScreens) {
       await page.goto(`${stack.origin}${screen.path}`);
       await see(page, screen.en);
-      await saveScreenshot(page, `accounts-${screen.name}-en`);
+      await shoot(page, `accounts-${screen.name}-en`);
     }
   });
 
   it("keeps Traditional Chinese chosen on the welcome screen after a reload", async () => {
     await signOutFromSettings(page, stack.origin);
     await page.getByTestId("welcome-language-button").click();
-    await saveScreenshot(page, "accounts-language-dialog-en");
+    await shoot(page, "accounts-language-dialog-en");
     await page.getByTestId("language-zh-HK").click();
     await see(page, "註冊");
     await page.reload();
     await see(page, "註冊");
-    await saveScreenshot(page, "accounts-welcome-zh-HK");
+    await shoot(page, "accounts-welcome-zh-HK");
 
     for (const screen of signedOutScreens) {
       await page.goto(`${stack.origin}${screen.path}`);
       await page.getByTestId(screen.testId).waitFor({ timeout: UI_TIMEOUT });
-      await saveScreenshot(page, `accounts-${screen.name}-zh-HK`);
+      await shoot(page, `accounts-${screen.name}-zh-HK`);
     }
   });
 
@@ -202,7 +208,7 @@ describe("accounts in the browser", { skip: skipWithoutChromium }, () => {
     for (const screen of settingsScreens) {
       await page.goto(`${stack.origin}${screen.path}`);
       await see(page, screen.zhHK);
-      await saveScreenshot(page, `accounts-${screen.name}-zh-HK`);
+      await shoot(page, `accounts-${screen.name}-zh-HK`);
     }
     // Back to English for whoever uses this browser next.
     await page.goto(`${stack.origin}/settings/language`);
