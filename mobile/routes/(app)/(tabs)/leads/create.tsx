@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from "@/components/PlaceholderScreen";
-
-export default function CreateLeadScreen() {
-  return <PlaceholderScreen name="CreateLeadScreen" />;
-}
+export { CreateLeadScreen as default } from "@/leads/CreateLeadScreen";

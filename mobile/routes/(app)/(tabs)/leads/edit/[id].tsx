@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from "@/components/PlaceholderScreen";
-
-export default function EditLeadScreen() {
-  return <PlaceholderScreen name="EditLeadScreen" />;
-}
+export { EditLeadScreen as default } from "@/leads/EditLeadScreen";

@@ -1,0 +1,47 @@
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { brand } from "@/core/theme/colors";
+import { useTranslation } from "@/localization";
+
+import { leadPriorityOptions } from "./leadForm";
+import type { LeadPriority } from "./types";
+
+type PriorityChipsProps = { value: LeadPriority; onChange: (priority: LeadPriority) => void };
+
+export function PriorityChips({ value, onChange }: PriorityChipsProps) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.section}>
+      <Text style={styles.heading}>{t("priority")}</Text>
+      <View style={styles.chips}>
+        {leadPriorityOptions.map((priority) => {
+          const selected = priority === value;
+          return (
+            <Pressable
+              key={priority}
+              accessibilityRole="radio"
+              accessibilityState={{ selected }}
+              onPress={() => onChange(priority)}
+              style={[styles.chip, selected && styles.chipSelected]}
+              testID={`priority-${priority}`}
+            >
+              <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
+                {t(priority)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginBottom: 16 },
+  heading: { fontSize: 14, color: "#6B7280", marginBottom: 8 },
+  chips: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
+  chip: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6, backgroundColor: "#F3F4F6" },
+  chipSelected: { backgroundColor: brand.violet },
+  chipText: { fontSize: 14, color: "#6B7280" },
+  chipTextSelected: { color: "#FFFFFF", fontWeight: "600" },
+});

@@ -1,0 +1,240 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+
+import { api } from "@/core/server/api";
+
+import { CreateLeadScreen } from "../CreateLeadScreen";
+import { EditLeadScreen } from "../EditLeadScreen";
+import { fakeServer, renderWithRpc } from "../testing/fakeServer";
+
+const mockParams: { id?: string } = {};
+const mockRouter = { push: jest.fn(), back: jest.fn() };
+const mockSnackbar = { success: jest.fn(), error: jest.fn() };
+
+jest.mock("@/core/server/authClient", () => ({ authClient: { getCookie: async () => "" } }));
+jest.mock("expo-router", () => ({
+  useRouter: () => mockRouter,
+  useLocalSearchParams: () => mockParams,
+}));
+jest.mock("@/core/notices/SnackbarProvider", () => ({ useSnackbar: () => mockSnackbar }));
+jest.mock("@/localization", () => ({
+  useTranslation: () => ({ t: jest.requireActual("@/leads/testing/fakeServer").translateKey }),
+}));
+jest.mock("@react-native-community/datetimepicker", () => {
+  const { View } = jest.requireActual("react-native");
+  return { __esModule: true, default: (props: object) => <View {...props} /> };
+});
+
+const TODAY = new Date(2024, 5, 15, 10, 0);
+const STORED_LEAD = {
+  id: "l1",
+  name: "Amy",
+  company: "Acme",
+  email: "amy@example.com",
+  priority: "high",
+  stage: "new",
+  tags: ["hot_lead"],
+  nextFollowUpDate: new Date(2024, 6, 1, 9, 30),
+  createdAt: new Date(2024, 5, 1, 8),
+};
+
+async function settle(ms = 50) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const type = (testID: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(testID), text);
+const submit = () => fireEvent.press(screen.getByTestId("lead-submit"));
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: TODAY });
+  mockParams.id = "l1";
+  [...Object.values(mockRouter), ...Object.values(mockSnackbar)].forEach((fn) => fn.mockReset());
+  jest.spyOn(console, "error").mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe("CreateLeadScreen", () => {
+  it("creates a lead with only a name, invalidates the list, tells success and goes back", async () => {
+    const server = fakeServer({
+      "user.leads.create": () => ({ id: "new" }),
+      "user.leads.getAll": () => ({ leads: [] }),
+    });
+    renderWithRpc(<CreateLeadScreen />);
+    // The date field shows today while the form holds no date.
+    expect(screen.getByText("2024-06-15")).toBeOnTheScreen();
+
+    type("lead-name", "Al");
+    submit();
+    await settle();
+
+    expect(server.callsTo("user.leads.create").map((call) => call.input)).toEqual([
+      { name: "Al", priority: "medium", tags: [], source: "manual" },
+    ]);
+    expect(mockSnackbar.success).toHaveBeenCalledWith("lead_created_successfully", "success");
+    expect(mockRouter.back).toHaveBeenCalled();
+  });
+
+  it("shows each field's first failing message as it changes and sends nothing on a failing press", async () => {
+    const server = fakeServer({});
+    renderWithRpc(<CreateLeadScreen />);
+
+    type("lead-name", "A");
+    expect(screen.getByText("name_min_length")).toBeOnTheScreen();
+    type("lead-name", "");
+    expect(screen.getByText("name_required")).toBeOnTheScreen();
+    type("lead-name", "x".repeat(31));
+    expect(screen.getByText("validation_name_max_length")).toBeOnTheScreen();
+    type("lead-name", "Al");
+    expect(screen.queryByText("validation_name_max_length")).toBeNull();
+
+    fireEvent.changeText(screen.getByTestId("phone-digits"), "9");
+    expect(screen.getByText("validation_invalid_phone_number")).toBeOnTheScreen();
+
+    type("lead-email", "al@example");
+    submit();
+    await settle();
+    expect(screen.getByText("validation_email_format")).toBeOnTheScreen();
+    expect(server.calls).toHaveLength(0);
+  });
+
+  it("sends the chosen priority, tags and a picked date", async () => {
+    const server = fakeServer({
+      "user.leads.create": () => ({ id: "new" }),
+      "user.leads.getAll": () => ({ leads: [] }),
+    });
+    renderWithRpc(<CreateLeadScreen />);
+    type("lead-name", "Al");
+    fireEvent.press(screen.getByTestId("priority-urgent"));
+    fireEvent.press(screen.getByText("referral"));
+    fireEvent.press(screen.getByText("hot_lead"));
+    fireEvent.press(screen.getByText("hot_lead"));
+    fireEvent.changeText(screen.getByTestId("tag-add-field"), "  VIP ");
+    fireEvent(screen.getByTestId("tag-add-field"), "submitEditing");
+    fireEvent.changeText(screen.getByTestId("tag-add-field"), "VIP");
+    fireEvent(screen.getByTestId("tag-add-field"), "submitEditing");
+    fireEvent.press(screen.getByTestId("date-picker-field"));
+    const picked = new Date(2024, 6, 2, 10, 0);
+    fireEvent(screen.getByTestId("date-picker-dialog"), "change", { type: "set" }, picked);
+    submit();
+    await settle();
+
+    expect(server.callsTo("user.leads.create")[0].input).toEqual({
+      name: "Al",
+      priority: "urgent",
+      tags: ["referral", "VIP"],
+      nextFollowUpDate: picked.toISOString(),
+      source: "manual",
+    });
+  });
+
+  it("keeps the form after a refusal and tells the service's message", async () => {
+    const server = fakeServer({
+      "user.leads.create": () => {
+        throw new Error("Use at most 30 characters");
+      },
+    });
+    renderWithRpc(<CreateLeadScreen />);
+    type("lead-name", "Al");
+    submit();
+    await settle();
+    expect(mockSnackbar.error).toHaveBeenCalledWith("Use at most 30 characters", "error");
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(screen.getByTestId("lead-name").props.value).toBe("Al");
+    submit();
+    await settle();
+    expect(server.callsTo("user.leads.create")).toHaveLength(2);
+  });
+});
+
+describe("EditLeadScreen", () => {
+  it("fills from the lead, shows the stored summary and sends every field with the held date", async () => {
+    const server = fakeServer({
+      "user.leads.getById": () => STORED_LEAD,
+      "user.leads.update": () => ({ success: true }),
+      "user.leads.getAll": () => ({ leads: [] }),
+    });
+    renderWithRpc(<EditLeadScreen />);
+    await settle();
+
+    expect(screen.getByTestId("lead-name").props.value).toBe("Amy");
+    expect(screen.getByText("💼 high")).toBeOnTheScreen();
+    expect(screen.getByText("2024-06-01")).toBeOnTheScreen();
+    expect(screen.getByText("2024-07-01")).toBeOnTheScreen();
+
+    type("lead-name", "Amy Chan");
+    type("lead-company", "");
+    fireEvent.press(screen.getByTestId("remove-tag-hot_lead"));
+    fireEvent.press(screen.getByTestId("priority-low"));
+    // The summary follows the typed name but keeps the stored priority.
+    expect(screen.getByText("Amy Chan")).toBeOnTheScreen();
+    expect(screen.getByText("💼 high")).toBeOnTheScreen();
+    submit();
+    await settle();
+
+    expect(server.callsTo("user.leads.update").map((call) => call.input)).toEqual([
+      {
+        id: "l1",
+        name: "Amy Chan",
+        email: "amy@example.com",
+        priority: "low",
+        tags: [],
+        nextFollowUpDate: STORED_LEAD.nextFollowUpDate.toISOString(),
+      },
+    ]);
+    expect(mockSnackbar.success).toHaveBeenCalledWith("lead_updated_successfully", "success");
+    expect(mockRouter.back).toHaveBeenCalled();
+    // The held lead is read anew, so the detail screen shows the saved values.
+    expect(server.callsTo("user.leads.getById")).toHaveLength(2);
+  });
+
+  it("a later re-read of the lead leaves the user's input", async () => {
+    let name = "Amy";
+    const server = fakeServer({ "user.leads.getById": () => ({ ...STORED_LEAD, name }) });
+    let utils: ReturnType<typeof api.useUtils> | undefined;
+    function CacheHandle() {
+      utils = api.useUtils();
+      return null;
+    }
+    renderWithRpc(
+      <>
+        <EditLeadScreen />
+        <CacheHandle />
+      </>,
+    );
+    await settle();
+    type("lead-name", "Typed");
+    name = "Changed elsewhere";
+    act(() => {
+      void utils?.user.leads.getById.invalidate();
+    });
+    await settle();
+    expect(server.callsTo("user.leads.getById")).toHaveLength(2);
+    expect(screen.getByTestId("lead-name").props.value).toBe("Typed");
+  });
+
+  it.each([
+    [
+      "a failed read",
+      () => {
+        throw new Error("Lead not found");
+      },
+      "error_fetching_lead_details",
+      "l1",
+    ],
+    ["an empty answer", () => null, "lead_not_found", "l1"],
+    ["a missing id", () => STORED_LEAD, "lead_not_found", undefined],
+  ])("shows no form after %s", async (_case, answer, text, id) => {
+    mockParams.id = id;
+    fakeServer({ "user.leads.getById": answer });
+    renderWithRpc(<EditLeadScreen />);
+    await settle(60_000);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByTestId("lead-submit")).toBeNull();
+    expect(screen.queryByTestId("lead-back")).toBeNull();
+  });
+});

@@ -1,0 +1,126 @@
+import { z } from "zod";
+
+import { validatePhoneNumber } from "@/components/phone/validatePhoneNumber";
+import type { TranslateFn } from "@/localization";
+
+import type { Lead, LeadPriority } from "./types";
+
+export const leadPriorityOptions: readonly LeadPriority[] = ["low", "medium", "high", "urgent"];
+
+export const leadPredefinedTags = [
+  "hot_lead",
+  "cold_lead",
+  "follow_up",
+  "interested",
+  "not_interested",
+  "potential_client",
+  "existing_client",
+  "referral",
+  "meeting_scheduled",
+  "proposal_sent",
+  "contract_signed",
+  "lost_deal",
+] as const;
+
+const EMAIL_FORMAT = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** The rules both forms share; lengths are of the text as typed, nothing is trimmed. */
+function leadFieldRules(t: TranslateFn) {
+  return {
+    name: z
+      .string()
+      .min(1, t("name_required"))
+      .min(2, t("name_min_length"))
+      .max(30, t("validation_name_max_length")),
+    phoneNumber: z
+      .string()
+      .refine(
+        (value) => value === "" || validatePhoneNumber(value).isValid,
+        t("validation_invalid_phone_number"),
+      ),
+    email: z
+      .string()
+      .refine((value) => value === "" || EMAIL_FORMAT.test(value), t("validation_email_format")),
+    company: z.string().max(100, t("validation_company_max_length")),
+    role: z.string().max(100, t("validation_role_max_length")),
+    notes: z.string().max(1000, t("validation_notes_max_length")),
+    priority: z.enum(leadPriorityOptions as [LeadPriority, ...LeadPriority[]]),
+    tags: z.array(z.string()),
+  };
+}
+
+const followUpDate = z.date().nullable();
+
+export const createLeadSchemaFactory = (t: TranslateFn) =>
+  z.object({ ...leadFieldRules(t), nextFollowUpDate: followUpDate });
+
+export const editLeadSchemaFactory = (t: TranslateFn) =>
+  z.object({ ...leadFieldRules(t), nextMeetingDate: followUpDate });
+
+export type CreateLeadValues = z.infer<ReturnType<typeof createLeadSchemaFactory>>;
+export type EditLeadValues = z.infer<ReturnType<typeof editLeadSchemaFactory>>;
+/** The fields both forms show besides the follow-up date. */
+export type LeadFormFieldValues = Omit<CreateLeadValues, "nextFollowUpDate">;
+
+export const emptyLeadFields: LeadFormFieldValues = {
+  name: "",
+  phoneNumber: "",
+  email: "",
+  company: "",
+  role: "",
+  notes: "",
+  priority: "medium",
+  tags: [],
+};
+
+const isPriority = (value: unknown): value is LeadPriority =>
+  leadPriorityOptions.includes(value as LeadPriority);
+
+export function editValuesFromLead(lead: Lead): EditLeadValues {
+  const followUp = lead.nextFollowUpDate ? new Date(lead.nextFollowUpDate) : null;
+  return {
+    name: lead.name ?? "",
+    phoneNumber: lead.phoneNumber ?? "",
+    email: lead.email ?? "",
+    company: lead.company ?? "",
+    role: lead.role ?? "",
+    notes: lead.notes ?? "",
+    priority: isPriority(lead.priority) ? lead.priority : "medium",
+    tags: [...(lead.tags ?? [])],
+    nextMeetingDate: followUp && !Number.isNaN(followUp.getTime()) ? followUp : null,
+  };
+}
+
+/** What both calls send: empty texts left out, priority and tags always. */
+function leadInputFields(values: LeadFormFieldValues, followUp: Date | null) {
+  const optionalText = (value: string) => (value === "" ? undefined : value);
+  const fields = {
+    name: values.name,
+    phoneNumber: optionalText(values.phoneNumber),
+    email: optionalText(values.email),
+    company: optionalText(values.company),
+    role: optionalText(values.role),
+    notes: optionalText(values.notes),
+    nextFollowUpDate: followUp ? followUp.toISOString() : undefined,
+    priority: values.priority,
+    tags: [...values.tags],
+  };
+  return Object.fromEntries(
+    Object.entries(fields).filter(([, value]) => value !== undefined),
+  ) as typeof fields;
+}
+
+export function buildCreateLeadInput({ nextFollowUpDate, ...values }: CreateLeadValues) {
+  return { ...leadInputFields(values, nextFollowUpDate), source: "manual" };
+}
+
+export function buildUpdateLeadInput(id: string, { nextMeetingDate, ...values }: EditLeadValues) {
+  return { id, ...leadInputFields(values, nextMeetingDate) };
+}
+
+/** Appends a tag unless the list already holds it. */
+export const addTag = (tags: readonly string[], tag: string) =>
+  tags.includes(tag) ? [...tags] : [...tags, tag];
+
+export const removeTag = (tags: readonly string[], tag: string) =>
+  tags.filter((entry) => entry !== tag);
