@@ -43,7 +43,7 @@ export async function createService(
   const log = options.log ?? ((line: string) => console.log(line));
   const database = openDatabase(config);
   const mailer = createMailer(config, log);
-  const auth = createAuth(config, database, mailer);
+  const auth = createAuth(config, database, mailer, log);
   try {
     await migrateAuthTables(auth);
     await migrateToLatest(database.db);

@@ -4,6 +4,7 @@ import { APIError, createAuthMiddleware } from "better-auth/api";
 import { getMigrations } from "better-auth/db/migration";
 import type { Config } from "../config";
 import type { DatabaseHandle } from "../db/database";
+import type { LogLine } from "../http/request-log";
 import type { Mailer } from "../mail/mailer";
 import { passwordResetMail, verificationMail } from "./mails";
 import { meetsPasswordRules, PASSWORD_RULES_MESSAGE } from "./password-rules";
@@ -33,7 +34,7 @@ function socialProviders(config: Config): BetterAuthOptions["socialProviders"] {
   };
 }
 
-function authOptions(config: Config, database: DatabaseHandle, mailer: Mailer) {
+function authOptions(config: Config, database: DatabaseHandle, mailer: Mailer, log: LogLine) {
   return {
     appName: "Velarn",
     baseURL: config.publicOrigin,
@@ -66,11 +67,13 @@ function authOptions(config: Config, database: DatabaseHandle, mailer: Mailer) {
     hooks: { before: enforcePasswordRules },
     plugins: [expo()],
     telemetry: { enabled: false },
+    // The sign-in service's messages without their details, which can hold addresses or tokens.
+    logger: { level: "warn", log: (level, message) => log(`auth ${level}: ${message}`) },
   } satisfies BetterAuthOptions;
 }
 
-export function createAuth(config: Config, database: DatabaseHandle, mailer: Mailer) {
-  return betterAuth(authOptions(config, database, mailer));
+export function createAuth(config: Config, database: DatabaseHandle, mailer: Mailer, log: LogLine) {
+  return betterAuth(authOptions(config, database, mailer, log));
 }
 
 export type Auth = ReturnType<typeof createAuth>;
