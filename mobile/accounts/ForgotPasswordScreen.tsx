@@ -2,10 +2,9 @@ import { Ionicons } from "@expo/vector-icons";
 import { zodResolver } from "@hookform/resolvers/zod";
 import { useRouter } from "expo-router";
 import { useState } from "react";
-import { Controller, useForm } from "react-hook-form";
+import { useForm } from "react-hook-form";
 import { StyleSheet, Text, View } from "react-native";
 
-import { InputBox } from "@/components/form/InputBox";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
 import { authClient } from "@/core/server/authClient";
 import { useTranslation } from "@/localization";
@@ -13,6 +12,7 @@ import { useTranslation } from "@/localization";
 import { requireAuthSuccess } from "./authCalls";
 import { forgotPasswordSchema, type ForgotPasswordValues } from "./authForms";
 import { FooterLine, PillButton } from "./controls";
+import { FormField } from "./FormField";
 import { isNetworkError } from "./isNetworkError";
 import { SignedOutFrame } from "./SignedOutFrame";
 
@@ -73,23 +73,15 @@ export function ForgotPasswordScreen() {
   return (
     <SignedOutFrame title={t("forgot_password")}>
       <Text style={[styles.muted, styles.instructions]}>{t("forgot_password_instructions")}</Text>
-      <Controller
+      <FormField
         control={control}
         name="email"
-        render={({ field }) => (
-          <InputBox
-            label={t("email")}
-            required
-            placeholder={t("email_placeholder")}
-            autoCapitalize="none"
-            keyboardType="email-address"
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={formState.errors.email ? t("invalid_email") : undefined}
-            testID="forgot-email"
-          />
-        )}
+        kind="email"
+        label={t("email")}
+        required
+        placeholder={t("email_placeholder")}
+        error={formState.errors.email ? t("invalid_email") : undefined}
+        testID="forgot-email"
       />
       <PillButton
         label={isBusy ? t("sending") : t("send_reset_email")}

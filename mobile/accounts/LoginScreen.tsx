@@ -1,16 +1,16 @@
 import { zodResolver } from "@hookform/resolvers/zod";
 import { useRouter } from "expo-router";
 import { useState } from "react";
-import { Controller, useForm } from "react-hook-form";
+import { useForm } from "react-hook-form";
 import { StyleSheet, View } from "react-native";
 
-import { InputBox } from "@/components/form/InputBox";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
 import { authClient } from "@/core/server/authClient";
 import { useTranslation } from "@/localization";
 
 import { loginSchema, type LoginValues } from "./authForms";
 import { FooterLine, OrDivider, PillButton, TextLink } from "./controls";
+import { FormField } from "./FormField";
 import { NLogo } from "./glyphs/NLogo";
 import { isNetworkError } from "./isNetworkError";
 import { showAlert } from "./platformAlert";
@@ -77,41 +77,25 @@ export function LoginScreen() {
       <View style={styles.logo}>
         <NLogo />
       </View>
-      <Controller
+      <FormField
         control={control}
         name="email"
-        render={({ field }) => (
-          <InputBox
-            label={t("email")}
-            required
-            placeholder={t("email_placeholder")}
-            autoCapitalize="none"
-            keyboardType="email-address"
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={formState.errors.email ? t("invalid_email") : undefined}
-            testID="login-email"
-          />
-        )}
+        kind="email"
+        label={t("email")}
+        required
+        placeholder={t("email_placeholder")}
+        error={formState.errors.email ? t("invalid_email") : undefined}
+        testID="login-email"
       />
-      <Controller
+      <FormField
         control={control}
         name="password"
-        render={({ field }) => (
-          <InputBox
-            label={t("password")}
-            required
-            isPassword
-            placeholder={t("password_placeholder")}
-            autoCapitalize="none"
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={formState.errors.password ? t("validation_required") : undefined}
-            testID="login-password"
-          />
-        )}
+        kind="password"
+        label={t("password")}
+        required
+        placeholder={t("password_placeholder")}
+        error={formState.errors.password ? t("validation_required") : undefined}
+        testID="login-password"
       />
       <View style={styles.forgot}>
         <TextLink

@@ -5,7 +5,6 @@ import { useState } from "react";
 import { Controller, useForm, useWatch } from "react-hook-form";
 import { Linking, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { InputBox } from "@/components/form/InputBox";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
 import { authClient } from "@/core/server/authClient";
 import { getBaseUrl } from "@/core/server/baseUrl";
@@ -15,6 +14,7 @@ import { useTranslation } from "@/localization";
 import { signupSchema, type SignupValues } from "./authForms";
 import { ConfirmDialog } from "./ConfirmDialog";
 import { FieldMessage, FooterLine, OrDivider, PillButton } from "./controls";
+import { FormField } from "./FormField";
 import { NLogo } from "./glyphs/NLogo";
 import { isNetworkError } from "./isNetworkError";
 import { getPasswordChecklist } from "./passwordChecklist";
@@ -128,42 +128,26 @@ export function SignupScreen() {
       <View style={styles.logo}>
         <NLogo />
       </View>
-      <Controller
+      <FormField
         control={control}
         name="email"
-        render={({ field }) => (
-          <InputBox
-            label={t("email")}
-            required
-            placeholder={t("email_placeholder")}
-            autoCapitalize="none"
-            keyboardType="email-address"
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            testID="signup-email"
-          />
-        )}
+        kind="email"
+        label={t("email")}
+        required
+        placeholder={t("email_placeholder")}
+        testID="signup-email"
       />
       <FieldMessage
         text={formState.errors.email ? t("please_enter_valid_email_format") : undefined}
       />
-      <Controller
+      <FormField
         control={control}
         name="password"
-        render={({ field }) => (
-          <InputBox
-            label={t("password")}
-            required
-            isPassword
-            placeholder={t("password_placeholder")}
-            autoCapitalize="none"
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            testID="signup-password"
-          />
-        )}
+        kind="password"
+        label={t("password")}
+        required
+        placeholder={t("password_placeholder")}
+        testID="signup-password"
       />
       <FieldMessage
         text={formState.errors.password ? t("password_must_be_at_least_8_characters") : undefined}
@@ -175,22 +159,14 @@ export function SignupScreen() {
           { key: "at_least_8_characters", holds: checklist.hasValidLength },
         ]}
       />
-      <Controller
+      <FormField
         control={control}
         name="confirmPassword"
-        render={({ field }) => (
-          <InputBox
-            label={t("confirm_password")}
-            required
-            isPassword
-            placeholder={t("confirm_password_placeholder")}
-            autoCapitalize="none"
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            testID="signup-confirm-password"
-          />
-        )}
+        kind="password"
+        label={t("confirm_password")}
+        required
+        placeholder={t("confirm_password_placeholder")}
+        testID="signup-confirm-password"
       />
       <FieldMessage
         text={formState.errors.confirmPassword ? t("passwords_must_match") : undefined}

@@ -2,11 +2,10 @@ import { Ionicons } from "@expo/vector-icons";
 import { zodResolver } from "@hookform/resolvers/zod";
 import { useFocusEffect } from "expo-router";
 import { useCallback, useEffect, useState } from "react";
-import { Controller, useForm } from "react-hook-form";
+import { useForm } from "react-hook-form";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 import { z } from "zod";
 
-import { InputBox } from "@/components/form/InputBox";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
 import { api } from "@/core/server/api";
 import { authClient } from "@/core/server/authClient";
@@ -15,6 +14,7 @@ import { useTranslation } from "@/localization";
 import { requireAuthSuccess } from "../authCalls";
 import { emailField } from "../authForms";
 import { PillButton } from "../controls";
+import { FormField } from "../FormField";
 import { showAlert } from "../platformAlert";
 import { SettingsFrame } from "./SettingsFrame";
 
@@ -82,21 +82,13 @@ export function PersonalAccountScreen() {
 
   return (
     <SettingsFrame title={t("account_settings")}>
-      <Controller
+      <FormField
         control={control}
         name="email"
-        render={({ field }) => (
-          <InputBox
-            label={t("email")}
-            autoCapitalize="none"
-            keyboardType="email-address"
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={formState.errors.email ? t("validation_email") : undefined}
-            testID="account-email"
-          />
-        )}
+        kind="email"
+        label={t("email")}
+        error={formState.errors.email ? t("validation_email") : undefined}
+        testID="account-email"
       />
 
       {data && !isVerified ? (

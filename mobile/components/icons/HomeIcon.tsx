@@ -1,6 +1,6 @@
-import { View } from "react-native";
 import Svg, { Path } from "react-native-svg";
 
+import { IconBox } from "./IconBox";
 import { INACTIVE_ICON_COLOR, type TabIconProps } from "./types";
 
 export function HomeIcon({
@@ -10,7 +10,7 @@ export function HomeIcon({
   active = false,
 }: TabIconProps) {
   return (
-    <View style={{ width, height, alignItems: "center", justifyContent: "center" }}>
+    <IconBox width={width} height={height}>
       <Svg width={width} height={height} viewBox="0 0 25 24" fill="none">
         {active ? (
           <Path
@@ -37,6 +37,6 @@ export function HomeIcon({
           </>
         )}
       </Svg>
-    </View>
+    </IconBox>
   );
 }

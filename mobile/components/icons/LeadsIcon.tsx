@@ -1,6 +1,6 @@
-import { View } from "react-native";
 import Svg, { Path } from "react-native-svg";
 
+import { IconBox } from "./IconBox";
 import { INACTIVE_ICON_COLOR, type TabIconProps } from "./types";
 
 const FILLED =
@@ -15,10 +15,10 @@ export function LeadsIcon({
   active = false,
 }: TabIconProps) {
   return (
-    <View style={{ width, height, alignItems: "center", justifyContent: "center" }}>
+    <IconBox width={width} height={height}>
       <Svg width={width} height={height} viewBox="0 0 24 24">
         <Path fill={color} fillRule="evenodd" d={active ? FILLED : OUTLINED} />
       </Svg>
-    </View>
+    </IconBox>
   );
 }
