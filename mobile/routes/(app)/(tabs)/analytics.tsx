@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from "@/components/PlaceholderScreen";
-
-export default function AnalyticsScreen() {
-  return <PlaceholderScreen name="AnalyticsScreen" />;
-}
+export { AnalyticsScreen as default } from "@/leads/AnalyticsScreen";

@@ -1,0 +1,64 @@
+import { createElement, type ChangeEvent } from "react";
+import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
+
+import { formatToYYYYMMDD, parseDateInput } from "@/components/form/dates";
+
+import type { RangeDateDialogProps } from "./rangeDateDialogProps";
+
+/** The browser build's date dialog: the browser's date input in a small card. */
+export function RangeDateDialog({ value, maximumDate, onResult }: RangeDateDialogProps) {
+  const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const day = parseDateInput(event.target.value);
+    if (!day) return;
+    // Like the phone's dialog, the answer keeps the starting value's time of day.
+    const chosen = new Date(value);
+    chosen.setFullYear(day.getFullYear(), day.getMonth(), day.getDate());
+    onResult(chosen);
+  };
+
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={() => onResult(null)}>
+      <View style={styles.backdrop}>
+        <View style={styles.card}>
+          {createElement("input", {
+            type: "date",
+            "data-testid": "range-date-input",
+            defaultValue: formatToYYYYMMDD(value),
+            max: formatToYYYYMMDD(maximumDate),
+            onChange: handleChange,
+            style: inputStyle,
+          })}
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => onResult(null)}
+            style={styles.cancel}
+            testID="range-date-cancel"
+          >
+            <Text style={styles.cancelText}>✕</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const inputStyle = { fontSize: 16, padding: 8, fontFamily: "inherit" };
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: "rgba(0,0,0,0.4)",
+  },
+  card: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 12,
+    backgroundColor: "#FFFFFF",
+    borderRadius: 16,
+    padding: 16,
+  },
+  cancel: { padding: 8 },
+  cancelText: { fontSize: 16, color: "#6B7280" },
+});

@@ -1,0 +1,158 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+
+import { AnalyticsScreen } from "../AnalyticsScreen";
+import { fakeServer, renderWithRpc } from "../testing/fakeServer";
+
+const mockProfile = { profileId: "p1" };
+
+jest.mock("@/core/server/authClient", () => ({ authClient: { getCookie: async () => "" } }));
+jest.mock("@/core/profile/ProfileProvider", () => ({ useProfile: () => mockProfile }));
+jest.mock("@/localization", () => ({
+  useTranslation: () => ({ t: jest.requireActual("@/leads/testing/fakeServer").translateKey }),
+}));
+jest.mock("@react-native-community/datetimepicker", () => {
+  const { View } = jest.requireActual("react-native");
+  return { __esModule: true, default: (props: object) => <View {...props} /> };
+});
+
+const NOW = new Date(Date.UTC(2024, 5, 15, 12));
+const COUNTS = [
+  "user.profile.analytics.get",
+  "user.profile.likes.countByDateRange",
+  "user.profile.analytics.getFeedbackFormCountByDateRange",
+];
+
+async function settle(ms = 50) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** The last text of a tile: its value. */
+const tileValue = (name: string) =>
+  screen
+    .getByTestId(`metric-${name}`)
+    .findAll((node) => typeof node.props.children === "string")
+    .map((node) => node.props.children)
+    .pop();
+
+function countingServer() {
+  return fakeServer({
+    "user.profile.analytics.get": () => ({ summary: { totalVisits: 1234567 } }),
+    "user.profile.likes.countByDateRange": () => 42,
+    "user.profile.analytics.getFeedbackFormCountByDateRange": () => 3,
+  });
+}
+
+function pick(date: Date | null) {
+  fireEvent(
+    screen.getByTestId("range-date-dialog"),
+    "change",
+    { type: date ? "set" : "dismissed" },
+    date ?? undefined,
+  );
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  mockProfile.profileId = "p1";
+  jest.spyOn(console, "error").mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe("AnalyticsScreen", () => {
+  it("reads the three counts for the last seven days and shows them grouped; share stays 0", async () => {
+    const server = countingServer();
+    renderWithRpc(<AnalyticsScreen />);
+    expect(tileValue("visits")).toBe("0");
+    await settle();
+
+    for (const path of COUNTS) {
+      expect(server.callsTo(path).map((call) => call.input)).toEqual([
+        { profileId: "p1", dateRange: { startDate: "2024-06-08", endDate: "2024-06-15" } },
+      ]);
+    }
+    expect(
+      screen.getByText('date_range_from_to {"from":"2024-06-08","to":"2024-06-15"}'),
+    ).toBeOnTheScreen();
+    expect(tileValue("visits")).toBe("1,234,567");
+    expect(tileValue("likes")).toBe("42");
+    expect(tileValue("share")).toBe("0");
+    expect(tileValue("feedback")).toBe("3");
+  });
+
+  it("picks a start and an end, reading anew; an end before the start changes nothing", async () => {
+    const server = countingServer();
+    renderWithRpc(<AnalyticsScreen />);
+    await settle();
+
+    fireEvent.press(screen.getByTestId("analytics-range"));
+    expect(screen.getByTestId("range-date-dialog").props.value).toEqual(
+      new Date(Date.UTC(2024, 5, 8, 12)),
+    );
+    pick(new Date(Date.UTC(2024, 5, 1, 12)));
+    // The end dialog opens at once, on the end.
+    expect(screen.getByTestId("range-date-dialog").props.value).toEqual(NOW);
+    pick(new Date(Date.UTC(2024, 4, 30, 12)));
+    expect(screen.queryByTestId("range-date-dialog")).toBeNull();
+    await settle();
+    expect(
+      screen.getByText('date_range_from_to {"from":"2024-06-01","to":"2024-06-15"}'),
+    ).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId("analytics-range"));
+    pick(new Date(Date.UTC(2024, 5, 2, 12)));
+    pick(new Date(Date.UTC(2024, 5, 10, 12)));
+    await settle();
+    expect(
+      screen.getByText('date_range_from_to {"from":"2024-06-02","to":"2024-06-10"}'),
+    ).toBeOnTheScreen();
+    expect(
+      server
+        .callsTo("user.profile.likes.countByDateRange")
+        .map((call) => (call.input as { dateRange: unknown }).dateRange),
+    ).toEqual([
+      { startDate: "2024-06-08", endDate: "2024-06-15" },
+      { startDate: "2024-06-01", endDate: "2024-06-15" },
+      { startDate: "2024-06-02", endDate: "2024-06-15" },
+      { startDate: "2024-06-02", endDate: "2024-06-10" },
+    ]);
+  });
+
+  it("dismissing the start dialog changes nothing", async () => {
+    countingServer();
+    renderWithRpc(<AnalyticsScreen />);
+    fireEvent.press(screen.getByTestId("analytics-range"));
+    pick(null);
+    expect(screen.queryByTestId("range-date-dialog")).toBeNull();
+    expect(
+      screen.getByText('date_range_from_to {"from":"2024-06-08","to":"2024-06-15"}'),
+    ).toBeOnTheScreen();
+  });
+
+  it("without a current profile reads nothing and shows 0 everywhere", async () => {
+    mockProfile.profileId = "";
+    const server = countingServer();
+    renderWithRpc(<AnalyticsScreen />);
+    await settle();
+    expect(server.calls).toHaveLength(0);
+    for (const name of ["visits", "likes", "share", "feedback"]) expect(tileValue(name)).toBe("0");
+  });
+
+  it("a failed count leaves its tile at 0 and says nothing", async () => {
+    fakeServer({
+      "user.profile.analytics.get": () => {
+        throw new Error("Database unavailable");
+      },
+      "user.profile.likes.countByDateRange": () => 5,
+      "user.profile.analytics.getFeedbackFormCountByDateRange": () => 1,
+    });
+    renderWithRpc(<AnalyticsScreen />);
+    await settle(60_000);
+    expect(tileValue("visits")).toBe("0");
+    expect(tileValue("likes")).toBe("5");
+  });
+});

@@ -1,0 +1,51 @@
+export type RangeBound = "start" | "end";
+
+export type AnalyticsRangeState = {
+  start: Date;
+  end: Date;
+  isDialogOpen: boolean;
+  bound: RangeBound;
+};
+
+/** The UTC calendar date: the range travels and shows as the service counts it. */
+export const toUtcDateText = (date: Date) => date.toISOString().slice(0, 10);
+
+/** The last seven local calendar days up to now, same time of day. */
+export function initialAnalyticsRange(now: Date): AnalyticsRangeState {
+  const start = new Date(now);
+  start.setDate(start.getDate() - 7);
+  return { start, end: new Date(now), isDialogOpen: false, bound: "start" };
+}
+
+/** A tap on the range row: pick the start first. */
+export const openStartDialog = (state: AnalyticsRangeState): AnalyticsRangeState => ({
+  ...state,
+  bound: "start",
+  isDialogOpen: true,
+});
+
+/**
+ * The date dialog's answer (null when dismissed). A start is followed by the end dialog; an
+ * end before the start is ignored.
+ */
+export function applyDateChoice(
+  state: AnalyticsRangeState,
+  chosen: Date | null,
+  now: Date,
+): AnalyticsRangeState {
+  const closed = { ...state, isDialogOpen: false };
+  if (!chosen) return { ...closed, bound: "start" };
+  if (state.bound === "start") {
+    const end = chosen.getTime() > state.end.getTime() ? new Date(now) : state.end;
+    return { start: chosen, end, bound: "end", isDialogOpen: true };
+  }
+  if (chosen.getTime() < state.start.getTime()) return closed;
+  return { ...closed, end: chosen, bound: "start" };
+}
+
+export function analyticsInput(profileId: string, state: AnalyticsRangeState) {
+  return {
+    profileId,
+    dateRange: { startDate: toUtcDateText(state.start), endDate: toUtcDateText(state.end) },
+  };
+}

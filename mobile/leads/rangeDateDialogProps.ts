@@ -1,0 +1,7 @@
+export type RangeDateDialogProps = {
+  /** The date the dialog starts on; its time of day is kept for the answer. */
+  value: Date;
+  maximumDate: Date;
+  /** The chosen date, or null when the dialog was dismissed. */
+  onResult: (date: Date | null) => void;
+};
