@@ -81,7 +81,7 @@ export function DebugScreen() {
   };
 
   return (
-    <SettingsFrame title="Debug Info" scrolls={false} backColor="#000000">
+    <SettingsFrame title="Debug Info" boldTitle scrolls={false} backColor="#000000">
       <ScrollView
         refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={handleRefresh} />}
         testID="debug-list"

@@ -10,8 +10,9 @@ const background = require("../../assets/images/background-no-n.png");
 type SettingsFrameProps = {
   title: string;
   children: ReactNode;
-  /** The hub has no way back; its title is bold. */
+  /** The hub has no way back. */
   isHub?: boolean;
+  boldTitle?: boolean;
   /** Screens with a list of their own (pull-to-refresh) scroll by themselves. */
   scrolls?: boolean;
   backColor?: string;
@@ -22,6 +23,7 @@ export function SettingsFrame({
   title,
   children,
   isHub = false,
+  boldTitle = isHub,
   scrolls = true,
   backColor = "#858585",
 }: SettingsFrameProps) {
@@ -44,7 +46,7 @@ export function SettingsFrame({
                 <Ionicons name="arrow-back" size={24} color={backColor} />
               </Pressable>
             )}
-            <Text accessibilityRole="header" style={[styles.title, isHub && styles.hubTitle]}>
+            <Text accessibilityRole="header" style={[styles.title, boldTitle && styles.boldTitle]}>
               {title}
             </Text>
           </View>
@@ -114,7 +116,7 @@ const styles = StyleSheet.create({
   head: { paddingVertical: 18, alignItems: "center", justifyContent: "center" },
   back: { position: "absolute", left: 18, top: 18 },
   title: { fontSize: 20, fontWeight: "500", color: "#111827" },
-  hubTitle: { fontWeight: "700" },
+  boldTitle: { fontWeight: "700" },
   content: { paddingHorizontal: 20, paddingBottom: 32 },
   row: {
     flexDirection: "row",

@@ -1,0 +1,49 @@
+import { renderHook, waitFor } from "@testing-library/react-native";
+
+import { setItemAsync } from "@/core/storage/secureStore";
+
+import { NEWEST_LEADS_INPUT, useLeadsBadgeCount } from "../useLeadsBadgeCount";
+
+jest.mock("expo-secure-store", () => {
+  const { createMemoryStore } = jest.requireActual("@/core/storage/testing/memoryStore");
+  return createMemoryStore().store;
+});
+
+const mockLeadsQuery = jest.fn();
+jest.mock("@/core/server/api", () => ({
+  api: {
+    user: { leads: { getAll: { useQuery: (...args: unknown[]) => mockLeadsQuery(...args) } } },
+  },
+}));
+
+const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3_600_000);
+
+beforeEach(() => {
+  mockLeadsQuery.mockReset().mockReturnValue({
+    data: {
+      leads: [{ createdAt: hoursAgo(2) }, { createdAt: hoursAgo(10) }, { createdAt: hoursAgo(30) }],
+    },
+  });
+});
+
+describe("useLeadsBadgeCount", () => {
+  it("asks for nothing and counts nothing without a current profile", () => {
+    mockLeadsQuery.mockReturnValue({ data: undefined });
+    const { result } = renderHook(() => useLeadsBadgeCount(""));
+    expect(result.current).toBe(0);
+    expect(mockLeadsQuery).toHaveBeenCalledWith(NEWEST_LEADS_INPUT, {
+      enabled: false,
+      refetchInterval: 60_000,
+    });
+  });
+
+  it("reads each profile's own stored time when the current profile changes", async () => {
+    await setItemAsync("leads_last_viewed_p2", String(hoursAgo(5).getTime()));
+    const { result, rerender } = renderHook(({ profileId }) => useLeadsBadgeCount(profileId), {
+      initialProps: { profileId: "p1" },
+    });
+    expect(result.current).toBe(2);
+    rerender({ profileId: "p2" });
+    await waitFor(() => expect(result.current).toBe(1));
+  });
+});
