@@ -39,9 +39,12 @@ describe("useLeadsBadgeCount", () => {
 
   it("reads each profile's own stored time when the current profile changes", async () => {
     await setItemAsync("leads_last_viewed_p2", String(hoursAgo(5).getTime()));
-    const { result, rerender } = renderHook(({ profileId }) => useLeadsBadgeCount(profileId), {
-      initialProps: { profileId: "p1" },
-    });
+    const { result, rerender } = renderHook(
+      ({ profileId }: { profileId: string }) => useLeadsBadgeCount(profileId),
+      {
+        initialProps: { profileId: "p1" },
+      },
+    );
     expect(result.current).toBe(2);
     rerender({ profileId: "p2" });
     await waitFor(() => expect(result.current).toBe(1));
