@@ -1,11 +1,12 @@
 import { useFocusEffect } from "expo-router";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { Linking, StyleSheet, Text } from "react-native";
+import { StyleSheet, Text } from "react-native";
 
 import { checkNotificationPermissions } from "@/core/push/notificationService";
 import { useTranslation } from "@/localization";
 
 import { SettingsFrame, SettingsRow } from "./SettingsFrame";
+import { openSystemSettings } from "./systemSettings";
 
 /** Whether push notifications are permitted; changing it happens in the system settings. */
 export function NotificationsScreen() {
@@ -58,8 +59,8 @@ export function NotificationsScreen() {
     }, []),
   );
 
-  const openSystemSettings = () => {
-    Linking.openSettings().catch((error: unknown) => {
+  const handlePress = () => {
+    openSystemSettings().catch((error: unknown) => {
       console.error("Error opening system settings:", error);
     });
   };
@@ -69,7 +70,7 @@ export function NotificationsScreen() {
       <SettingsRow
         title={t("push_notifications")}
         disabled={isChecking}
-        onPress={openSystemSettings}
+        onPress={handlePress}
         style={styles.row}
         trailing={
           <Text style={[styles.state, hasPermission ? styles.enabled : styles.disabled]}>
