@@ -1,12 +1,12 @@
 import { Ionicons } from "@expo/vector-icons";
-import { Image, Linking, Pressable, StyleSheet, Text, View } from "react-native";
+import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { appConfig } from "@/core/config";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
 import { useTranslation } from "@/localization";
 
 import { showAlert } from "../platformAlert";
-import { chatAppLink, chatWebLink } from "./customerServiceLinks";
+import { openChatWithMessage } from "./chatLauncher";
 import { SettingsFrame } from "./SettingsFrame";
 import { useSignOut } from "./useSignOut";
 
@@ -26,13 +26,10 @@ export function DeleteAccountConfirmScreen() {
 
   const handleContactUs = async () => {
     try {
-      const message = t("whatsapp_delete_account_message");
-      const appLink = chatAppLink(message);
-      if (await Linking.canOpenURL(appLink)) {
-        await Linking.openURL(appLink);
-      } else {
-        await Linking.openURL(chatWebLink(appConfig.customerServiceChatNumber, message));
-      }
+      await openChatWithMessage(
+        appConfig.customerServiceChatNumber,
+        t("whatsapp_delete_account_message"),
+      );
     } catch (error) {
       console.error("Error opening customer service chat:", error);
       snackbar.error(t("whatsapp_error_message"), t("error"));

@@ -1,0 +1,13 @@
+import { Linking } from "react-native";
+
+import { chatAppLink, chatWebLink } from "./customerServiceLinks";
+
+/** Opens a chat with a prepared message: in the chat app when installed, else on its web page. */
+export async function openChatWithMessage(phone: string, message: string): Promise<void> {
+  const appLink = chatAppLink(message);
+  if (await Linking.canOpenURL(appLink)) {
+    await Linking.openURL(appLink);
+  } else {
+    await Linking.openURL(chatWebLink(phone, message));
+  }
+}
