@@ -1,7 +1,5 @@
-import { useRouter } from "expo-router";
 import { useMemo } from "react";
 
-import { useSnackbar } from "@/core/notices/SnackbarProvider";
 import { api } from "@/core/server/api";
 import { useTranslation } from "@/localization";
 
@@ -9,24 +7,17 @@ import { buildCreateLeadInput, createLeadSchemaFactory, emptyLeadFields } from "
 import { LeadFormFields } from "./LeadFormFields";
 import { LeadFormFrame } from "./LeadFormFrame";
 import { useLeadForm } from "./useLeadForm";
+import { useLeadSaveOutcome } from "./useLeadSaveOutcome";
 
 /** A lead entered by hand. */
 export function CreateLeadScreen() {
   const { t } = useTranslation();
-  const router = useRouter();
-  const snackbar = useSnackbar();
-  const utils = api.useUtils();
   const schema = useMemo(() => createLeadSchemaFactory(t), [t]);
   const form = useLeadForm(schema, { ...emptyLeadFields, nextFollowUpDate: null });
 
-  const createLead = api.user.leads.create.useMutation({
-    onSuccess: () => {
-      void utils.user.leads.getAll.invalidate();
-      snackbar.success(t("lead_created_successfully"), t("success"));
-      router.back();
-    },
-    onError: (error) => snackbar.error(error.message, t("error")),
-  });
+  const createLead = api.user.leads.create.useMutation(
+    useLeadSaveOutcome("lead_created_successfully"),
+  );
 
   const handleCreate = () => {
     const values = form.validateAll();

@@ -1,9 +1,7 @@
-import { useRouter } from "expo-router";
 import { useMemo } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { formatDateForDisplay } from "@/components/form/dates";
-import { useSnackbar } from "@/core/notices/SnackbarProvider";
 import { api } from "@/core/server/api";
 import { brand } from "@/core/theme/colors";
 import { useTranslation } from "@/localization";
@@ -15,6 +13,7 @@ import { LeadReadStatus } from "./LeadReadStatus";
 import { TabPanelFrame } from "./TabPanelFrame";
 import type { Lead } from "./types";
 import { useLeadForm } from "./useLeadForm";
+import { useLeadSaveOutcome } from "./useLeadSaveOutcome";
 import { useRouteLead } from "./useRouteLead";
 
 function LeadSummary({ lead, typedName }: { lead: Lead; typedName: string }) {
@@ -38,21 +37,12 @@ function LeadSummary({ lead, typedName }: { lead: Lead; typedName: string }) {
 /** The form, filled once from the lead as first held; later re-reads leave the input alone. */
 function EditLeadForm({ id, lead }: { id: string; lead: Lead }) {
   const { t } = useTranslation();
-  const router = useRouter();
-  const snackbar = useSnackbar();
-  const utils = api.useUtils();
   const schema = useMemo(() => editLeadSchemaFactory(t), [t]);
   const form = useLeadForm(schema, editValuesFromLead(lead));
 
-  const updateLead = api.user.leads.update.useMutation({
-    onSuccess: () => {
-      void utils.user.leads.getById.invalidate();
-      void utils.user.leads.getAll.invalidate();
-      snackbar.success(t("lead_updated_successfully"), t("success"));
-      router.back();
-    },
-    onError: (error) => snackbar.error(error.message, t("error")),
-  });
+  const updateLead = api.user.leads.update.useMutation(
+    useLeadSaveOutcome("lead_updated_successfully", { includesDetail: true }),
+  );
 
   const handleSaveLead = () => {
     const values = form.validateAll();

@@ -8,7 +8,7 @@ const mockProfile = { profileId: "p1" };
 jest.mock("@/core/server/authClient", () => ({ authClient: { getCookie: async () => "" } }));
 jest.mock("@/core/profile/ProfileProvider", () => ({ useProfile: () => mockProfile }));
 jest.mock("@/localization", () => ({
-  useTranslation: () => ({ t: jest.requireActual("@/leads/testing/fakeServer").translateKey }),
+  useTranslation: () => ({ t: jest.requireActual("@/leads/testing/translateKey").translateKey }),
 }));
 jest.mock("@react-native-community/datetimepicker", () => {
   const { View } = jest.requireActual("react-native");

@@ -12,7 +12,7 @@ jest.mock("expo-router", () => ({
   useLocalSearchParams: () => mockParams,
 }));
 jest.mock("@/localization", () => ({
-  useTranslation: () => ({ t: jest.requireActual("@/leads/testing/fakeServer").translateKey }),
+  useTranslation: () => ({ t: jest.requireActual("@/leads/testing/translateKey").translateKey }),
 }));
 
 const CREATED = new Date(2024, 2, 1, 9, 5);

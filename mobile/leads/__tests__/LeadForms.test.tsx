@@ -17,7 +17,7 @@ jest.mock("expo-router", () => ({
 }));
 jest.mock("@/core/notices/SnackbarProvider", () => ({ useSnackbar: () => mockSnackbar }));
 jest.mock("@/localization", () => ({
-  useTranslation: () => ({ t: jest.requireActual("@/leads/testing/fakeServer").translateKey }),
+  useTranslation: () => ({ t: jest.requireActual("@/leads/testing/translateKey").translateKey }),
 }));
 jest.mock("@react-native-community/datetimepicker", () => {
   const { View } = jest.requireActual("react-native");

@@ -14,7 +14,7 @@ jest.mock("@/core/storage/secureStore", () => ({
 }));
 jest.mock("expo-router", () => ({ useRouter: () => ({ push: mockPush }) }));
 jest.mock("@/localization", () => ({
-  useTranslation: () => ({ t: jest.requireActual("@/leads/testing/fakeServer").translateKey }),
+  useTranslation: () => ({ t: jest.requireActual("@/leads/testing/translateKey").translateKey }),
 }));
 
 const HOUR = 3_600_000;

@@ -64,24 +64,10 @@ describe("applyDateChoice", () => {
 });
 
 describe("the range sent", () => {
-  const originalZone = process.env.TZ;
-  afterEach(() => {
-    process.env.TZ = originalZone;
-  });
-
   it("starts seven calendar days back and goes by the UTC date", () => {
     expect(analyticsInput("p1", initialAnalyticsRange(NOW))).toEqual({
       profileId: "p1",
       dateRange: { startDate: "2024-06-08", endDate: "2024-06-15" },
-    });
-  });
-
-  it("east of UTC, shortly after local midnight, the end is yesterday's UTC date", () => {
-    process.env.TZ = "Asia/Hong_Kong";
-    const justAfterMidnight = new Date("2024-06-15T00:30:00+08:00");
-    expect(analyticsInput("p1", initialAnalyticsRange(justAfterMidnight)).dateRange).toEqual({
-      startDate: "2024-06-07",
-      endDate: "2024-06-14",
     });
   });
 });

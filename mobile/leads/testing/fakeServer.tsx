@@ -66,6 +66,3 @@ export function fakeServer(handlers: Record<string, Handler>) {
 export function renderWithRpc(ui: ReactElement) {
   return render(ui, { wrapper: RpcProvider });
 }
-
-export const translateKey = (key: string | null | undefined, values?: Record<string, unknown>) =>
-  values ? `${key} ${JSON.stringify(values)}` : (key ?? "");
