@@ -8,3 +8,10 @@ export const translateKey = (key: string, values?: Record<string, unknown>) =>
 export const mockTranslation = () => ({
   useTranslation: () => ({ t: translateKey, language: "en", changeLanguage: jest.fn() }),
 });
+
+/** The icon font loads asynchronously; tests draw each glyph as its name instead. */
+export const mockIcons = () => {
+  const { createElement } = jest.requireActual("react");
+  const { Text } = jest.requireActual("react-native");
+  return { Ionicons: ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`) };
+};

@@ -1,7 +1,1 @@
-import { Stack } from "expo-router";
-
-import { sharedStackOptions } from "@/core/app/stackOptions";
-
-export default function HomeLayout() {
-  return <Stack screenOptions={sharedStackOptions} />;
-}
+export { HomeLayout as default } from "@/profile/home/HomeLayout";

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from "@/components/PlaceholderScreen";
-
-export default function HomeScreen() {
-  return <PlaceholderScreen name="HomeScreen" />;
-}
+export { HomeScreen as default } from "@/profile/home/HomeScreen";

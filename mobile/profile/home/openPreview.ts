@@ -1,0 +1,18 @@
+import * as WebBrowser from "expo-web-browser";
+
+import { brand } from "@/core/theme/colors";
+
+import { profilePageUrl } from "../profileLinks";
+
+/** Opens a profile's public page in the in-app browser; does nothing without a page id. */
+export async function openPreview(shortId: string | null | undefined): Promise<void> {
+  if (!shortId) return;
+  try {
+    await WebBrowser.openBrowserAsync(profilePageUrl(shortId, "preview"), {
+      presentationStyle: WebBrowser.WebBrowserPresentationStyle.AUTOMATIC,
+      controlsColor: brand.violet,
+    });
+  } catch (error) {
+    console.error("Failed to open preview:", error);
+  }
+}
