@@ -115,10 +115,22 @@ describe("accounts in the browser", { skip: skipWithoutChromium }, () => {
     assert.ok(!stored.includes("velarn_current_profile_id"), "the current profile id was kept");
   });
 
-  it("signs in again", async () => {
+  it("tells a refused provider sign-in when the service has no provider settings", async () => {
     await tap(page, "Login");
     await page.getByTestId("login-email").waitFor({ timeout: UI_TIMEOUT });
     await shoot(page, "accounts-login-en");
+    const alerted = new Promise((resolve) =>
+      page.once("dialog", async (dialog) => {
+        resolve(dialog.message());
+        await dialog.accept();
+      }),
+    );
+    await tap(page, "Sign in with Google");
+    assert.match(await alerted, /Login Failed\s+Invalid credentials/);
+    assert.match(page.url(), /\/login$/);
+  });
+
+  it("signs in again", async () => {
     await signInInApp(page, email, password);
     await page.waitForURL(/\/home/, { timeout: UI_TIMEOUT });
   });
