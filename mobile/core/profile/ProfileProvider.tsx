@@ -168,7 +168,9 @@ export function ProfileProvider({ children }: { children: ReactNode }) {
     try {
       await deleteItemAsync(CURRENT_PROFILE_ID_KEY);
       setProfileId("");
+      // Forgotten until the next list answer, not taken up again from this one.
       setClearedList(listResult ?? null);
+      if (listResult) setReconciled({ list: listResult, profileId: "" });
       return true;
     } catch (error) {
       console.error("Failed to clear profile data:", error);

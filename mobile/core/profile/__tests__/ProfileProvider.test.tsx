@@ -185,6 +185,28 @@ describe("ProfileProvider: switching profile", () => {
   });
 });
 
+describe("ProfileProvider: clearing and refreshing", () => {
+  it("forgets the current profile here and in the store", async () => {
+    const { result } = renderProfile();
+    await waitFor(() => expect(result.current.profileId).toBe("p1"));
+    await act(async () => {
+      expect(await result.current.clearProfileData()).toBe(true);
+    });
+    expect(result.current.profileId).toBe("");
+    expect(result.current.profiles).toEqual([]);
+    expect(await getItemAsync(CURRENT_PROFILE_ID_KEY)).toBeNull();
+  });
+
+  it("yields false when the list cannot be asked for again", async () => {
+    mockInvalidate.list.mockRejectedValue(new Error("offline"));
+    const { result } = renderProfile();
+    await act(async () => {
+      expect(await result.current.refreshProfiles()).toBe(false);
+    });
+    expect(console.error).toHaveBeenCalledWith("Failed to refresh profiles:", expect.any(Error));
+  });
+});
+
 it("fails outside its provider with a message naming both", () => {
   expect(() => renderHook(() => useProfile())).toThrow(
     "useProfile must be used within a ProfileProvider",
