@@ -88,6 +88,8 @@ export function AnalyticsScreen() {
       </ScrollView>
       {range.isDialogOpen ? (
         <RangeDateDialog
+          // A new dialog for the end, opening on the end.
+          key={range.bound}
           value={range.bound === "start" ? range.start : range.end}
           maximumDate={new Date()}
           onResult={handleDateChange}
