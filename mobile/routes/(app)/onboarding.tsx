@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from "@/components/PlaceholderScreen";
-
-export default function OnboardingScreen() {
-  return <PlaceholderScreen name="OnboardingScreen" />;
-}
+export { OnboardingScreen as default } from "@/profile/create/OnboardingScreen";

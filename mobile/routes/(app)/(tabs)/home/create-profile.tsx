@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from "@/components/PlaceholderScreen";
-
-export default function CreateProfileScreen() {
-  return <PlaceholderScreen name="CreateProfileScreen" />;
-}
+export { CreateProfileScreen as default } from "@/profile/create/CreateProfileScreen";

@@ -1,0 +1,60 @@
+import { Ionicons } from "@expo/vector-icons";
+import { useRouter } from "expo-router";
+import { Pressable, StyleSheet } from "react-native";
+
+import { useSnackbar } from "@/core/notices/SnackbarProvider";
+import { api } from "@/core/server/api";
+import { useTranslation } from "@/localization";
+
+import type { ProfileFormValues } from "./profileForm";
+import { ProfileFormScreen } from "./ProfileFormScreen";
+
+const picture = require("@/assets/images/create-profile.png");
+
+/** Makes a further profile; the current profile stays as it is. */
+export function CreateProfileScreen() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const snackbar = useSnackbar();
+  const utils = api.useUtils();
+  const account = api.user.account.getMe.useQuery();
+  const createProfile = api.user.profile.createNewProfile.useMutation();
+
+  const submit = async ({ gender, ...values }: ProfileFormValues) => {
+    try {
+      await createProfile.mutateAsync({ ...values, gender: gender ?? "" });
+    } catch (error) {
+      console.error("Profile creation error:", error);
+      snackbar.error(error instanceof Error ? error.message : String(error), t("error"));
+      return false;
+    }
+    void utils.user.profile.list.invalidate();
+    snackbar.success(t("profile_created_successfully"), t("success"));
+    router.replace("/(app)/(tabs)/home");
+    return true;
+  };
+
+  return (
+    <ProfileFormScreen
+      kind="create"
+      title={t("create_new_profile")}
+      picture={picture}
+      prefillName={account.data ? (account.data.name ?? "") : undefined}
+      submit={submit}
+      headerAction={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="back"
+          style={styles.back}
+          onPress={() => router.back()}
+        >
+          <Ionicons name="arrow-back" size={26} color="#FFFFFF" />
+        </Pressable>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  back: { position: "absolute", left: 16, top: 8, padding: 4 },
+});

@@ -1,0 +1,207 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+
+import { showAlert } from "@/accounts/platformAlert";
+import { deleteItemAsync } from "@/core/storage/secureStore";
+
+import { CreateProfileScreen } from "../CreateProfileScreen";
+import { OnboardingScreen } from "../OnboardingScreen";
+
+const mockRouter = { replace: jest.fn(), back: jest.fn() };
+const mockSnackbar = { error: jest.fn(), success: jest.fn() };
+const mockCreate = jest.fn();
+const mockComplete = jest.fn();
+const mockInvalidate = { list: jest.fn(), getMe: jest.fn() };
+let mockAccount: { name: string | null } | undefined;
+let mockDatePicker: { value: Date; onDateChange: (date: Date) => void; maximumDate: Date };
+
+jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
+jest.mock("@/core/notices/SnackbarProvider", () => ({ useSnackbar: () => mockSnackbar }));
+jest.mock("@/core/storage/secureStore", () => ({ deleteItemAsync: jest.fn() }));
+jest.mock("@/accounts/platformAlert", () => ({ showAlert: jest.fn() }));
+jest.mock("@/localization", () => jest.requireActual("@/profile/testing/mocks").mockTranslation());
+jest.mock("@expo/vector-icons", () => jest.requireActual("@/profile/testing/mocks").mockIcons());
+jest.mock("@/components/form/DatePicker", () => ({
+  DatePicker: (props: typeof mockDatePicker) => {
+    mockDatePicker = props;
+    return null;
+  },
+}));
+jest.mock("@/core/server/api", () => ({
+  api: {
+    useUtils: () => ({
+      user: {
+        profile: { list: { invalidate: mockInvalidate.list } },
+        account: { getMe: { invalidate: mockInvalidate.getMe } },
+      },
+    }),
+    user: {
+      account: { getMe: { useQuery: () => ({ data: mockAccount }) } },
+      profile: {
+        createNewProfile: { useMutation: () => ({ mutateAsync: mockCreate }) },
+        completeOnboarding: { useMutation: () => ({ mutateAsync: mockComplete }) },
+      },
+    },
+  },
+}));
+
+const deleteStored = jest.mocked(deleteItemAsync);
+
+async function typeInto(placeholder: string, text: string) {
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+}
+
+async function submit() {
+  fireEvent.press(screen.getByText("complete_setup"));
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  mockAccount = { name: "Ada Lee" };
+  mockCreate.mockResolvedValue({ profile: {} });
+  mockComplete.mockResolvedValue({ profile: {} });
+  deleteStored.mockResolvedValue();
+  jest.spyOn(console, "error").mockImplementation(() => {});
+  jest.spyOn(console, "log").mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe("create-profile screen", () => {
+  it("prefills the account name and the profile label, and sends the form as held", async () => {
+    render(<CreateProfileScreen />);
+    expect(screen.getByDisplayValue("Ada Lee")).toBeTruthy();
+    expect(screen.getByDisplayValue("my_profile")).toBeTruthy();
+    fireEvent.press(screen.getByText("female"));
+    await submit();
+    expect(mockCreate).toHaveBeenCalledWith({
+      name: "Ada Lee",
+      profileName: "my_profile",
+      gender: "female",
+      birthDate: "",
+      company: "",
+      role: "",
+    });
+    expect(mockInvalidate.list).toHaveBeenCalled();
+    expect(mockSnackbar.success).toHaveBeenCalledWith("profile_created_successfully", "success");
+    expect(mockRouter.replace).toHaveBeenCalledWith("/(app)/(tabs)/home");
+  });
+
+  it("an account without a name leaves the name field empty", () => {
+    mockAccount = { name: null };
+    render(<CreateProfileScreen />);
+    expect(screen.getByPlaceholderText("name_placeholder").props.value).toBe("");
+  });
+
+  it("refuses a 31-character name and a missing gender, sending nothing", async () => {
+    render(<CreateProfileScreen />);
+    await typeInto("name_placeholder", "x".repeat(31));
+    await submit();
+    expect(screen.getByText('validation_max_length {"max":30}')).toBeTruthy();
+    expect(screen.getByText("validation_required")).toBeTruthy();
+    expect(mockCreate).not.toHaveBeenCalled();
+    // After a failed attempt a change is checked at once.
+    fireEvent.press(screen.getByText("male"));
+    await act(async () => {});
+    expect(screen.queryByText("validation_required")).toBeNull();
+  });
+
+  it("sends the picked birth date as its local calendar date", async () => {
+    render(<CreateProfileScreen />);
+    fireEvent.press(screen.getByText("male"));
+    act(() => mockDatePicker.onDateChange(new Date(1990, 4, 5, 0, 30)));
+    expect(mockDatePicker.value).toEqual(new Date(1990, 4, 5, 0, 30));
+    await submit();
+    expect(mockCreate).toHaveBeenCalledWith(expect.objectContaining({ birthDate: "1990-05-05" }));
+  });
+
+  it("tells a refusal, keeps the values and lets the user send again", async () => {
+    mockCreate.mockRejectedValueOnce(new Error("Profile limit reached"));
+    render(<CreateProfileScreen />);
+    fireEvent.press(screen.getByText("male"));
+    await submit();
+    expect(mockSnackbar.error).toHaveBeenCalledWith("Profile limit reached", "error");
+    expect(screen.getByDisplayValue("Ada Lee")).toBeTruthy();
+    await submit();
+    expect(mockCreate).toHaveBeenCalledTimes(2);
+  });
+
+  it("a second tap while sending sends nothing more", async () => {
+    mockCreate.mockReturnValue(new Promise(() => {}));
+    render(<CreateProfileScreen />);
+    fireEvent.press(screen.getByText("male"));
+    fireEvent.press(screen.getByText("complete_setup"));
+    fireEvent.press(screen.getByText("complete_setup"));
+    await act(async () => {});
+    expect(screen.getByText("creating_profile")).toBeTruthy();
+    fireEvent.press(screen.getByText("creating_profile"));
+    await act(async () => {});
+    expect(mockCreate).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("onboarding screen", () => {
+  it("accepts a 31-character name and leaves for home half a second after the notice", async () => {
+    render(<OnboardingScreen />);
+    await typeInto("name_placeholder", "x".repeat(31));
+    fireEvent.press(screen.getByText("male"));
+    await submit();
+    expect(mockComplete).toHaveBeenCalledWith({
+      name: "x".repeat(31),
+      gender: "male",
+      birthDate: "",
+      company: "",
+      role: "",
+    });
+    expect(deleteStored).toHaveBeenCalledWith("velarn_current_profile_id");
+    expect(mockInvalidate.getMe).toHaveBeenCalled();
+    expect(mockInvalidate.list).toHaveBeenCalled();
+    expect(mockSnackbar.success).toHaveBeenCalledWith("profile_created_successfully", "success");
+    act(() => jest.advanceTimersByTime(499));
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(mockRouter.replace).toHaveBeenCalledWith("/(app)/(tabs)/home");
+  });
+
+  it("goes on when the stored id cannot be deleted", async () => {
+    deleteStored.mockRejectedValue(new Error("store locked"));
+    render(<OnboardingScreen />);
+    await typeInto("name_placeholder", "Ada");
+    fireEvent.press(screen.getByText("female"));
+    await submit();
+    expect(mockSnackbar.success).toHaveBeenCalled();
+  });
+
+  it("shows no profile-name field", () => {
+    render(<OnboardingScreen />);
+    expect(screen.queryByPlaceholderText("profile_name_placeholder")).toBeNull();
+  });
+
+  it("tells a failed onboarding", async () => {
+    mockComplete.mockRejectedValue(new Error("Server unavailable"));
+    render(<OnboardingScreen />);
+    await typeInto("name_placeholder", "Ada");
+    fireEvent.press(screen.getByText("female"));
+    await submit();
+    expect(mockSnackbar.error).toHaveBeenCalledWith("Server unavailable", "error");
+    expect(console.error).toHaveBeenCalledWith("Onboarding error:", expect.any(Error));
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
+
+  it("skipping asks first and then goes home without sending anything", () => {
+    render(<OnboardingScreen />);
+    fireEvent.press(screen.getByText("skip"));
+    const [title, message, buttons] = jest.mocked(showAlert).mock.calls[0];
+    expect([title, message]).toEqual(["skip_onboarding", "skip_onboarding_message"]);
+    expect(buttons?.map((button) => [button.text, button.style])).toEqual([
+      ["cancel", "cancel"],
+      ["skip", "destructive"],
+    ]);
+    buttons?.[1].onPress?.();
+    expect(mockRouter.replace).toHaveBeenCalledWith("/(app)/(tabs)/home");
+    expect(mockComplete).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,46 @@
+import { z } from "zod";
+
+import type { TranslateFn } from "@/localization";
+
+export type ProfileFormKind = "create" | "onboarding";
+
+const NAME_LIMIT: Record<ProfileFormKind, number> = { create: 30, onboarding: 100 };
+const PROFILE_NAME_LIMIT = 30;
+const DETAIL_LIMIT = 100;
+
+/** The form's rules; texts are checked as typed, blanks and all. */
+export function profileFormSchema(kind: ProfileFormKind, t: TranslateFn) {
+  const required = t("validation_required");
+  // Counted in 16-bit units (the schema library counts whole characters).
+  const limited = (max: number) =>
+    z.string().refine((text) => text.length <= max, t("validation_max_length", { max }));
+  const requiredText = (max: number) => limited(max).min(1, required);
+  return z.object({
+    name: requiredText(NAME_LIMIT[kind]),
+    // Onboarding names the profile after the person; the field is not shown there.
+    profileName: kind === "create" ? requiredText(PROFILE_NAME_LIMIT) : z.string(),
+    gender: z
+      .enum(["male", "female"])
+      .optional()
+      .refine((gender) => gender !== undefined, { error: required }),
+    /** A DateText, or "" while no date was picked. */
+    birthDate: z.string(),
+    company: limited(DETAIL_LIMIT),
+    role: limited(DETAIL_LIMIT),
+  });
+}
+
+/** The date the birth-date field shows at first: the same moment 30 years back. */
+export function initialBirthDateShown(now: Date): Date {
+  const shown = new Date(now);
+  shown.setFullYear(now.getFullYear() - 30);
+  return shown;
+}
+
+/** The latest pickable birth date: the end of yesterday, local time. */
+export function latestBirthDate(now: Date): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, 23, 59, 59, 999);
+}
+
+/** The form as it is edited: no gender until one is chosen. */
+export type ProfileFormValues = z.input<ReturnType<typeof profileFormSchema>>;
