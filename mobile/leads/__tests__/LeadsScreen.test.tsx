@@ -164,6 +164,20 @@ describe("LeadsScreen", () => {
     expect(screen.getByText("you_have_no_leads_yet")).toBeOnTheScreen();
   });
 
+  it("pull to refresh reads the list again", async () => {
+    const server = serverWith();
+    renderWithRpc(<LeadsScreen />);
+    await settle();
+    const refreshControl = () => screen.getByTestId("leads-list").props.refreshControl;
+    expect(refreshControl().props.refreshing).toBe(false);
+    act(() => {
+      void refreshControl().props.onRefresh();
+    });
+    await settle();
+    expect(refreshControl().props.refreshing).toBe(false);
+    expect(server.callsTo("user.leads.getAll")).toHaveLength(2);
+  });
+
   it("opens the create form and a lead's details", async () => {
     serverWith();
     renderWithRpc(<LeadsScreen />);
