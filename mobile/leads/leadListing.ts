@@ -90,7 +90,8 @@ function thenNewest(first: Compare): Compare {
 const nameForSort = (lead: Lead) => lead.name || "zzz";
 const byName: Compare = (a, b) => nameForSort(a).localeCompare(nameForSort(b));
 
-const PRIORITY_WEIGHTS: Record<string, number> = { high: 3, medium: 2, low: 1 };
+// "urgent" ranks above "high"; an absent or unknown priority weighs nothing.
+const PRIORITY_WEIGHTS: Record<string, number> = { urgent: 4, high: 3, medium: 2, low: 1 };
 const priorityWeight = (lead: Lead) => PRIORITY_WEIGHTS[lead.priority ?? ""] ?? 0;
 
 export const sortByPriority = thenNewest((a, b) => priorityWeight(b) - priorityWeight(a));
@@ -105,9 +106,9 @@ export const sortByFollowUp = thenNewest((a, b) => {
   return first === second ? 0 : first < second ? -1 : 1;
 });
 
-const PRIORITY_POINTS: Record<string, number> = { high: 50, medium: 20, low: 10 };
+const PRIORITY_POINTS: Record<string, number> = { urgent: 100, high: 50, medium: 20, low: 10 };
 
-/** 0 to 1,080 points: an urgent follow-up counts most, then priority, then recency. */
+/** 0 to 1,130 points: a due follow-up counts most, then priority, then recency. */
 export function calculateRelevanceScore(lead: Lead, now: number): number {
   let score = 0;
   const followUp = toTime(lead.nextFollowUpDate);

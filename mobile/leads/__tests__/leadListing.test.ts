@@ -121,7 +121,7 @@ describe("sorts", () => {
     expect(shown(leads, { sortBy })).toEqual(expected);
   });
 
-  it("priority: urgent weighs as no priority, after low; ties newest first", () => {
+  it("priority: urgent above high, no priority last; ties newest first", () => {
     const leads = [
       lead("urgent", { priority: "urgent", createdAt: at(NOW - 1) }),
       lead("low", { priority: "low", createdAt: at(NOW - 2) }),
@@ -130,11 +130,11 @@ describe("sorts", () => {
       lead("medium", { priority: "medium", createdAt: at(NOW - 4) }),
     ];
     expect(shown(leads, { sortBy: "priority" })).toEqual([
+      "urgent",
       "high",
       "medium",
       "low",
       "none-new",
-      "urgent",
     ]);
   });
 
@@ -196,12 +196,13 @@ describe("calculateRelevanceScore", () => {
     ["8 days ahead", { nextFollowUpDate: at(NOW + 8 * DAY) }, 0],
     ["unreadable follow-up", { nextFollowUpDate: "soon" }, 0],
     ["high and fresh", { priority: "high", createdAt: at(NOW - HOUR) }, 80],
-    ["urgent counts nothing", { priority: "urgent" }, 0],
+    ["urgent counts most of the priorities", { priority: "urgent" }, 100],
+    ["an unknown priority counts nothing", { priority: "someday" }, 0],
     ["medium, created in the future", { priority: "medium", createdAt: at(NOW + HOUR) }, 50],
     [
       "everything at most",
-      { nextFollowUpDate: at(NOW - DAY), priority: "high", createdAt: at(NOW) },
-      1080,
+      { nextFollowUpDate: at(NOW - DAY), priority: "urgent", createdAt: at(NOW) },
+      1130,
     ],
   ])("%s", (_case, fields, score) => {
     expect(calculateRelevanceScore(lead("x", fields), NOW)).toBe(score);
