@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from "@/components/PlaceholderScreen";
-
-export default function Share() {
-  return <PlaceholderScreen name="Share" />;
-}
+export { Share as default } from "@/profile/share/ShareScreen";

@@ -1,0 +1,219 @@
+import { Ionicons } from "@expo/vector-icons";
+import * as Clipboard from "expo-clipboard";
+import { LinearGradient } from "expo-linear-gradient";
+import { useRef, useState } from "react";
+import { Pressable, Share as SystemShare, ScrollView, StyleSheet, Text, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+
+import { ShareIcon } from "@/components/icons/ShareIcon";
+import { useSnackbar } from "@/core/notices/SnackbarProvider";
+import { useProfile } from "@/core/profile/ProfileProvider";
+import { getBaseUrl } from "@/core/server/baseUrl";
+import { brand } from "@/core/theme/colors";
+import { resources, useTranslation } from "@/localization";
+
+import { DownloadIcon } from "../glyphs";
+import { profilePageUrl, type VisitSource } from "../profileLinks";
+import { captureCardPicture, requestLibraryPermission, savePictureToLibrary } from "./cardPicture";
+import { DownloadQRSheet } from "./DownloadQRSheet";
+import { QRCodeCard } from "./QRCodeCard";
+import {
+  fillShareMessage,
+  SHARE_TABS,
+  shareContent,
+  shareTabLanguage,
+  type ShareTabKey,
+} from "./shareMessage";
+
+const errorText = (error: unknown) =>
+  error instanceof Error && error.message ? error.message : "Unknown error";
+
+/** The share tab: the QR-code card, a ready-made message in three languages, copy, share, save. */
+export function Share() {
+  const { t } = useTranslation();
+  const snackbar = useSnackbar();
+  const { currentProfile } = useProfile();
+  const cardRef = useRef<View>(null);
+  const [tab, setTab] = useState<ShareTabKey>("English");
+  const [isSaving, setIsSaving] = useState(false);
+  const [result, setResult] = useState({ isVisible: false, isSuccess: false, errorMessage: "" });
+
+  const shortId = currentProfile?.shortId;
+  // Without a page id there is nothing to point at but the service itself.
+  const link = (source: VisitSource) => (shortId ? profilePageUrl(shortId, source) : getBaseUrl());
+
+  const getShareMessage = () =>
+    fillShareMessage(resources[shareTabLanguage(tab)].translation.share_message_personal, {
+      name: currentProfile?.name,
+      company: currentProfile?.company,
+      fallbackName: t("user"),
+    });
+  const getCurrentShareContent = () => shareContent(getShareMessage(), link("share"));
+
+  const handleShare = async () => {
+    if (!currentProfile?.shortId) {
+      snackbar.error("Profile not found. Please try again.", t("error"));
+      return;
+    }
+    const title = currentProfile.name ? `${t("share")} ${currentProfile.name}` : t("share_profile");
+    try {
+      await SystemShare.share({ message: getCurrentShareContent(), title }, { dialogTitle: title });
+    } catch (error) {
+      console.error("Error sharing:", error);
+      snackbar.error(`Failed to share: ${errorText(error)}`, t("error"));
+    }
+  };
+
+  const handleCopyMessage = async () => {
+    try {
+      await Clipboard.setStringAsync(getCurrentShareContent());
+      snackbar.success(t("share_message_copied"), t("success"));
+    } catch (error) {
+      console.error("Error copying message:", error);
+      snackbar.error("Failed to copy message", t("error"));
+    }
+  };
+
+  const showResult = (isSuccess: boolean, errorMessage = "") =>
+    setResult({ isVisible: true, isSuccess, errorMessage });
+
+  const handleSaveQR = async () => {
+    if (isSaving) return;
+    setIsSaving(true);
+    try {
+      if (!(await requestLibraryPermission())) {
+        showResult(false, t("please_grant_permission_qr"));
+        return;
+      }
+      if (!cardRef.current) throw new Error("The QR-code card is not shown");
+      await savePictureToLibrary(await captureCardPicture(cardRef));
+      showResult(true);
+    } catch (error) {
+      console.error("Error saving profile card:", error);
+      showResult(false, t("failed_to_save_qr"));
+    } finally {
+      setIsSaving(false);
+    }
+  };
+
+  const handleCloseDownloadModal = () =>
+    setResult({ isVisible: false, isSuccess: false, errorMessage: "" });
+
+  return (
+    <LinearGradient
+      colors={["#E7FAFF", "#C1F6FF"]}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      style={styles.screen}
+    >
+      <SafeAreaView style={styles.screen} edges={["top"]}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <QRCodeCard ref={cardRef} profile={currentProfile} link={link("qr")} />
+
+          <View style={styles.tabs}>
+            {SHARE_TABS.map((option) => {
+              const active = option.key === tab;
+              return (
+                <Pressable
+                  key={option.key}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected: active }}
+                  onPress={() => setTab(option.key)}
+                  style={[styles.tab, active && styles.activeTab]}
+                >
+                  <Text style={[styles.tabText, active && styles.activeTabText]}>
+                    {"text" in option.label ? option.label.text : t(option.label.key)}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+
+          <View style={styles.messageBox}>
+            <Text style={styles.message}>{getShareMessage()}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="copy"
+              testID="copy-message"
+              onPress={() => void handleCopyMessage()}
+              style={styles.copy}
+            >
+              <Ionicons name="copy-outline" size={22} color="#6366F1" />
+            </Pressable>
+          </View>
+
+          <View style={styles.actions}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => void handleShare()}
+              style={styles.shareButton}
+            >
+              <ShareIcon width={20} height={20} color={brand.cyan} />
+              <Text style={styles.shareText}>{t("share")}</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="save"
+              accessibilityState={{ disabled: isSaving }}
+              testID="save-qr"
+              disabled={isSaving}
+              onPress={() => void handleSaveQR()}
+              style={[styles.saveButton, isSaving && styles.saving]}
+            >
+              <DownloadIcon color={brand.violet} />
+            </Pressable>
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+      <DownloadQRSheet
+        isVisible={result.isVisible}
+        isSuccess={result.isSuccess}
+        errorMessage={result.errorMessage}
+        onClose={handleCloseDownloadModal}
+      />
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 120, gap: 20 },
+  tabs: { flexDirection: "row", justifyContent: "center", gap: 24 },
+  tab: { paddingVertical: 6, borderBottomWidth: 2, borderBottomColor: "transparent" },
+  activeTab: { borderBottomColor: "#4F46E5" },
+  tabText: { fontSize: 16, color: "#9CA3AF" },
+  activeTabText: { color: "#4F46E5", fontWeight: "600" },
+  messageBox: {
+    flexDirection: "row",
+    alignItems: "flex-start",
+    gap: 12,
+    padding: 16,
+    borderRadius: 16,
+    backgroundColor: "#FFFFFF",
+  },
+  message: { flex: 1, fontSize: 15, lineHeight: 22, color: "#111827" },
+  copy: { padding: 4 },
+  actions: { flexDirection: "row", alignItems: "center", gap: 12 },
+  shareButton: {
+    flex: 1,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 8,
+    paddingVertical: 16,
+    borderRadius: 28,
+    backgroundColor: "#000000",
+  },
+  shareText: { color: "#FFFFFF", fontSize: 16, fontWeight: "600" },
+  saveButton: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    borderWidth: 1.5,
+    borderColor: brand.violet,
+    backgroundColor: "#FFFFFF",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  saving: { opacity: 0.6 },
+});
