@@ -1,0 +1,45 @@
+import { File, Paths } from "expo-file-system";
+
+import { postPassRequest } from "./walletRequests";
+import { walletSettings } from "./walletSettings";
+import type { WalletPassData } from "./walletPassData";
+
+const PASS_FILE_NAME = "profile_pass.pkpass";
+
+export const appleWalletService = {
+  /** Stores the pass file in the documents folder and yields its path. */
+  generatePassUrl: async (pass: WalletPassData): Promise<string> => {
+    try {
+      const response = await postPassRequest(
+        "/api/generate-apple-pass",
+        {
+          ...pass,
+          passTypeIdentifier: walletSettings.applePassTypeIdentifier,
+          teamIdentifier: walletSettings.appleTeamIdentifier,
+          serialNumber: `profile_${Date.now()}`,
+          backgroundColor: "#5200FF",
+          foregroundColor: "#FFFFFF",
+          labelColor: "#FFFFFF",
+        },
+        "Failed to generate Apple Wallet pass",
+      );
+      const file = new File(Paths.document, PASS_FILE_NAME);
+      file.write(new Uint8Array(await response.arrayBuffer()));
+      return file.uri;
+    } catch (error) {
+      console.error("Error generating Apple Wallet pass:", error);
+      throw error;
+    }
+  },
+
+  addToWallet: async (): Promise<boolean> => {
+    const error = new Error("Apple Wallet is only available on iOS");
+    console.error("Error adding to Apple Wallet:", error);
+    throw error;
+  },
+
+  canAddPasses: async () => false,
+  hasPass: async () => false,
+  removePass: async () => false,
+  viewInWallet: async () => false,
+};

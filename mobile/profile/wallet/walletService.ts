@@ -1,0 +1,43 @@
+import * as Sharing from "expo-sharing";
+
+import { showAlert } from "@/accounts/platformAlert";
+
+import { googleWalletService } from "./googleWalletService";
+import type { WalletPassData } from "./walletPassData";
+
+const errorText = (error: unknown) =>
+  error instanceof Error && error.message ? error.message : "Unknown error";
+
+/** The wallet actions the share screen offers; failures are told here, never thrown. */
+export const walletService = {
+  addToWallet: async (pass: WalletPassData): Promise<boolean> => {
+    try {
+      if (!(await googleWalletService.canAddPasses())) {
+        showAlert("Error", "This device cannot add passes to Google Wallet");
+        return false;
+      }
+      const jwt = await googleWalletService.generatePassJWT(pass);
+      await googleWalletService.addToWallet(jwt);
+      return true;
+    } catch (error) {
+      console.error("Error adding to wallet:", error);
+      showAlert("Error", `Failed to add to wallet: ${errorText(error)}`);
+      return false;
+    }
+  },
+
+  sharePass: async (pass: WalletPassData): Promise<void> => {
+    try {
+      const url = await googleWalletService.generatePassUrl(pass);
+      await Sharing.shareAsync(url, { dialogTitle: "Share Profile Pass" });
+    } catch (error) {
+      console.error("Error sharing pass:", error);
+      showAlert("Error", `Failed to share pass: ${errorText(error)}`);
+    }
+  },
+
+  canAddPasses: () => googleWalletService.canAddPasses(),
+  hasPass: async () => false,
+  removePass: async () => false,
+  viewInWallet: async () => false,
+};
