@@ -7,13 +7,12 @@ import { useProfile } from "@/core/profile/ProfileProvider";
 import { api } from "@/core/server/api";
 import { useTranslation } from "@/localization";
 
+import { errorText } from "../errorText";
 import { extractShortIdFromNFC, extractShortIdFromQR } from "./cardPayload";
 import { isQuietNfcEnd, type LinkCardStatus } from "./linkCardStatus";
 import { nfcReader } from "./nfcReader";
 
 type NfcSupport = "pending" | "supported" | "unsupported";
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : "");
 
 // Only the service's "no such card" means the card is unknown; a refusal or a lost
 // connection is told as it is, so nobody is sent to customer service for a network fault.

@@ -7,6 +7,7 @@ import { ModalSheet } from "@/components/sheet/ModalSheet";
 import { brand } from "@/core/theme/colors";
 import { useTranslation } from "@/localization";
 
+import { errorText } from "../errorText";
 import type { PickerResult } from "./uploadFile";
 
 export type ImagePickerSheetProps = {
@@ -48,8 +49,6 @@ function errorCode(error: unknown): string | undefined {
     ? String((error as { code: unknown }).code)
     : undefined;
 }
-
-const errorMessage = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Asks for the permission a source needs, then runs the system picker for it. */
 export function ImagePickerSheet({
@@ -107,7 +106,7 @@ export function ImagePickerSheet({
     } catch (error) {
       console.error("Camera error:", error);
       if (errorCode(error) !== PICKER_CANCELLED) {
-        const text = errorMessage(error).includes("Camera")
+        const text = errorText(error).includes("Camera")
           ? "camera_permission_message_photo"
           : "failed_to_take_photo";
         showAlert(t("error"), t(text), [{ text: t("ok") }]);

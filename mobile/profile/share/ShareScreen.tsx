@@ -12,6 +12,7 @@ import { getBaseUrl } from "@/core/server/baseUrl";
 import { brand } from "@/core/theme/colors";
 import { resources, useTranslation } from "@/localization";
 
+import { errorText } from "../errorText";
 import { DownloadIcon } from "../glyphs";
 import { profilePageUrl, type VisitSource } from "../profileLinks";
 import { captureCardPicture, requestLibraryPermission, savePictureToLibrary } from "./cardPicture";
@@ -24,9 +25,6 @@ import {
   shareTabLanguage,
   type ShareTabKey,
 } from "./shareMessage";
-
-const errorText = (error: unknown) =>
-  error instanceof Error && error.message ? error.message : "Unknown error";
 
 /** The share tab: the QR-code card, a ready-made message in three languages, copy, share, save. */
 export function Share() {
@@ -60,7 +58,7 @@ export function Share() {
       await SystemShare.share({ message: getCurrentShareContent(), title }, { dialogTitle: title });
     } catch (error) {
       console.error("Error sharing:", error);
-      snackbar.error(`Failed to share: ${errorText(error)}`, t("error"));
+      snackbar.error(`Failed to share: ${errorText(error, "Unknown error")}`, t("error"));
     }
   };
 

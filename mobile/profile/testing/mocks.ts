@@ -15,3 +15,13 @@ export const mockIcons = () => {
   const { Text } = jest.requireActual("react-native");
   return { Ionicons: ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`) };
 };
+
+/** The picker's permission and launch calls, each a jest.fn to set per test. */
+export const mockImagePicker = () => ({
+  getCameraPermissionsAsync: jest.fn(),
+  requestCameraPermissionsAsync: jest.fn(),
+  getMediaLibraryPermissionsAsync: jest.fn(),
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+});

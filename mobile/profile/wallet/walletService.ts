@@ -2,11 +2,9 @@ import * as Sharing from "expo-sharing";
 
 import { showAlert } from "@/accounts/platformAlert";
 
+import { errorText } from "../errorText";
 import { googleWalletService } from "./googleWalletService";
 import type { WalletPassData } from "./walletPassData";
-
-const errorText = (error: unknown) =>
-  error instanceof Error && error.message ? error.message : "Unknown error";
 
 /** The wallet actions the share screen offers; failures are told here, never thrown. */
 export const walletService = {
@@ -21,7 +19,7 @@ export const walletService = {
       return true;
     } catch (error) {
       console.error("Error adding to wallet:", error);
-      showAlert("Error", `Failed to add to wallet: ${errorText(error)}`);
+      showAlert("Error", `Failed to add to wallet: ${errorText(error, "Unknown error")}`);
       return false;
     }
   },
@@ -32,7 +30,7 @@ export const walletService = {
       await Sharing.shareAsync(url, { dialogTitle: "Share Profile Pass" });
     } catch (error) {
       console.error("Error sharing pass:", error);
-      showAlert("Error", `Failed to share pass: ${errorText(error)}`);
+      showAlert("Error", `Failed to share pass: ${errorText(error, "Unknown error")}`);
     }
   },
 

@@ -5,14 +5,9 @@ import { AvatarPicker } from "../AvatarPicker";
 
 jest.mock("@/localization", () => jest.requireActual("@/profile/testing/mocks").mockTranslation());
 jest.mock("@/accounts/platformAlert", () => ({ showAlert: jest.fn() }));
-jest.mock("expo-image-picker", () => ({
-  getCameraPermissionsAsync: jest.fn(),
-  requestCameraPermissionsAsync: jest.fn(),
-  getMediaLibraryPermissionsAsync: jest.fn(),
-  requestMediaLibraryPermissionsAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-}));
+jest.mock("expo-image-picker", () =>
+  jest.requireActual("@/profile/testing/mocks").mockImagePicker(),
+);
 
 const picker = jest.mocked(ImagePicker);
 

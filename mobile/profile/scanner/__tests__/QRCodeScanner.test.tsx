@@ -24,11 +24,9 @@ jest.mock("expo-camera", () => ({
     return null;
   },
 }));
-jest.mock("expo-image-picker", () => ({
-  getMediaLibraryPermissionsAsync: jest.fn(),
-  requestMediaLibraryPermissionsAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-}));
+jest.mock("expo-image-picker", () =>
+  jest.requireActual("@/profile/testing/mocks").mockImagePicker(),
+);
 jest.mock("@/localization", () => jest.requireActual("@/profile/testing/mocks").mockTranslation());
 jest.mock("@/accounts/platformAlert", () => ({ showAlert: jest.fn() }));
 
