@@ -1,4 +1,5 @@
 export {
+  escapeHtmlText,
   htmlToJsonStructure,
   isRichTextDoc,
   jsonToHtml,

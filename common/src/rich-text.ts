@@ -27,12 +27,13 @@ const ALIGNMENT_STYLES: Record<string, "left" | "center" | "right"> = {
 
 const ALIGNABLE = new Set(["paragraph", "heading", "bulletList", "orderedList"]);
 
-function escapeText(text: string): string {
+/** Text written into HTML as the document renderer writes it: "&", "<" and ">" escaped. */
+export function escapeHtmlText(text: string): string {
   return text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
 }
 
 function escapeAttribute(value: string): string {
-  return escapeText(value).replace(/"/g, "&quot;");
+  return escapeHtmlText(value).replace(/"/g, "&quot;");
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -62,7 +63,7 @@ function headingLevel(node: Record<string, unknown>): number {
 }
 
 function renderText(node: Record<string, unknown>): string {
-  let html = escapeText(typeof node.text === "string" ? node.text : "");
+  let html = escapeHtmlText(typeof node.text === "string" ? node.text : "");
   const marks = Array.isArray(node.marks) ? node.marks : [];
   for (const mark of marks) {
     if (!isRecord(mark)) continue;

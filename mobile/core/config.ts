@@ -27,4 +27,14 @@ export const appConfig = {
   chatWebHost: "https://api.whatsapp.com",
   /** The page the subscription placeholder's rows open. */
   subscriptionHelpUrl: "https://velarn.com/subscription",
+  /** Hosts of the social networks' profile pages, for the editor's test links. */
+  socialProfileHosts: {
+    instagram: "www.instagram.com",
+    facebook: "www.facebook.com",
+    linkedin: "www.linkedin.com",
+    x: "x.com",
+  },
+  websitePlaceholder: "https://www.example.com",
+  /** Every WeChat personal QR code holds a link that starts so. */
+  weChatPersonalLinkPrefix: "https://u.wechat.com/",
 } as const;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  escapeHtmlText,
   htmlToJsonStructure,
   jsonToHtml,
   storedBioToDoc,
@@ -181,5 +182,14 @@ describe("stored bio", () => {
   ])("treats %s as legacy text without markup of its own", (_, stored, html) => {
     expect(storedBioToHtml(stored)).toBe(html);
     expect(storedBioToDoc(stored).type).toBe("doc");
+  });
+});
+
+describe("escapeHtmlText", () => {
+  it("escapes markup signs and reads back as the same text", () => {
+    const typed = "Tom & Jerry <b>not bold</b> > 5";
+    const html = escapeHtmlText(typed);
+    expect(html).toBe("Tom &amp; Jerry &lt;b&gt;not bold&lt;/b&gt; &gt; 5");
+    expect(htmlToJsonStructure(html)).toEqual(doc({ type: "paragraph", content: [text(typed)] }));
   });
 });

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from "@/components/PlaceholderScreen";
-
-export default function EditDetails() {
-  return <PlaceholderScreen name="EditDetails" />;
-}
+export { EditDetails as default } from "@/editor/EditDetails";

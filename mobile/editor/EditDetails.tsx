@@ -1,0 +1,301 @@
+import { Ionicons } from "@expo/vector-icons";
+import { useRouter } from "expo-router";
+import { StatusBar } from "expo-status-bar";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import {
+  Animated,
+  ImageBackground,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+
+import { useSnackbar } from "@/core/notices/SnackbarProvider";
+import { brand } from "@/core/theme/colors";
+import { useTranslation } from "@/localization";
+
+import {
+  bottomButtonLabelKey,
+  EDIT_TABS,
+  FIRST_TAB,
+  LAST_TAB,
+  nextTabOf,
+  noTabFlags,
+  type EditTabHandle,
+  type EditTabId,
+  type EditTabProps,
+} from "./editTabs";
+import { EDIT_TAB_COMPONENTS } from "./tabComponents";
+import { UnsavedChangesSheet } from "./UnsavedChangesSheet";
+
+const background = require("../assets/images/background-no-n.png");
+
+const FADE_OUT_MS = 150;
+const FADE_IN_DELAY_MS = 50;
+const FADE_IN_MS = 200;
+
+type SheetState = { visible: boolean; pendingTab: EditTabId | null; backMode: boolean };
+const closedSheet: SheetState = { visible: false, pendingTab: null, backMode: false };
+
+type BoundTabCallbacks = Omit<EditTabProps, "isLastTab">;
+
+/** The one screen on which the current profile's details are edited, tab by tab. */
+export function EditDetails() {
+  const router = useRouter();
+  const { t } = useTranslation();
+  const snackbar = useSnackbar();
+
+  const [currentTab, setCurrentTab] = useState<EditTabId>(FIRST_TAB);
+  const [changed, setChanged] = useState(noTabFlags);
+  const [errors, setErrors] = useState(noTabFlags);
+  const [saving, setSaving] = useState(false);
+  const [barShown, setBarShown] = useState(true);
+  const [sheet, setSheet] = useState<SheetState>(closedSheet);
+  const [opacity] = useState(() => new Animated.Value(1));
+
+  const currentTabRef = useRef<EditTabId>(FIRST_TAB);
+  const savingRef = useRef(false);
+  const tabRef = useRef<EditTabHandle>(null);
+  const scrollRef = useRef<ScrollView>(null);
+  const fadeInTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (fadeInTimer.current) clearTimeout(fadeInTimer.current);
+    },
+    [],
+  );
+
+  const fadeTo = useCallback(
+    (target: EditTabId) => {
+      Animated.timing(opacity, { toValue: 0, duration: FADE_OUT_MS, useNativeDriver: true }).start(
+        () => {
+          currentTabRef.current = target;
+          setCurrentTab(target);
+          scrollRef.current?.scrollTo({ y: 0, animated: false });
+          setBarShown(true);
+          fadeInTimer.current = setTimeout(() => {
+            Animated.timing(opacity, {
+              toValue: 1,
+              duration: FADE_IN_MS,
+              useNativeDriver: true,
+            }).start();
+          }, FADE_IN_DELAY_MS);
+        },
+      );
+    },
+    [opacity],
+  );
+
+  // Callbacks bound to each tab id, stable for the screen's life.
+  const tabCallbacks = useMemo(() => {
+    const setFlag =
+      (setter: typeof setChanged, tab: EditTabId) =>
+      (value: boolean): void =>
+        setter((flags) => (flags[tab] === value ? flags : { ...flags, [tab]: value }));
+    return Object.fromEntries(
+      EDIT_TABS.map(({ id }): [EditTabId, BoundTabCallbacks] => [
+        id,
+        {
+          onNext: () => {
+            const next = nextTabOf(id);
+            if (next && currentTabRef.current === id) fadeTo(next);
+          },
+          onDataChange: setFlag(setChanged, id),
+          onDataSaved: () => setFlag(setChanged, id)(false),
+          onErrorChange: setFlag(setErrors, id),
+          onStepChange: (showBar: boolean) => {
+            if (currentTabRef.current === id) setBarShown(showBar);
+          },
+        },
+      ]),
+    ) as Record<EditTabId, BoundTabCallbacks>;
+  }, [fadeTo]);
+
+  const handlePillPress = (target: EditTabId) => {
+    if (target === currentTab) return;
+    if (changed[currentTab]) {
+      setSheet({ visible: true, pendingTab: target, backMode: false });
+      return;
+    }
+    fadeTo(target);
+  };
+
+  const moveToNextTab = () => {
+    const next = nextTabOf(currentTab);
+    if (next) fadeTo(next);
+  };
+
+  const save = async () => {
+    if (savingRef.current) return;
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      await tabRef.current?.handleSave();
+    } catch (error) {
+      console.error("Save error:", error);
+      if (error instanceof Error) snackbar.error(error.message, t("error"));
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  };
+
+  const handleBottomButton = () => {
+    if (changed[currentTab]) void save();
+    else if (currentTab === LAST_TAB) router.back();
+    else moveToNextTab();
+  };
+
+  const handleBack = () => {
+    if (Object.values(changed).some(Boolean)) {
+      setSheet((current) => ({ ...current, visible: true, backMode: true }));
+    } else {
+      router.back();
+    }
+  };
+
+  const handleDiscard = () => {
+    const { backMode, pendingTab } = sheet;
+    setSheet(closedSheet);
+    if (backMode) {
+      router.back();
+    } else if (pendingTab) {
+      setChanged((flags) => ({ ...flags, [currentTab]: false }));
+      fadeTo(pendingTab);
+    }
+  };
+
+  const TabComponent = EDIT_TAB_COMPONENTS[currentTab];
+  const buttonDisabled = saving || errors[currentTab];
+
+  return (
+    <ImageBackground source={background} resizeMode="cover" style={styles.fill}>
+      <StatusBar style="light" />
+      <SafeAreaView edges={["top"]} style={styles.fill}>
+        <KeyboardAvoidingView behavior="height" style={[styles.fill, styles.panel]}>
+          <View style={styles.header}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="back"
+              hitSlop={10}
+              onPress={handleBack}
+              testID="edit-details-back"
+            >
+              <Ionicons name="arrow-back" size={24} color="#858585" />
+            </Pressable>
+            <Text accessibilityRole="header" style={styles.title}>
+              {t("edit_details")}
+            </Text>
+          </View>
+          <View>
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.pills}
+            >
+              {EDIT_TABS.map(({ id, labelKey }) => {
+                const selected = id === currentTab;
+                return (
+                  <Pressable
+                    key={id}
+                    accessibilityRole="tab"
+                    accessibilityState={{ selected }}
+                    onPress={() => handlePillPress(id)}
+                    style={[styles.pill, selected && styles.pillSelected]}
+                    testID={`edit-tab-${id}`}
+                  >
+                    <Text style={[styles.pillText, selected && styles.pillTextSelected]}>
+                      {t(labelKey)}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+          </View>
+          <ScrollView
+            ref={scrollRef}
+            style={styles.fill}
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+          >
+            <Animated.View style={{ opacity }}>
+              <TabComponent
+                key={currentTab}
+                ref={tabRef}
+                isLastTab={currentTab === LAST_TAB}
+                {...tabCallbacks[currentTab]}
+              />
+            </Animated.View>
+          </ScrollView>
+          {barShown ? (
+            <View style={styles.bottomBar}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityState={{ disabled: buttonDisabled }}
+                disabled={buttonDisabled}
+                onPress={handleBottomButton}
+                style={[styles.button, buttonDisabled && styles.buttonDisabled]}
+                testID="edit-details-next"
+              >
+                <Text style={styles.buttonText}>
+                  {t(bottomButtonLabelKey(currentTab, changed[currentTab], saving))}
+                </Text>
+              </Pressable>
+            </View>
+          ) : null}
+        </KeyboardAvoidingView>
+      </SafeAreaView>
+      <UnsavedChangesSheet
+        isVisible={sheet.visible}
+        onClose={() => setSheet(closedSheet)}
+        onDiscard={handleDiscard}
+        message={t(sheet.backMode ? "unsaved_changes_back_message" : "unsaved_changes_message")}
+      />
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  panel: {
+    backgroundColor: "#FFFFFF",
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    marginTop: 12,
+    overflow: "hidden",
+  },
+  header: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingTop: 18,
+    paddingBottom: 12,
+  },
+  title: { fontSize: 20, fontWeight: "700", color: "#111827" },
+  pills: { gap: 8, paddingHorizontal: 20, paddingBottom: 12 },
+  pill: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: 8, backgroundColor: "#F3F4F6" },
+  pillSelected: { backgroundColor: brand.violet },
+  pillText: { fontSize: 14, color: "#6B7280", fontWeight: "500" },
+  pillTextSelected: { color: "#FFFFFF" },
+  content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 60 },
+  bottomBar: {
+    paddingHorizontal: 20,
+    paddingTop: 8,
+    paddingBottom: 20,
+    backgroundColor: "#FFFFFF",
+  },
+  button: {
+    backgroundColor: "#111827",
+    borderRadius: 12,
+    paddingVertical: 16,
+    alignItems: "center",
+  },
+  buttonDisabled: { backgroundColor: "#9CA3AF" },
+  buttonText: { color: "#FFFFFF", fontSize: 16, fontWeight: "600" },
+});

@@ -1,0 +1,147 @@
+import { useRouter } from "expo-router";
+import { useEffect, useImperativeHandle, useState, type Ref } from "react";
+import { StyleSheet, Switch, Text, View } from "react-native";
+
+import { useProfile } from "@/core/profile/ProfileProvider";
+import { useSnackbar } from "@/core/notices/SnackbarProvider";
+import { api } from "@/core/server/api";
+import { brand } from "@/core/theme/colors";
+import { useTranslation } from "@/localization";
+
+import { CustomQuestionsList } from "./CustomQuestionsList";
+import type { EditTabHandle, EditTabProps } from "./editTabs";
+import { FixedQuestionDisplay } from "./FixedQuestionDisplay";
+import { sameFormValues } from "./profileInfo";
+import {
+  customQuestionsHaveErrors,
+  questionsToSend,
+  saveRefusal,
+  splitQuestionSet,
+  type ProfileQuestion,
+} from "./questions";
+import { SectionHeading } from "./SectionHeading";
+
+const LEAVE_AFTER_SAVE_MS = 500;
+
+type Loaded = { custom: ProfileQuestion[]; isVisible: boolean };
+
+/** The feedback questions that visitors of the profile's page answer. */
+export function ExtraTab({
+  ref,
+  onDataChange,
+  onDataSaved,
+  onErrorChange,
+}: EditTabProps & { ref?: Ref<EditTabHandle> }) {
+  const { t } = useTranslation();
+  const snackbar = useSnackbar();
+  const router = useRouter();
+  const { profileId } = useProfile();
+  const utils = api.useUtils();
+
+  const query = api.user.profile.questions.get.useQuery(
+    { profileId },
+    { enabled: profileId !== "", refetchOnWindowFocus: false },
+  );
+  const update = api.user.profile.questions.update.useMutation();
+
+  const [fixed, setFixed] = useState<ProfileQuestion[]>([]);
+  const [custom, setCustom] = useState<ProfileQuestion[]>([]);
+  const [isVisible, setVisible] = useState(false);
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [loadedAt, setLoadedAt] = useState(0);
+
+  // Every delivery of a set with questions replaces the tab's state.
+  const set = query.data;
+  if (set && Array.isArray(set.questions) && query.dataUpdatedAt !== loadedAt) {
+    const split = splitQuestionSet(set as Parameters<typeof splitQuestionSet>[0]);
+    const visible = set.isVisible === true;
+    setLoadedAt(query.dataUpdatedAt);
+    setFixed(split.fixed);
+    setCustom(split.custom);
+    setVisible(visible);
+    setLoaded({ custom: split.custom, isVisible: visible });
+  }
+
+  const changed =
+    loaded !== null && (!sameFormValues(custom, loaded.custom) || isVisible !== loaded.isVisible);
+  useEffect(() => {
+    if (loaded) onDataChange(changed);
+  }, [loaded, changed, onDataChange]);
+
+  const hasErrors = customQuestionsHaveErrors(custom);
+  useEffect(() => onErrorChange(hasErrors), [hasErrors, onErrorChange]);
+
+  const handleSave = async () => {
+    const refusal = saveRefusal(custom);
+    if (refusal) {
+      snackbar[refusal.kind](t(refusal.key), t("error"));
+      return;
+    }
+    try {
+      await update.mutateAsync({
+        profileId,
+        questions: questionsToSend(fixed, custom),
+        isVisible,
+      });
+    } catch (error) {
+      console.error("Failed to save questions:", error);
+      if (custom.length > 0) {
+        snackbar.error("Failed to save questions", t("error"));
+      } else {
+        console.log("Empty questions save failed, but proceeding...");
+        onDataSaved();
+        router.back();
+      }
+      return;
+    }
+    void utils.user.profile.questions.get.invalidate();
+    onDataSaved();
+    snackbar.success(t("profile_saved_successfully"), t("success"));
+    setTimeout(() => router.back(), LEAVE_AFTER_SAVE_MS);
+  };
+
+  useImperativeHandle(ref, () => ({ handleSave }));
+
+  return (
+    <View>
+      <SectionHeading title={t("feedback_form")} note={t("feedback_form_up_to_6")} />
+      <View style={styles.switchRow}>
+        <View style={styles.switchTexts}>
+          <Text style={styles.switchTitle}>{t("show_questions_to_visitors")}</Text>
+          <Text style={styles.switchDescription}>
+            {t("show_questions_to_visitors_description")}
+          </Text>
+        </View>
+        <Switch
+          value={isVisible}
+          onValueChange={setVisible}
+          thumbColor={isVisible ? brand.violet : "#f4f3f4"}
+          trackColor={{ true: "#D4C5FF", false: "#E5E5E5" }}
+          testID="questions-visible"
+        />
+      </View>
+      <FixedQuestionDisplay questions={fixed} />
+      <CustomQuestionsList
+        questions={custom}
+        isLoading={query.isLoading}
+        onQuestionsChange={setCustom}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  switchRow: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 12,
+    borderWidth: 1,
+    borderColor: "#E5E7EB",
+    borderRadius: 12,
+    padding: 14,
+    marginBottom: 18,
+  },
+  switchTexts: { flex: 1 },
+  switchTitle: { fontSize: 15, fontWeight: "600", color: "#111827" },
+  switchDescription: { fontSize: 13, color: "#6B7280", marginTop: 2 },
+});

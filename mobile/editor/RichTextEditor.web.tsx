@@ -1,0 +1,139 @@
+import { Ionicons } from "@expo/vector-icons";
+import { createElement, useEffect, useRef, useState, type ComponentProps } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
+
+import {
+  DEFAULT_EDITOR_MIN_HEIGHT,
+  DEFAULT_EDITOR_PLACEHOLDER,
+  editorColors,
+  type RichTextEditorProps,
+} from "./richTextEditorProps";
+import { RichTextFrame } from "./RichTextFrame";
+import { useRichTextGuard } from "./useRichTextGuard";
+
+export type { RichTextEditorProps } from "./richTextEditorProps";
+
+type IconName = ComponentProps<typeof Ionicons>["name"];
+
+// The browser's own editing commands stand in for the phone's editor toolbar.
+const TOOLBAR: readonly { command: string; icon: IconName }[] = [
+  { command: "bold", icon: "text" },
+  { command: "italic", icon: "text-outline" },
+  { command: "underline", icon: "remove-outline" },
+  { command: "insertUnorderedList", icon: "list" },
+  { command: "insertOrderedList", icon: "list-circle-outline" },
+  { command: "justifyLeft", icon: "reorder-three-outline" },
+  { command: "justifyCenter", icon: "menu-outline" },
+  { command: "justifyRight", icon: "reorder-four-outline" },
+];
+
+/** The browser build's formatted-text field: an editable area behind the same interface. */
+export function RichTextEditor({
+  value = "",
+  onChange,
+  placeholder = DEFAULT_EDITOR_PLACEHOLDER,
+  minHeight = DEFAULT_EDITOR_MIN_HEIGHT,
+  maxLength,
+  error,
+  style,
+}: RichTextEditorProps) {
+  const areaRef = useRef<HTMLDivElement | null>(null);
+  const [activeCommands, setActiveCommands] = useState<string[]>([]);
+  const guard = useRichTextGuard({
+    value,
+    maxLength,
+    onChange,
+    restore: (html) => {
+      if (areaRef.current) areaRef.current.innerHTML = html;
+    },
+  });
+  const { accepted, replacements } = guard;
+
+  const pushedReplacements = useRef(-1);
+  useEffect(() => {
+    if (replacements === pushedReplacements.current || !areaRef.current) return;
+    pushedReplacements.current = replacements;
+    areaRef.current.innerHTML = accepted;
+  }, [replacements, accepted]);
+
+  const readActiveCommands = () =>
+    setActiveCommands(TOOLBAR.map((entry) => entry.command).filter(isCommandActive));
+
+  const runCommand = (command: string) => {
+    areaRef.current?.focus();
+    document.execCommand(command);
+    readActiveCommands();
+  };
+
+  return (
+    <RichTextFrame
+      count={guard.count}
+      maxLength={maxLength}
+      overLimit={guard.overLimit}
+      error={error}
+      style={style}
+    >
+      <View style={styles.toolbar}>
+        {TOOLBAR.map(({ command, icon }) => (
+          <Pressable
+            key={command}
+            accessibilityRole="button"
+            accessibilityLabel={command}
+            onPress={() => runCommand(command)}
+            style={styles.tool}
+          >
+            <Ionicons
+              name={icon}
+              size={18}
+              color={activeCommands.includes(command) ? editorColors.active : editorColors.icon}
+            />
+          </Pressable>
+        ))}
+      </View>
+      {createElement("div", {
+        ref: areaRef,
+        contentEditable: true,
+        suppressContentEditableWarning: true,
+        "data-placeholder": placeholder,
+        "data-testid": "rich-text-area",
+        role: "textbox",
+        "aria-multiline": true,
+        "aria-label": placeholder,
+        onInput: (event: { currentTarget: HTMLDivElement }) =>
+          guard.handleEditorChange(event.currentTarget.innerHTML),
+        onKeyUp: readActiveCommands,
+        onMouseUp: readActiveCommands,
+        style: { ...areaStyle, minHeight },
+      })}
+    </RichTextFrame>
+  );
+}
+
+function isCommandActive(command: string): boolean {
+  try {
+    return document.queryCommandState(command);
+  } catch {
+    return false;
+  }
+}
+
+const areaStyle = {
+  outline: "none",
+  backgroundColor: "#FFFFFF",
+  color: editorColors.text,
+  fontSize: 16,
+  lineHeight: "24px",
+  padding: 12,
+  overflowWrap: "anywhere",
+} as const;
+
+const styles = StyleSheet.create({
+  toolbar: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    backgroundColor: "#F9FAFB",
+    borderBottomWidth: 1,
+    borderBottomColor: "#E5E7EB",
+  },
+  tool: { padding: 8 },
+});

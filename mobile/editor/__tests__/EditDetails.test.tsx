@@ -1,0 +1,165 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+
+import { EditDetails } from "../EditDetails";
+import { fakeRouter, fakeSnackbar, resetModuleMocks } from "../testing/moduleMocks";
+
+jest.mock("@/localization", () => ({
+  useTranslation: () => ({ t: jest.requireActual("@/editor/testing/moduleMocks").translateKey }),
+}));
+jest.mock("@/core/notices/SnackbarProvider", () => ({
+  useSnackbar: () => jest.requireActual("@/editor/testing/moduleMocks").fakeSnackbar,
+}));
+jest.mock("expo-router", () => ({
+  useRouter: () => jest.requireActual("@/editor/testing/moduleMocks").fakeRouter,
+}));
+
+type SaveOutcome = "success" | "failure" | "throws";
+const mockSave: { outcome: SaveOutcome } = { outcome: "success" };
+
+// Each tab is a stand-in that reports through the contract when its buttons are pressed.
+jest.mock("../tabComponents", () => {
+  const { useImperativeHandle } = jest.requireActual("react");
+  const { Pressable, Text, View } = jest.requireActual("react-native");
+  const ids = ["Profile", "About Me", "Business", "Social", "Extra"];
+  const FakeTab = ({ id, ...props }: Record<string, any>) => {
+    useImperativeHandle(props.ref, () => ({
+      handleSave: async () => {
+        if (mockSave.outcome === "throws") throw new Error("Unexpected answer");
+        if (mockSave.outcome === "failure") return;
+        props.onDataSaved();
+        if (id !== "Extra") props.onNext();
+      },
+    }));
+    return (
+      <View>
+        <Text>{`shown:${id}`}</Text>
+        <Pressable testID="fake-change" onPress={() => props.onDataChange(true)} />
+        <Pressable testID="fake-error" onPress={() => props.onErrorChange(true)} />
+        <Pressable testID="fake-hide-bar" onPress={() => props.onStepChange(false)} />
+      </View>
+    );
+  };
+  return {
+    EDIT_TAB_COMPONENTS: Object.fromEntries(
+      ids.map((id) => [id, (props: object) => <FakeTab id={id} {...props} />]),
+    ),
+  };
+});
+
+const shown = (tab: string) => screen.findByText(`shown:${tab}`);
+const button = () => screen.getByTestId("edit-details-next");
+
+async function goTo(tab: string) {
+  fireEvent.press(screen.getByTestId(`edit-tab-${tab}`));
+  await shown(tab);
+}
+
+beforeEach(() => {
+  resetModuleMocks();
+  mockSave.outcome = "success";
+  jest.spyOn(console, "error").mockImplementation(() => {});
+});
+
+describe("EditDetails", () => {
+  it("opens on the profile tab and moves on with next", async () => {
+    render(<EditDetails />);
+    await shown("Profile");
+    expect(screen.getByText("next")).toBeOnTheScreen();
+    fireEvent.press(button());
+    await shown("About Me");
+  });
+
+  it("does nothing for the pill of the shown tab, also with changes", async () => {
+    render(<EditDetails />);
+    fireEvent.press(screen.getByTestId("fake-change"));
+    fireEvent.press(screen.getByTestId("edit-tab-Profile"));
+    expect(screen.queryByText("unsaved_changes")).toBeNull();
+    await shown("Profile");
+  });
+
+  it("saves a changed tab and moves on when the server has answered", async () => {
+    render(<EditDetails />);
+    fireEvent.press(screen.getByTestId("fake-change"));
+    expect(screen.getByText("save_and_next")).toBeOnTheScreen();
+    fireEvent.press(button());
+    await shown("About Me");
+    expect(screen.getByText("next")).toBeOnTheScreen();
+  });
+
+  it("stays on a tab whose save failed, still offering the save", async () => {
+    mockSave.outcome = "failure";
+    render(<EditDetails />);
+    fireEvent.press(screen.getByTestId("fake-change"));
+    await act(async () => fireEvent.press(button()));
+    expect(screen.getByText("shown:Profile")).toBeOnTheScreen();
+    expect(screen.getByText("save_and_next")).toBeOnTheScreen();
+  });
+
+  it("reports an error escaping the save and clears saving", async () => {
+    mockSave.outcome = "throws";
+    render(<EditDetails />);
+    fireEvent.press(screen.getByTestId("fake-change"));
+    await act(async () => fireEvent.press(button()));
+    expect(fakeSnackbar.error).toHaveBeenCalledWith("Unexpected answer", "error");
+    expect(console.error).toHaveBeenCalledWith("Save error:", expect.any(Error));
+    expect(screen.getByText("save_and_next")).toBeOnTheScreen();
+  });
+
+  it("disables the button while the tab reports errors", async () => {
+    render(<EditDetails />);
+    fireEvent.press(screen.getByTestId("fake-error"));
+    expect(button().props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(button());
+    expect(screen.getByText("shown:Profile")).toBeOnTheScreen();
+  });
+
+  it("asks before dropping changes for another tab; stay keeps them, discard switches", async () => {
+    render(<EditDetails />);
+    fireEvent.press(screen.getByTestId("fake-change"));
+    fireEvent.press(screen.getByTestId("edit-tab-Social"));
+    expect(screen.getByText("unsaved_changes_message")).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId("unsaved-stay"));
+    expect(screen.getByText("save_and_next")).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId("edit-tab-Social"));
+    fireEvent.press(screen.getByTestId("unsaved-discard"));
+    await shown("Social");
+    expect(screen.getByText("next")).toBeOnTheScreen();
+    await goTo("Profile");
+  });
+
+  it("leaves at once without changes and asks first with changes", async () => {
+    render(<EditDetails />);
+    fireEvent.press(screen.getByTestId("edit-details-back"));
+    expect(fakeRouter.back).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByTestId("fake-change"));
+    fireEvent.press(screen.getByTestId("edit-details-back"));
+    expect(screen.getByText("unsaved_changes_back_message")).toBeOnTheScreen();
+    expect(fakeRouter.back).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId("unsaved-discard"));
+    expect(fakeRouter.back).toHaveBeenCalledTimes(2);
+  });
+
+  it("reads done on the last tab without changes and leaves; save with changes stays", async () => {
+    render(<EditDetails />);
+    await goTo("Extra");
+    expect(screen.getByText("done")).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId("fake-change"));
+    expect(screen.getByText("save")).toBeOnTheScreen();
+    await act(async () => fireEvent.press(button()));
+    expect(fakeRouter.back).not.toHaveBeenCalled();
+    expect(screen.getByText("done")).toBeOnTheScreen();
+    fireEvent.press(button());
+    expect(fakeRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows the bottom bar again on every tab switch", async () => {
+    render(<EditDetails />);
+    await goTo("Business");
+    fireEvent.press(screen.getByTestId("fake-hide-bar"));
+    expect(screen.queryByTestId("edit-details-next")).toBeNull();
+    await goTo("Social");
+    await waitFor(() => expect(screen.getByTestId("edit-details-next")).toBeOnTheScreen());
+  });
+});

@@ -1,0 +1,204 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { createRef } from "react";
+
+import type { EditTabHandle } from "../editTabs";
+import { ExtraTab } from "../ExtraTab";
+import { fakeRouter, fakeSnackbar, resetModuleMocks } from "../testing/moduleMocks";
+import {
+  fakeTabProps,
+  installFakeService,
+  lastCall,
+  renderWithService,
+  type FakeService,
+} from "../testing/fakeService";
+
+jest.mock("@/core/server/authClient", () => ({ authClient: { getCookie: async () => "" } }));
+jest.mock("@/localization", () => ({
+  useTranslation: () => ({ t: jest.requireActual("@/editor/testing/moduleMocks").translateKey }),
+}));
+jest.mock("@/core/notices/SnackbarProvider", () => ({
+  useSnackbar: () => jest.requireActual("@/editor/testing/moduleMocks").fakeSnackbar,
+}));
+jest.mock("@/core/profile/ProfileProvider", () => ({
+  useProfile: () => jest.requireActual("@/editor/testing/moduleMocks").fakeProfile,
+}));
+jest.mock("expo-router", () => ({
+  useRouter: () => jest.requireActual("@/editor/testing/moduleMocks").fakeRouter,
+}));
+
+const now = new Date("2026-01-01T00:00:00Z");
+const fixedQuestion = {
+  id: "f1",
+  question: "What is your name?",
+  type: "text",
+  options: [],
+  required: true,
+  order: 0,
+  isFixed: true,
+  questionSetId: "set1",
+  translationKey: "fixed_name_question",
+  createdAt: now,
+  updatedAt: now,
+};
+const customQuestion = (id: string, order: number, question = `Question ${id}`) => ({
+  ...fixedQuestion,
+  id,
+  question,
+  order,
+  required: false,
+  isFixed: false,
+  translationKey: undefined,
+});
+
+let service: FakeService;
+let questionSet: unknown;
+let updateAnswer: () => unknown;
+
+beforeEach(() => {
+  resetModuleMocks();
+  jest.spyOn(console, "error").mockImplementation(() => {});
+  jest.spyOn(console, "log").mockImplementation(() => {});
+  questionSet = { id: "set1", isVisible: false, questions: [fixedQuestion] };
+  updateAnswer = () => ({ success: true });
+  service = installFakeService({
+    "user.profile.questions.get": () => questionSet,
+    "user.profile.questions.update": () => updateAnswer(),
+  });
+});
+
+async function renderExtraTab() {
+  const props = fakeTabProps();
+  const ref = createRef<EditTabHandle>();
+  renderWithService(<ExtraTab ref={ref} {...props} isLastTab />);
+  return { props, save: () => act(() => ref.current!.handleSave()) };
+}
+
+const sent = () =>
+  service.inputsOf("user.profile.questions.update") as {
+    questions: { id: string; order: number; options: string[] }[];
+    isVisible: boolean;
+  }[];
+
+describe("ExtraTab", () => {
+  it("shows fixed questions read-only and reports the switch as a change", async () => {
+    const { props } = await renderExtraTab();
+    expect(await screen.findByText("fixed_name_question *")).toBeOnTheScreen();
+    expect(screen.getByText("no_custom_questions_found")).toBeOnTheScreen();
+    fireEvent(screen.getByTestId("questions-visible"), "valueChange", true);
+    await waitFor(() => expect(lastCall(props.onDataChange)).toBe(true));
+    fireEvent(screen.getByTestId("questions-visible"), "valueChange", false);
+    await waitFor(() => expect(lastCall(props.onDataChange)).toBe(false));
+  });
+
+  it("saves the fixed questions first, then the custom ones renumbered, and leaves", async () => {
+    questionSet = {
+      id: "set1",
+      isVisible: true,
+      questions: [
+        fixedQuestion,
+        customQuestion("a", 0),
+        customQuestion("b", 1),
+        customQuestion("c", 2),
+      ],
+    };
+    const { props, save } = await renderExtraTab();
+    await screen.findByDisplayValue("Question a");
+    fireEvent.press(screen.getByTestId("delete-question-0"));
+    await save();
+    expect(sent()).toHaveLength(1);
+    expect(sent()[0].isVisible).toBe(true);
+    expect(sent()[0].questions.map((q) => [q.id, q.order])).toEqual([
+      ["f1", 0],
+      ["b", 0],
+      ["c", 1],
+    ]);
+    expect(props.onDataSaved).toHaveBeenCalled();
+    expect(fakeSnackbar.success).toHaveBeenCalledWith("profile_saved_successfully", "success");
+    expect(fakeRouter.back).not.toHaveBeenCalled();
+    await waitFor(() => expect(fakeRouter.back).toHaveBeenCalledTimes(1));
+  });
+
+  it("allows a seventh question but reports an error until one is removed", async () => {
+    questionSet = {
+      id: "set1",
+      questions: ["a", "b", "c", "d", "e", "f"].map((id, order) => customQuestion(id, order)),
+    };
+    const { props, save } = await renderExtraTab();
+    await screen.findByDisplayValue("Question a");
+    fireEvent.press(screen.getByTestId("add-question"));
+    fireEvent.changeText(screen.getByTestId("question-text-6"), "Seventh?");
+    await waitFor(() => expect(lastCall(props.onErrorChange)).toBe(true));
+    await save();
+    expect(fakeSnackbar.warning).toHaveBeenCalledWith("max_6_questions", "error");
+    expect(sent()).toHaveLength(0);
+    fireEvent.press(screen.getByTestId("delete-question-6"));
+    await waitFor(() => expect(lastCall(props.onErrorChange)).toBe(false));
+  });
+
+  it("needs an option for a choice question and refuses a repeated one", async () => {
+    const { props } = await renderExtraTab();
+    await screen.findByText("fixed_name_question *");
+    fireEvent.press(screen.getByTestId("add-question"));
+    fireEvent.changeText(screen.getByTestId("question-text-0"), "Which colour?");
+    await waitFor(() => expect(lastCall(props.onErrorChange)).toBe(false));
+    fireEvent.press(screen.getByTestId("question-type-0"));
+    fireEvent.press(screen.getByTestId("selector-option-single_choice"));
+    await waitFor(() => expect(lastCall(props.onErrorChange)).toBe(true));
+    fireEvent.changeText(screen.getByTestId("new-option-0"), " Red ");
+    fireEvent.press(screen.getByTestId("add-option-0"));
+    await waitFor(() => expect(lastCall(props.onErrorChange)).toBe(false));
+    fireEvent.changeText(screen.getByTestId("new-option-0"), "RED");
+    fireEvent.press(screen.getByTestId("add-option-0"));
+    expect(fakeSnackbar.error).toHaveBeenCalledWith("duplicate_option_error", "error");
+    expect(screen.getByDisplayValue("RED")).toBeOnTheScreen();
+    expect(screen.getByText("Red")).toBeOnTheScreen();
+  });
+
+  it("drops the options when a choice question becomes text", async () => {
+    questionSet = {
+      id: "set1",
+      questions: [{ ...customQuestion("a", 0), type: "multiple_choice", options: ["X", "Y"] }],
+    };
+    const { save } = await renderExtraTab();
+    await screen.findByText("X");
+    fireEvent.press(screen.getByTestId("question-type-0"));
+    fireEvent.press(screen.getByTestId("selector-option-text"));
+    expect(screen.queryByText("X")).toBeNull();
+    await save();
+    expect(sent()[0].questions[0].options).toEqual([]);
+  });
+
+  it.each([
+    { custom: true, notice: true, leaves: false },
+    { custom: false, notice: false, leaves: true },
+  ])(
+    "a failed save with custom questions $custom: notice $notice, leaves $leaves",
+    async ({ custom, notice, leaves }) => {
+      updateAnswer = () => {
+        throw new Error("Database unavailable");
+      };
+      questionSet = {
+        id: "set1",
+        questions: custom ? [fixedQuestion, customQuestion("a", 0)] : [fixedQuestion],
+      };
+      const { props, save } = await renderExtraTab();
+      await screen.findByText("fixed_name_question *");
+      await save();
+      expect(fakeSnackbar.error.mock.calls).toEqual(
+        notice ? [["Failed to save questions", "error"]] : [],
+      );
+      expect(props.onDataSaved).toHaveBeenCalledTimes(leaves ? 1 : 0);
+      expect(fakeRouter.back).toHaveBeenCalledTimes(leaves ? 1 : 0);
+    },
+  );
+
+  it("reports nothing while no set with questions has been delivered", async () => {
+    questionSet = { id: "set1", isVisible: false };
+    const { props } = await renderExtraTab();
+    await waitFor(() => expect(service.inputsOf("user.profile.questions.get")).toHaveLength(1));
+    fireEvent(screen.getByTestId("questions-visible"), "valueChange", true);
+    fireEvent.press(screen.getByTestId("add-question"));
+    await act(async () => {});
+    expect(props.onDataChange).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,216 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { createRef } from "react";
+
+import type { EditTabHandle } from "../editTabs";
+import { ProfileTab } from "../ProfileTab";
+import { fakeSnackbar, resetModuleMocks } from "../testing/moduleMocks";
+import {
+  fakeTabProps,
+  installFakeService,
+  lastCall,
+  renderWithService,
+  type FakeService,
+} from "../testing/fakeService";
+
+jest.mock("@/core/server/authClient", () => ({ authClient: { getCookie: async () => "" } }));
+jest.mock("@/localization", () => ({
+  useTranslation: () => ({ t: jest.requireActual("@/editor/testing/moduleMocks").translateKey }),
+}));
+jest.mock("@/core/notices/SnackbarProvider", () => ({
+  useSnackbar: () => jest.requireActual("@/editor/testing/moduleMocks").fakeSnackbar,
+}));
+jest.mock("@/core/profile/ProfileProvider", () => ({
+  useProfile: () => jest.requireActual("@/editor/testing/moduleMocks").fakeProfile,
+}));
+
+// The photo and scanner features stand in as buttons that hand over fixed results.
+const mockUpload = { result: "https://files.velarn.com/uploads/u1/new.webp" as string | Error };
+const mockScan = { text: "" };
+jest.mock("@/profile", () => {
+  const { Pressable, Text } = jest.requireActual("react-native");
+  return {
+    AvatarPicker: (props: { imageUrl?: string; onImageSelected: (file: object) => void }) => (
+      <Pressable
+        testID="avatar"
+        onPress={() =>
+          props.onImageSelected({ uri: "file:///a.jpg", type: "image/jpeg", name: "a.jpg" })
+        }
+      >
+        <Text>{`photo:${props.imageUrl ?? "none"}`}</Text>
+      </Pressable>
+    ),
+    QRCodeScanner: (props: {
+      isVisible: boolean;
+      onScan: (text: string) => void;
+      onClose: () => void;
+    }) =>
+      props.isVisible ? (
+        <Pressable
+          testID="scanner-hand-over"
+          onPress={() => {
+            props.onScan(mockScan.text);
+            props.onClose();
+          }}
+        />
+      ) : null,
+    useUpload: ({ onError }: { onError?: (error: Error) => void }) => ({
+      isUploading: false,
+      uploadToS3: async () => {
+        if (mockUpload.result instanceof Error) {
+          onError?.(mockUpload.result);
+          throw mockUpload.result;
+        }
+        return mockUpload.result;
+      },
+    }),
+  };
+});
+
+let service: FakeService;
+let stored: Record<string, unknown>;
+
+beforeEach(() => {
+  resetModuleMocks();
+  jest.spyOn(console, "error").mockImplementation(() => {});
+  mockUpload.result = "https://files.velarn.com/uploads/u1/new.webp";
+  stored = {
+    id: "p1",
+    name: "Ada",
+    gender: "",
+    company: "Velarn",
+    wechat: "",
+    birthDate: null,
+    theme: "green",
+    image: "https://files.velarn.com/uploads/u1/old.webp",
+  };
+  service = installFakeService({
+    "user.profile.info.get": () => stored,
+    "user.profile.info.update": () => ({ success: true }),
+    "user.profile.info.uploadImage": (input) => {
+      stored = { ...stored, image: (input as { imageUrl: string }).imageUrl };
+      return { success: true };
+    },
+    "user.profile.list": () => ({ profiles: [] }),
+  });
+});
+
+async function renderProfileTab() {
+  const props = fakeTabProps();
+  const ref = createRef<EditTabHandle>();
+  renderWithService(<ProfileTab ref={ref} {...props} />);
+  await screen.findByDisplayValue("Ada");
+  return { props, save: () => act(() => ref.current!.handleSave()) };
+}
+
+const today = () => {
+  const now = new Date();
+  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, "0")}-${String(now.getDate()).padStart(2, "0")}`;
+};
+
+describe("ProfileTab", () => {
+  it("saves the thirteen fields, today's date for a missing birth date", async () => {
+    const { props, save } = await renderProfileTab();
+    await save();
+    expect(service.inputsOf("user.profile.info.update")).toEqual([
+      {
+        profileId: "p1",
+        data: {
+          name: "Ada",
+          gender: "",
+          company: "Velarn",
+          role: "",
+          workMail: "",
+          phone1: "",
+          phone2: "",
+          whatsapp: "",
+          wechat: "",
+          lineId: "",
+          birthDate: today(),
+          personalityType: "",
+          theme: "green",
+        },
+      },
+    ]);
+    expect(fakeSnackbar.success).toHaveBeenCalledWith("profile_saved_successfully", "success");
+    expect(props.onNext).toHaveBeenCalled();
+  });
+
+  it.each([
+    ["x".repeat(31), "validation_name_max_length"],
+    ["", "validation_required"],
+  ])("refuses the name %j with %s", async (name, message) => {
+    const { props, save } = await renderProfileTab();
+    fireEvent.changeText(screen.getByTestId("profile-name"), name);
+    await waitFor(() => expect(lastCall(props.onErrorChange)).toBe(true));
+    await save();
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(service.inputsOf("user.profile.info.update")).toHaveLength(0);
+  });
+
+  it("takes only the id of a scanned personal link and refuses other links", async () => {
+    const { props } = await renderProfileTab();
+    mockScan.text = "https://u.wechat.com/kQx9-a?from=card";
+    fireEvent.press(screen.getByTestId("wechat-scan"));
+    fireEvent.press(screen.getByTestId("scanner-hand-over"));
+    expect(fakeSnackbar.success).toHaveBeenCalledWith(
+      "wechat_link_extracted_successfully",
+      "success",
+    );
+    expect(screen.getByTestId("wechat-status")).toHaveTextContent("🔄 new_wechat_scanned");
+    await waitFor(() => expect(lastCall(props.onDataChange)).toBe(true));
+
+    mockScan.text = "http://u.wechat.com/other";
+    fireEvent.press(screen.getByTestId("wechat-rescan"));
+    fireEvent.press(screen.getByTestId("scanner-hand-over"));
+    expect(fakeSnackbar.error).toHaveBeenCalledWith("invalid_wechat_qr_code", "error");
+    fireEvent.press(screen.getByTestId("wechat-cancel"));
+    expect(screen.getByTestId("wechat-scan")).toBeOnTheScreen();
+  });
+
+  it("disconnects a linked id pending a save, which sends it empty", async () => {
+    stored = { ...stored, wechat: "kQx9" };
+    const { save } = await renderProfileTab();
+    expect(screen.getByTestId("wechat-status")).toHaveTextContent("✅ wechat_linked");
+    fireEvent.press(screen.getByTestId("wechat-disconnect"));
+    expect(screen.getByTestId("wechat-status")).toHaveTextContent(/wechat_disconnect_pending/);
+    fireEvent.press(screen.getByTestId("wechat-cancel"));
+    expect(screen.getByTestId("wechat-status")).toHaveTextContent(/wechat_linked/);
+    fireEvent.press(screen.getByTestId("wechat-disconnect"));
+    await save();
+    expect(service.inputsOf("user.profile.info.update")[0]).toMatchObject({ data: { wechat: "" } });
+  });
+
+  it("stores a picked photo at once, and the new read replaces unsaved edits", async () => {
+    await renderProfileTab();
+    fireEvent.changeText(screen.getByTestId("profile-name"), "Ada Lovelace");
+    fireEvent.press(screen.getByTestId("avatar"));
+    await waitFor(() =>
+      expect(service.inputsOf("user.profile.info.uploadImage")).toEqual([
+        { profileId: "p1", imageUrl: "https://files.velarn.com/uploads/u1/new.webp" },
+      ]),
+    );
+    expect(
+      await screen.findByText("photo:https://files.velarn.com/uploads/u1/new.webp"),
+    ).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByTestId("profile-name").props.value).toBe("Ada"));
+  });
+
+  it("tells a failed upload twice, the plain failure last", async () => {
+    mockUpload.result = new Error("Upload failed with status: 403");
+    await renderProfileTab();
+    fireEvent.press(screen.getByTestId("avatar"));
+    await waitFor(() =>
+      expect(fakeSnackbar.error.mock.calls).toEqual([
+        [
+          'failed_to_upload_image_with_message {"message":"Upload failed with status: 403"}',
+          "upload_error",
+        ],
+        ["failed_to_upload_image", "error"],
+      ]),
+    );
+    expect(service.inputsOf("user.profile.info.uploadImage")).toHaveLength(0);
+    expect(
+      screen.getByText("photo:https://files.velarn.com/uploads/u1/old.webp"),
+    ).toBeOnTheScreen();
+  });
+});

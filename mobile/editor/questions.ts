@@ -1,0 +1,140 @@
+import type { inferRouterOutputs } from "@trpc/server";
+import { randomUUID } from "expo-crypto";
+
+import type { AppRouter } from "@velarn/server";
+
+export type QuestionSet = inferRouterOutputs<AppRouter>["user"]["profile"]["questions"]["get"];
+export type QuestionType = "text" | "single_choice" | "multiple_choice";
+
+export type ProfileQuestion = {
+  id: string;
+  question: string;
+  type: QuestionType;
+  options: string[];
+  required: boolean;
+  order: number;
+  isFixed: boolean;
+  questionSetId: string;
+  createdAt: Date;
+  updatedAt: Date;
+  translationKey?: string;
+};
+
+export const QUESTION_TYPES: readonly QuestionType[] = ["text", "single_choice", "multiple_choice"];
+
+/** At most this many custom questions can be saved (any number can be added). */
+export const MAX_CUSTOM_QUESTIONS = 6;
+
+const isChoiceType = (type: QuestionType) => type !== "text";
+
+type LoadedQuestion = Omit<ProfileQuestion, "options" | "isFixed" | "questionSetId"> & {
+  options?: string[] | null;
+  isFixed?: boolean | null;
+  questionSetId?: string | null;
+};
+
+/** The fixed questions and the custom ones of a delivered set. */
+export function splitQuestionSet(set: {
+  id?: string | null;
+  questions: readonly LoadedQuestion[];
+}): { fixed: ProfileQuestion[]; custom: ProfileQuestion[] } {
+  const fixed: ProfileQuestion[] = [];
+  const custom: ProfileQuestion[] = [];
+  for (const question of set.questions) {
+    const options = question.options ?? [];
+    if (question.isFixed) {
+      fixed.push({
+        ...question,
+        options,
+        isFixed: true,
+        questionSetId: question.questionSetId ?? "",
+      });
+    } else {
+      custom.push({ ...question, options, isFixed: false, questionSetId: set.id ?? "" });
+    }
+  }
+  return { fixed, custom };
+}
+
+export function newCustomQuestion(order: number, now = new Date()): ProfileQuestion {
+  return {
+    id: randomUUID(),
+    question: "",
+    type: "text",
+    options: [],
+    required: false,
+    order,
+    isFixed: false,
+    questionSetId: "",
+    createdAt: now,
+    updatedAt: now,
+  };
+}
+
+/** Positions counted from 0, in list order. */
+export function renumber(questions: readonly ProfileQuestion[]): ProfileQuestion[] {
+  return questions.map((question, order) => ({ ...question, order }));
+}
+
+const hasRepeatedOption = (options: readonly string[]) => {
+  const lower = options.map((option) => option.toLowerCase());
+  return new Set(lower).size !== lower.length;
+};
+
+/** Whether an option equal to the text, ignoring letter case, is already there. */
+export function hasOption(options: readonly string[], text: string): boolean {
+  const lower = text.toLowerCase();
+  return options.some((option) => option.toLowerCase() === lower);
+}
+
+export function validateCustomQuestions(questions: readonly ProfileQuestion[]): boolean {
+  return questions.every((question) => {
+    if (question.question.trim() === "") return false;
+    if (!isChoiceType(question.type)) return true;
+    if (question.options.length === 0) return false;
+    if (question.options.some((option) => option.trim() === "")) return false;
+    return !hasRepeatedOption(question.options);
+  });
+}
+
+export function findQuestionWithDuplicateOptions(
+  questions: readonly ProfileQuestion[],
+): ProfileQuestion | undefined {
+  return questions.find(
+    (question) => isChoiceType(question.type) && hasRepeatedOption(question.options),
+  );
+}
+
+/** Whether the custom list keeps the screen's button from saving. */
+export function customQuestionsHaveErrors(questions: readonly ProfileQuestion[]): boolean {
+  return (
+    questions.length > MAX_CUSTOM_QUESTIONS ||
+    (questions.length > 0 && !validateCustomQuestions(questions))
+  );
+}
+
+/** Why a save must not be sent, as a translation key and notice kind; null when it may. */
+export function saveRefusal(
+  questions: readonly ProfileQuestion[],
+): { key: string; kind: "warning" | "error" } | null {
+  if (questions.length > MAX_CUSTOM_QUESTIONS) return { key: "max_6_questions", kind: "warning" };
+  if (questions.length > 0 && !validateCustomQuestions(questions)) {
+    return findQuestionWithDuplicateOptions(questions)
+      ? { key: "duplicate_option_error", kind: "error" }
+      : { key: "question_content_incomplete", kind: "error" };
+  }
+  return null;
+}
+
+/** The list a save sends: the fixed questions as loaded, then the custom ones renumbered. */
+export function questionsToSend(
+  fixed: readonly ProfileQuestion[],
+  custom: readonly ProfileQuestion[],
+): ProfileQuestion[] {
+  return [...fixed, ...renumber(custom)];
+}
+
+/** Setting the type to "text" drops the options in the same update. */
+export function withType(question: ProfileQuestion, type: QuestionType): ProfileQuestion {
+  return type === "text" ? { ...question, type, options: [] } : { ...question, type };
+}

@@ -1,0 +1,100 @@
+/** Predefined entries of the editor's tag lists, as translation keys in display order. */
+
+export const LANGUAGE_TAGS = [
+  "tag_cantonese",
+  "tag_mandarin",
+  "tag_japanese",
+  "tag_english",
+  "tag_korean",
+  "tag_thai",
+  "tag_spanish",
+  "tag_french",
+  "tag_german",
+  "tag_italian",
+  "tag_hokkien",
+  "tag_hakka",
+  "tag_teochew",
+] as const;
+
+export const MY_TYPE_TAGS = [
+  "tag_gentle",
+  "tag_logical",
+  "tag_sporty",
+  "tag_philosophical",
+  "tag_family",
+  "tag_senior",
+  "tag_youth",
+] as const;
+
+export const WORK_ATTITUDE_TAGS = [
+  "tag_passionate",
+  "tag_cautious",
+  "tag_responsible",
+  "tag_high_efficiency",
+  "tag_professional",
+  "tag_perfectionist",
+  "tag_not_hard_sell",
+] as const;
+
+export const TREAT_PEOPLE_TAGS = [
+  "tag_approachable",
+  "tag_talkative",
+  "tag_artless",
+  "tag_punctual",
+  "tag_tidy",
+  "tag_good_listener",
+  "tag_smiley",
+] as const;
+
+export const LIFE_ATTITUDE_TAGS = [
+  "tag_emotional",
+  "tag_hedonistic",
+  "tag_buddhist",
+  "tag_lifestyle",
+  "tag_selfless",
+  "tag_lively",
+  "tag_low_profile",
+  "tag_yolo",
+] as const;
+
+export const HOBBY_TAGS = [
+  "tag_have_fun",
+  "tag_travel",
+  "tag_chit_chatting",
+  "tag_work",
+  "tag_sleeping",
+  "tag_investment",
+  "tag_singing_karaoke",
+  "tag_mahjong",
+  "tag_shopping",
+  "tag_car",
+  "tag_handbag",
+  "tag_watch",
+  "tag_trendy_info",
+  "tag_wine_tasting",
+  "tag_beauty_slim",
+  "tag_basketball",
+  "tag_football",
+  "tag_run_hike",
+  "tag_dance",
+  "tag_water_sports",
+  "tag_fitness",
+  "tag_ball_games",
+  "tag_skiing",
+  "tag_yoga",
+  "tag_computer",
+  "tag_photography",
+  "tag_movies",
+  "tag_video_games",
+  "tag_binge_watching",
+  "tag_reading",
+  "tag_art",
+  "tag_anime",
+  "tag_music",
+  "tag_hi_fi",
+  "tag_lego",
+  "tag_kids_family",
+  "tag_pet",
+  "tag_cat_lover",
+  "tag_dog_lover",
+] as const;

@@ -1,0 +1,23 @@
+/**
+ * Shared doubles for the editor's tests. Use inside jest.mock factories through
+ * `jest.requireActual("@/editor/testing/moduleMocks")`.
+ */
+export const translateKey = (key: string | null | undefined, values?: Record<string, unknown>) =>
+  !key ? "" : values ? `${key} ${JSON.stringify(values)}` : key;
+
+export const fakeRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+
+export const fakeSnackbar = {
+  showSnackbar: jest.fn(),
+  success: jest.fn(),
+  error: jest.fn(),
+  warning: jest.fn(),
+  info: jest.fn(),
+};
+
+export const fakeProfile = { profileId: "p1" };
+
+export function resetModuleMocks() {
+  [...Object.values(fakeRouter), ...Object.values(fakeSnackbar)].forEach((fn) => fn.mockReset());
+  fakeProfile.profileId = "p1";
+}

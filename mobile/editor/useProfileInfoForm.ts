@@ -1,0 +1,140 @@
+import { useCallback, useEffect, useState } from "react";
+
+import { useProfile } from "@/core/profile/ProfileProvider";
+import { useSnackbar } from "@/core/notices/SnackbarProvider";
+import { api } from "@/core/server/api";
+import { useTranslation } from "@/localization";
+
+import type { EditTabProps } from "./editTabs";
+import {
+  errorMessageOf,
+  listAddOutcome,
+  sameFormValues,
+  type FieldErrors,
+  type ProfileInfo,
+  type ProfileInfoUpdate,
+} from "./profileInfo";
+
+type ListField<F> = { [K in keyof F]: F[K] extends string[] ? K : never }[keyof F];
+
+export type ProfileInfoFormOptions<F> = {
+  tab: EditTabProps;
+  /** The form before the first answer. */
+  defaults: () => F;
+  fromInfo: (info: ProfileInfo) => F;
+  validate: (values: F) => FieldErrors<F>;
+  toData: (values: F) => ProfileInfoUpdate;
+  /** Runs with every reset, while rendering: for the tab's own state only. */
+  onReset?: (info: ProfileInfo) => void;
+  /** Further unsaved state beside the form (the profile tab's photo). */
+  extraChanged?: boolean;
+  /** Runs once the server has taken the save, before the notice. */
+  onSaved?: () => void;
+};
+
+/**
+ * One editor tab's form over the current profile's details: reset by every answer of the
+ * read, reporting its changed and error states to the screen, saved with its own fields.
+ */
+export function useProfileInfoForm<F extends object>({
+  tab,
+  defaults,
+  fromInfo,
+  validate,
+  toData,
+  onReset,
+  extraChanged = false,
+  onSaved,
+}: ProfileInfoFormOptions<F>) {
+  const { onDataChange, onErrorChange, onDataSaved, onNext } = tab;
+  const { t } = useTranslation();
+  const snackbar = useSnackbar();
+  const { profileId } = useProfile();
+  const utils = api.useUtils();
+
+  const query = api.user.profile.info.get.useQuery(
+    { profileId },
+    { enabled: profileId !== "", refetchOnWindowFocus: true },
+  );
+  const update = api.user.profile.info.update.useMutation();
+
+  const [baseline, setBaseline] = useState<F>(defaults);
+  const [values, setValues] = useState<F>(baseline);
+  const [touched, setTouched] = useState<Partial<Record<keyof F, true>>>({});
+  const [saveAttempted, setSaveAttempted] = useState(false);
+  const [resetAt, setResetAt] = useState(0);
+  const [resetCount, setResetCount] = useState(0);
+
+  // Every delivery of the read resets the form, also over edits not yet saved.
+  if (query.data && query.dataUpdatedAt !== resetAt) {
+    const loaded = fromInfo(query.data);
+    setResetAt(query.dataUpdatedAt);
+    setResetCount((count) => count + 1);
+    setBaseline(loaded);
+    setValues(loaded);
+    setTouched({});
+    setSaveAttempted(false);
+    onReset?.(query.data);
+  }
+
+  const errors = validate(values);
+  const isInvalid = Object.keys(errors).length > 0;
+  const formDiffers = !sameFormValues(values, baseline);
+  const changed = formDiffers || extraChanged;
+
+  useEffect(() => onDataChange(changed), [changed, onDataChange]);
+  useEffect(() => onErrorChange(isInvalid && formDiffers), [isInvalid, formDiffers, onErrorChange]);
+
+  const shownErrors: FieldErrors<F> = {};
+  for (const field of Object.keys(errors) as (keyof F)[]) {
+    if (saveAttempted || touched[field]) shownErrors[field] = t(errors[field]);
+  }
+
+  const setField = useCallback(<K extends keyof F>(field: K, value: F[K]) => {
+    setValues((current) => ({ ...current, [field]: value }));
+    setTouched((current) => ({ ...current, [field]: true }));
+  }, []);
+
+  /** Adds an entry within the list limit; a full list shows its own notice. */
+  const addToList = (field: ListField<F>, entry: string, limitKey: string) => {
+    const list = values[field] as string[];
+    const outcome = listAddOutcome(list, entry);
+    if (outcome === "full") snackbar.warning(t(limitKey), t("error"));
+    if (outcome === "added") setField(field, [...list, entry] as F[typeof field]);
+  };
+
+  const removeFromList = (field: ListField<F>, entry: string) => {
+    const list = values[field] as string[];
+    setField(field, list.filter((item) => item !== entry) as F[typeof field]);
+  };
+
+  const handleSave = async () => {
+    setSaveAttempted(true);
+    if (isInvalid) return;
+    try {
+      await update.mutateAsync({ profileId, data: toData(values) });
+    } catch (error) {
+      snackbar.error(errorMessageOf(error), t("error"));
+      return;
+    }
+    void utils.user.profile.list.invalidate();
+    void utils.user.profile.info.get.invalidate();
+    setBaseline(values);
+    onSaved?.();
+    onDataSaved();
+    snackbar.success(t("profile_saved_successfully"), t("success"));
+    onNext();
+  };
+
+  return {
+    values,
+    setField,
+    addToList,
+    removeFromList,
+    errors: shownErrors,
+    info: query.data,
+    /** Counts the resets so far, for reactions that must run after one. */
+    resetCount,
+    handleSave,
+  };
+}
