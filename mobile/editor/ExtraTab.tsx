@@ -53,7 +53,7 @@ export function ExtraTab({
   // Every delivery of a set with questions replaces the tab's state.
   const set = query.data;
   if (set && Array.isArray(set.questions) && query.dataUpdatedAt !== loadedAt) {
-    const split = splitQuestionSet(set as Parameters<typeof splitQuestionSet>[0]);
+    const split = splitQuestionSet(set);
     const visible = set.isVisible === true;
     setLoadedAt(query.dataUpdatedAt);
     setFixed(split.fixed);

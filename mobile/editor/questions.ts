@@ -4,21 +4,9 @@ import { randomUUID } from "expo-crypto";
 import type { AppRouter } from "@velarn/server";
 
 export type QuestionSet = inferRouterOutputs<AppRouter>["user"]["profile"]["questions"]["get"];
-export type QuestionType = "text" | "single_choice" | "multiple_choice";
-
-export type ProfileQuestion = {
-  id: string;
-  question: string;
-  type: QuestionType;
-  options: string[];
-  required: boolean;
-  order: number;
-  isFixed: boolean;
-  questionSetId: string;
-  createdAt: Date;
-  updatedAt: Date;
-  translationKey?: string;
-};
+/** One feedback question, as the service sends it and takes it back. */
+export type ProfileQuestion = QuestionSet["questions"][number];
+export type QuestionType = ProfileQuestion["type"];
 
 export const QUESTION_TYPES: readonly QuestionType[] = ["text", "single_choice", "multiple_choice"];
 

@@ -1,5 +1,5 @@
 import { getSocialUrl, isUrl } from "../socialLinks";
-import { socialFormFromInfo, validateSocialForm } from "../socialForm";
+import { emptySocialForm, socialFormFromInfo, validateSocialForm } from "../socialForm";
 import type { ProfileInfo } from "../profileInfo";
 
 describe("isUrl", () => {
@@ -52,19 +52,7 @@ describe("social form", () => {
   });
 
   it("reads absent fields as empty", () => {
-    expect(
-      socialFormFromInfo({ hobbies: null, instagram: null } as unknown as ProfileInfo),
-    ).toEqual({
-      hobbies: [],
-      familiarPlaces: [],
-      universities: [],
-      schools: [],
-      otherHashtags: [],
-      instagram: "",
-      facebook: "",
-      linkedin: "",
-      x: "",
-      webpage: "",
-    });
+    const absent = { hobbies: null, instagram: null } as unknown as ProfileInfo;
+    expect(socialFormFromInfo(absent)).toEqual(emptySocialForm());
   });
 });
