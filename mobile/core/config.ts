@@ -37,4 +37,14 @@ export const appConfig = {
   websitePlaceholder: "https://www.example.com",
   /** Every WeChat personal QR code holds a link that starts so. */
   weChatPersonalLinkPrefix: "https://u.wechat.com/",
+  /**
+   * The pass issuer as the wallet-pass requests name it. The service signs passes with its
+   * own settings and ignores these.
+   */
+  wallet: {
+    googleIssuerId: "3388000000022900000",
+    googleIssuerEmail: "wallet@velarn-passes.iam.gserviceaccount.com",
+    appleTeamIdentifier: "VELARN0001",
+    applePassTypeIdentifier: "pass.com.velarn.profile",
+  },
 } as const;

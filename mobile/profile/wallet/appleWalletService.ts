@@ -1,7 +1,8 @@
 import { File, Paths } from "expo-file-system";
 
+import { appConfig } from "@/core/config";
+
 import { postPassRequest } from "./walletRequests";
-import { walletSettings } from "./walletSettings";
 import type { WalletPassData } from "./walletPassData";
 
 const PASS_FILE_NAME = "profile_pass.pkpass";
@@ -14,8 +15,8 @@ export const appleWalletService = {
         "/api/generate-apple-pass",
         {
           ...pass,
-          passTypeIdentifier: walletSettings.applePassTypeIdentifier,
-          teamIdentifier: walletSettings.appleTeamIdentifier,
+          passTypeIdentifier: appConfig.wallet.applePassTypeIdentifier,
+          teamIdentifier: appConfig.wallet.appleTeamIdentifier,
           serialNumber: `profile_${Date.now()}`,
           backgroundColor: "#5200FF",
           foregroundColor: "#FFFFFF",

@@ -1,10 +1,11 @@
+import { appConfig } from "@/core/config";
+
 import { postPassRequest } from "./walletRequests";
-import { walletSettings } from "./walletSettings";
 import { WalletManager } from "./WalletManager";
 import type { WalletPassData } from "./walletPassData";
 
 function googlePassBody(pass: WalletPassData) {
-  const { googleIssuerId: issuerId, googleIssuerEmail: issuerEmail } = walletSettings;
+  const { googleIssuerId: issuerId, googleIssuerEmail: issuerEmail } = appConfig.wallet;
   return {
     ...pass,
     issuerEmail,

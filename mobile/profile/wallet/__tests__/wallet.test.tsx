@@ -14,7 +14,12 @@ const mockSnackbar = { error: jest.fn(), success: jest.fn() };
 jest.mock("@/core/notices/SnackbarProvider", () => ({ useSnackbar: () => mockSnackbar }));
 jest.mock("@/localization", () => jest.requireActual("@/profile/testing/mocks").mockTranslation());
 jest.mock("@/accounts/platformAlert", () => ({ showAlert: jest.fn() }));
-jest.mock("@/core/config", () => ({ appConfig: { apiOrigin: "https://app.test" } }));
+jest.mock("@/core/config", () => ({
+  appConfig: {
+    apiOrigin: "https://app.test",
+    wallet: { googleIssuerId: "issuer", googleIssuerEmail: "issuer@example.com" },
+  },
+}));
 jest.mock("@/core/server/authClient", () => ({
   authClient: { getCookie: async () => "velarn.session=xyz" },
 }));
@@ -88,8 +93,10 @@ describe("walletService.addToWallet", () => {
     });
     expect(calls[0].body).toMatchObject({
       ...pass,
-      classId: expect.stringMatching(/\.profile_class$/),
-      objectId: expect.stringMatching(/\.profile_\d+$/),
+      issuerId: "issuer",
+      issuerEmail: "issuer@example.com",
+      classId: "issuer.profile_class",
+      objectId: expect.stringMatching(/^issuer\.profile_\d+$/),
     });
     expect(add).toHaveBeenCalledWith("token");
   });
