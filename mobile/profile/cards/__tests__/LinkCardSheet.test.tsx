@@ -138,6 +138,19 @@ describe("connect by NFC", () => {
     expect(screen.getByText("connect_card")).toBeTruthy();
   });
 
+  it("cancel_scan ends a waiting request and returns to the start", async () => {
+    let rejectRequest: (error: Error) => void = () => {};
+    nfc.requestNdef.mockReturnValue(new Promise((_, reject) => (rejectRequest = reject)));
+    nfc.cancel.mockImplementation(async () => rejectRequest(new Error("NFC request cancelled")));
+    await renderSheet();
+    await press("connect_card");
+    expect(screen.getByText("scanning_message")).toBeTruthy();
+    await press("cancel_scan");
+    expect(nfc.cancel).toHaveBeenCalled();
+    expect(screen.getByText("connect_card")).toBeTruthy();
+    expect(nfc.getTag).not.toHaveBeenCalled();
+  });
+
   it("asks to enable NFC when it is off", async () => {
     nfc.isEnabled.mockResolvedValue(false);
     await renderSheet();
@@ -241,6 +254,21 @@ describe("connect by QR code", () => {
     await act(async () => mockScanner.onScan("hi"));
     expect(screen.getByText("invalid_card_message")).toBeTruthy();
     expect(mockGetCard).not.toHaveBeenCalled();
+  });
+
+  it("a lookup answered while hidden still sets the status shown at the next opening", async () => {
+    let answerLookup: (result: typeof freeCard) => void = () => {};
+    mockGetCard.mockReturnValue(new Promise((resolve) => (answerLookup = resolve)));
+    nfc.isSupported.mockResolvedValue(true);
+    const onClose = jest.fn();
+    const view = render(<LinkCardSheet isVisible onClose={onClose} />);
+    await act(async () => {});
+    await press("scan_qr_code");
+    await act(async () => mockScanner.onScan("abc123"));
+    view.rerender(<LinkCardSheet isVisible={false} onClose={onClose} />);
+    await act(async () => answerLookup(freeCard));
+    view.rerender(<LinkCardSheet isVisible onClose={onClose} />);
+    expect(screen.getByText("velarn_card_connected")).toBeTruthy();
   });
 
   it("comes back in its status when the scanner is closed without a code", async () => {
