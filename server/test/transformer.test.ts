@@ -14,6 +14,7 @@ describe("the output serializer", () => {
     ],
     ["a list of records", [{ at: at() }, { at: null }, {}]],
     ["stored dates", { createdAt: fromTimestamp("2026-01-02T03:04:05.678Z") }],
+    ["a stored date in another notation", { at: [fromTimestamp("2026-01-02T03:04:05Z")] }],
     ["no dates at all", { profiles: [], count: 3, name: "x" }],
     ["a number", 42],
     ["null", null],

@@ -21,13 +21,21 @@ export function dayRange(
 
 const CANONICAL = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
-/** A Date read from a stored timestamp that keeps its text, so writing it out costs nothing. */
+/**
+ * A Date read from a stored timestamp that keeps its text, so writing it out as JSON costs
+ * nothing (a plain Date's toJSON formats it afresh).
+ */
 export class StoredDate extends Date {
   readonly isoText: string;
 
   constructor(text: Timestamp) {
     super(text);
     this.isoText = CANONICAL.test(text) ? text : this.toISOString();
+  }
+
+  override toJSON(): string {
+    // Never invalid: the constructor's toISOString would have thrown.
+    return this.isoText;
   }
 }
 

@@ -1,5 +1,4 @@
 import superjson from "superjson";
-import { StoredDate } from "../db/time";
 
 type Annotation = ["Date"];
 
@@ -10,79 +9,77 @@ interface Encoded {
 
 class NeedsSuperjson extends Error {}
 
-const isPlainObject = (value: object) => Object.getPrototypeOf(value) === Object.prototype;
+const DATE: Annotation = ["Date"];
 
-/** A key as it may stand in a superjson path without escaping. */
-function pathKey(key: string): string {
-  if (key.includes(".") || key.includes("\\") || key === "__proto__") throw new NeedsSuperjson();
+/** A key or index as it may stand in a superjson path without escaping. */
+function pathKey(key: string | number): string | number {
+  if (typeof key === "string" && (key.includes(".") || key.includes("\\") || key === "__proto__"))
+    throw new NeedsSuperjson();
   return key;
 }
 
-/**
- * Returns the value with every Date written as its ISO text, recording each Date's path.
- * Containers are copied only where something below them changed.
- */
-function encode(container: object, prefix: string, values: Record<string, Annotation>): object {
-  const array = Array.isArray(container);
-  if (array ? Object.getPrototypeOf(container) !== Array.prototype : !isPlainObject(container)) {
-    throw new NeedsSuperjson();
+/** Checks one entry of a container, recording its path when it is a Date. */
+function visit(
+  item: unknown,
+  prefix: string,
+  key: string | number,
+  values: Record<string, Annotation>,
+): void {
+  switch (typeof item) {
+    case "string":
+    case "boolean":
+      return;
+    case "number":
+      if (!Number.isFinite(item) || Object.is(item, -0)) throw new NeedsSuperjson();
+      return;
+    case "object":
+      if (item === null) return;
+      if (item instanceof Date) {
+        if (Number.isNaN(item.getTime())) throw new NeedsSuperjson();
+        values[prefix + pathKey(key)] = DATE;
+      } else {
+        collectDates(item, `${prefix}${pathKey(key)}.`, values);
+      }
+      return;
+    default:
+      // undefined, bigint, functions and symbols take superjson's own annotations.
+      throw new NeedsSuperjson();
   }
+}
+
+/** Records the superjson path of every Date below `container`, which it leaves as it is. */
+function collectDates(container: object, prefix: string, values: Record<string, Annotation>) {
+  if (Array.isArray(container)) {
+    if (Object.getPrototypeOf(container) !== Array.prototype) throw new NeedsSuperjson();
+    const list = container as unknown[];
+    for (let index = 0; index < list.length; index += 1) visit(list[index], prefix, index, values);
+    return;
+  }
+  if (Object.getPrototypeOf(container) !== Object.prototype) throw new NeedsSuperjson();
   const record = container as Record<string, unknown>;
-  const keys = array ? undefined : Object.keys(record);
-  const length = array ? (container as unknown[]).length : (keys as string[]).length;
-  let copy: Record<string, unknown> | undefined;
-  for (let index = 0; index < length; index += 1) {
-    const key = array ? String(index) : (keys as string[])[index];
-    const item = record[key];
-    let encoded: unknown = item;
-    switch (typeof item) {
-      case "string":
-      case "boolean":
-        continue;
-      case "number":
-        if (!Number.isFinite(item) || Object.is(item, -0)) throw new NeedsSuperjson();
-        continue;
-      case "object":
-        if (item === null) continue;
-        if (item instanceof Date) {
-          if (Number.isNaN(item.getTime())) throw new NeedsSuperjson();
-          values[prefix + pathKey(key)] = ["Date"];
-          encoded = item instanceof StoredDate ? item.isoText : item.toISOString();
-        } else {
-          encoded = encode(item, `${prefix}${pathKey(key)}.`, values);
-        }
-        break;
-      default:
-        // undefined, bigint, functions and symbols take superjson's own annotations.
-        throw new NeedsSuperjson();
-    }
-    if (encoded !== item) {
-      copy ??= (array ? [...(container as unknown[])] : { ...record }) as Record<string, unknown>;
-      copy[key] = encoded;
-    }
-  }
-  return copy ?? container;
+  for (const key of Object.keys(record)) visit(record[key], prefix, key, values);
 }
 
 /**
  * The same wire form as superjson for what our procedures answer — plain records and lists
- * of texts, numbers, booleans and Dates — in one pass that copies only what holds a Date.
- * Anything else (Maps, Sets, undefined, class instances) goes through superjson itself.
+ * of texts, numbers, booleans and Dates — without copying the value: tRPC writes the answer
+ * with JSON.stringify, which writes a Date as the same ISO text superjson does, so only the
+ * Dates' paths need recording. Anything else (Maps, Sets, undefined, class instances) goes
+ * through superjson itself.
  */
 export function serializeOutput(value: unknown): Encoded {
   if (typeof value !== "object" || value === null || value instanceof Date) {
     return superjson.serialize(value) as Encoded;
   }
   const values: Record<string, Annotation> = {};
-  let json: unknown;
   try {
-    json = encode(value, "", values);
+    collectDates(value, "", values);
   } catch (error) {
     if (error instanceof NeedsSuperjson) return superjson.serialize(value) as Encoded;
     throw error;
   }
-  for (const _ in values) return { json, meta: { values, v: 1 } };
-  return { json };
+  for (const _ in values) return { json: value, meta: { values, v: 1 } };
+  return { json: value };
 }
 
 export const transformer = {
