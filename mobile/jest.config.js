@@ -33,6 +33,9 @@ const compiledPackages = [
 module.exports = {
   preset: "jest-expo",
   setupFilesAfterEnv: ["<rootDir>/jest.setup.ts"],
+  // Screen tests compile large module graphs on first render; under a full parallel run that
+  // alone can pass the default 5 s.
+  testTimeout: 20_000,
   moduleNameMapper: {
     "^@/(.*)$": "<rootDir>/$1",
   },
