@@ -1,5 +1,6 @@
 import crypto from "node:crypto";
 import type { Kysely } from "kysely";
+import { preparedQuery, type Param } from "../db/prepared-query";
 import type { Database } from "../db/schema";
 import type { Auth } from "./auth";
 import type { SessionReader } from "./session-user";
@@ -21,6 +22,14 @@ function decode(value: string): string | undefined {
     return undefined;
   }
 }
+
+const sessionWithUser = preparedQuery((db, param: Param<{ token: string }>) =>
+  db
+    .selectFrom("session")
+    .innerJoin("user", "user.id", "session.userId")
+    .select(["session.expiresAt", "user.id", "user.name", "user.email", "user.emailVerified"])
+    .where("session.token", "=", param("token")),
+);
 
 /**
  * Reads the signed-in user of a request the way the sign-in service does — its signed session
@@ -46,12 +55,7 @@ export function createSessionReader(
       crypto.createHmac("sha256", secret).update(token).digest("base64"),
     );
     if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected)) return null;
-    const row = await db
-      .selectFrom("session")
-      .innerJoin("user", "user.id", "session.userId")
-      .select(["session.expiresAt", "user.id", "user.name", "user.email", "user.emailVerified"])
-      .where("session.token", "=", token)
-      .executeTakeFirst();
+    const [row] = await sessionWithUser(db, { token });
     if (!row || new Date(row.expiresAt).getTime() <= Date.now()) return null;
     return {
       id: row.id,

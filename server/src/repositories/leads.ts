@@ -1,6 +1,7 @@
 import { TRPCError } from "@trpc/server";
 import { sql, type Kysely } from "kysely";
 import { parseJsonList, parseTextList } from "../db/json-list";
+import { preparedQuery, type Param, type PreparedQuery } from "../db/prepared-query";
 import type { Database, LeadRow } from "../db/schema";
 import { fromTimestamp, toTimestamp } from "../db/time";
 import { newId } from "../ids";
@@ -151,40 +152,56 @@ export interface LeadPage {
   sortOrder: "asc" | "desc";
 }
 
+type LeadPageValues = Pick<LeadPage, "limit" | "offset"> & { userId: string };
+
+function leadPageQuery(sortBy: LeadSortField, direction: "asc" | "desc") {
+  return preparedQuery((db, param: Param<LeadPageValues>) => {
+    let query = db.selectFrom("lead").selectAll().where("userId", "=", param("userId"));
+    if (sortBy === "priority") {
+      // "urgent" ranks above "high".
+      query = query.orderBy(
+        (eb) =>
+          eb
+            .case()
+            .when("priority", "=", "urgent")
+            .then(4)
+            .when("priority", "=", "high")
+            .then(3)
+            .when("priority", "=", "medium")
+            .then(2)
+            .when("priority", "=", "low")
+            .then(1)
+            .else(0)
+            .end(),
+        direction,
+      );
+    } else if (sortBy === "nextFollowUpDate") {
+      // Leads without a follow-up date come last in either direction.
+      query = query
+        .orderBy(sql`case when "nextFollowUpDate" is null then 1 else 0 end`, "asc")
+        .orderBy("nextFollowUpDate", direction);
+    } else {
+      query = query.orderBy(sortBy, direction);
+    }
+    if (sortBy !== "createdAt") query = query.orderBy("createdAt", "desc");
+    return query.orderBy("id", direction).limit(param("limit")).offset(param("offset"));
+  });
+}
+
+/** One query for each order of the list, made when first asked for. */
+const leadPages = new Map<string, PreparedQuery<LeadPageValues, LeadRow>>();
+
 export async function listLeads(
   db: Kysely<Database>,
   userId: string,
   page: LeadPage,
 ): Promise<Lead[]> {
-  const direction = page.sortOrder;
-  let query = db.selectFrom("lead").selectAll().where("userId", "=", userId);
-  if (page.sortBy === "priority") {
-    // "urgent" ranks above "high".
-    query = query.orderBy(
-      (eb) =>
-        eb
-          .case()
-          .when("priority", "=", "urgent")
-          .then(4)
-          .when("priority", "=", "high")
-          .then(3)
-          .when("priority", "=", "medium")
-          .then(2)
-          .when("priority", "=", "low")
-          .then(1)
-          .else(0)
-          .end(),
-      direction,
-    );
-  } else if (page.sortBy === "nextFollowUpDate") {
-    // Leads without a follow-up date come last in either direction.
-    query = query
-      .orderBy(sql`case when "nextFollowUpDate" is null then 1 else 0 end`, "asc")
-      .orderBy("nextFollowUpDate", direction);
-  } else {
-    query = query.orderBy(page.sortBy, direction);
+  const order = `${page.sortBy} ${page.sortOrder}`;
+  let query = leadPages.get(order);
+  if (!query) {
+    query = leadPageQuery(page.sortBy, page.sortOrder);
+    leadPages.set(order, query);
   }
-  if (page.sortBy !== "createdAt") query = query.orderBy("createdAt", "desc");
-  const rows = await query.orderBy("id", direction).limit(page.limit).offset(page.offset).execute();
+  const rows = await query(db, { userId, limit: page.limit, offset: page.offset });
   return rows.map(toLead);
 }

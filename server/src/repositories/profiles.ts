@@ -3,6 +3,7 @@ import type { Kysely } from "kysely";
 import { isUniqueViolation, retryOnConflict } from "../db/errors";
 import type { Updateable } from "kysely";
 import { parseTextList } from "../db/json-list";
+import { preparedQuery, type Param } from "../db/prepared-query";
 import type { Database, NewProfileRow, ProfileRow, ProfileTable } from "../db/schema";
 import { fromTimestamp, toTimestamp } from "../db/time";
 import { newId, randomText } from "../ids";
@@ -82,14 +83,17 @@ export function toProfile(row: ProfileRow): Profile {
   };
 }
 
-export async function listProfiles(db: Kysely<Database>, userId: string): Promise<Profile[]> {
-  const rows = await db
+const profilesOfUser = preparedQuery((db, param: Param<{ userId: string }>) =>
+  db
     .selectFrom("profile")
     .selectAll()
-    .where("userId", "=", userId)
+    .where("userId", "=", param("userId"))
     .orderBy("createdAt", "asc")
-    .orderBy("id", "asc")
-    .execute();
+    .orderBy("id", "asc"),
+);
+
+export async function listProfiles(db: Kysely<Database>, userId: string): Promise<Profile[]> {
+  const rows = await profilesOfUser(db, { userId });
   return rows.map(toProfile);
 }
 
