@@ -122,8 +122,8 @@ const styles = StyleSheet.create({
   nextText: { color: "#FFFFFF", fontSize: 16, fontWeight: "600" },
   closeButton: {
     position: "absolute",
-    top: -6,
-    right: -6,
+    top: 8,
+    right: 8,
     width: 28,
     height: 28,
     borderRadius: 14,

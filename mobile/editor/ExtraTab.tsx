@@ -84,14 +84,9 @@ export function ExtraTab({
         isVisible,
       });
     } catch (error) {
+      // Also without custom questions: the visibility switch may not have been stored.
       console.error("Failed to save questions:", error);
-      if (custom.length > 0) {
-        snackbar.error("Failed to save questions", t("error"));
-      } else {
-        console.log("Empty questions save failed, but proceeding...");
-        onDataSaved();
-        router.back();
-      }
+      snackbar.error("Failed to save questions", t("error"));
       return;
     }
     void utils.user.profile.questions.get.invalidate();

@@ -57,7 +57,6 @@ let updateAnswer: () => unknown;
 beforeEach(() => {
   resetModuleMocks();
   jest.spyOn(console, "error").mockImplementation(() => {});
-  jest.spyOn(console, "log").mockImplementation(() => {});
   questionSet = { id: "set1", isVisible: false, questions: [fixedQuestion] };
   updateAnswer = () => ({ success: true });
   service = installFakeService({
@@ -169,28 +168,22 @@ describe("ExtraTab", () => {
   });
 
   it.each([
-    { custom: true, notice: true, leaves: false },
-    { custom: false, notice: false, leaves: true },
-  ])(
-    "a failed save with custom questions $custom: notice $notice, leaves $leaves",
-    async ({ custom, notice, leaves }) => {
-      updateAnswer = () => {
-        throw new Error("Database unavailable");
-      };
-      questionSet = {
-        id: "set1",
-        questions: custom ? [fixedQuestion, customQuestion("a", 0)] : [fixedQuestion],
-      };
-      const { props, save } = await renderExtraTab();
-      await screen.findByText("fixed_name_question *");
-      await save();
-      expect(fakeSnackbar.error.mock.calls).toEqual(
-        notice ? [["Failed to save questions", "error"]] : [],
-      );
-      expect(props.onDataSaved).toHaveBeenCalledTimes(leaves ? 1 : 0);
-      expect(fakeRouter.back).toHaveBeenCalledTimes(leaves ? 1 : 0);
-    },
-  );
+    ["with custom questions", [fixedQuestion, customQuestion("a", 0)]],
+    ["with none", [fixedQuestion]],
+  ])("tells a failed save %s and stays", async (_, questions) => {
+    updateAnswer = () => {
+      throw new Error("Database unavailable");
+    };
+    questionSet = { id: "set1", isVisible: false, questions };
+    const { props, save } = await renderExtraTab();
+    await screen.findByText("fixed_name_question *");
+    fireEvent(screen.getByTestId("questions-visible"), "valueChange", true);
+    await save();
+    expect(fakeSnackbar.error).toHaveBeenCalledWith("Failed to save questions", "error");
+    expect(props.onDataSaved).not.toHaveBeenCalled();
+    expect(fakeRouter.back).not.toHaveBeenCalled();
+    expect(lastCall(props.onDataChange)).toBe(true);
+  });
 
   it("reports nothing while no set with questions has been delivered", async () => {
     questionSet = { id: "set1", isVisible: false };
