@@ -57,7 +57,7 @@ function collectDates(container: object, prefix: string, values: Record<string, 
   }
   if (Object.getPrototypeOf(container) !== Object.prototype) throw new NeedsSuperjson();
   const record = container as Record<string, unknown>;
-  for (const key of Object.keys(record)) visit(record[key], prefix, key, values);
+  for (const key in record) visit(record[key], prefix, key, values);
 }
 
 /**

@@ -55,7 +55,6 @@ export const publicProcedure = t.procedure;
 
 export const protectedProcedure = t.procedure.use(({ ctx, next }) => {
   if (!ctx.session) throw new TRPCError({ code: "UNAUTHORIZED", message: "UNAUTHORIZED" });
-  return next({
-    ctx: { ...ctx, session: ctx.session, user: ctx.session.user },
-  });
+  // tRPC merges these into the context; the session is passed again only to narrow its type.
+  return next({ ctx: { session: ctx.session, user: ctx.session.user } });
 });
