@@ -1,5 +1,4 @@
 import { Ionicons } from "@expo/vector-icons";
-import { useRouter } from "expo-router";
 import { StatusBar } from "expo-status-bar";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import {
@@ -31,6 +30,7 @@ import {
 } from "./editTabs";
 import { EDIT_TAB_COMPONENTS } from "./tabComponents";
 import { UnsavedChangesSheet } from "./UnsavedChangesSheet";
+import { useLeaveEditor } from "./useLeaveEditor";
 
 const background = require("../assets/images/background-no-n.png");
 
@@ -45,7 +45,7 @@ type BoundTabCallbacks = Omit<EditTabProps, "isLastTab">;
 
 /** The one screen on which the current profile's details are edited, tab by tab. */
 export function EditDetails() {
-  const router = useRouter();
+  const leaveEditor = useLeaveEditor();
   const { t } = useTranslation();
   const snackbar = useSnackbar();
 
@@ -147,7 +147,7 @@ export function EditDetails() {
 
   const handleBottomButton = () => {
     if (changed[currentTab]) void save();
-    else if (currentTab === LAST_TAB) router.back();
+    else if (currentTab === LAST_TAB) leaveEditor();
     else moveToNextTab();
   };
 
@@ -155,7 +155,7 @@ export function EditDetails() {
     if (Object.values(changed).some(Boolean)) {
       setSheet((current) => ({ ...current, visible: true, backMode: true }));
     } else {
-      router.back();
+      leaveEditor();
     }
   };
 
@@ -163,7 +163,7 @@ export function EditDetails() {
     const { backMode, pendingTab } = sheet;
     setSheet(closedSheet);
     if (backMode) {
-      router.back();
+      leaveEditor();
     } else if (pendingTab) {
       setChanged((flags) => ({ ...flags, [currentTab]: false }));
       fadeTo(pendingTab);

@@ -1,4 +1,3 @@
-import { useRouter } from "expo-router";
 import { useEffect, useImperativeHandle, useState, type Ref } from "react";
 import { StyleSheet, Switch, Text, View } from "react-native";
 
@@ -20,6 +19,7 @@ import {
   type ProfileQuestion,
 } from "./questions";
 import { SectionHeading } from "./SectionHeading";
+import { useLeaveEditor } from "./useLeaveEditor";
 
 const LEAVE_AFTER_SAVE_MS = 500;
 
@@ -34,7 +34,7 @@ export function ExtraTab({
 }: EditTabProps & { ref?: Ref<EditTabHandle> }) {
   const { t } = useTranslation();
   const snackbar = useSnackbar();
-  const router = useRouter();
+  const leaveEditor = useLeaveEditor();
   const { profileId } = useProfile();
   const utils = api.useUtils();
 
@@ -92,7 +92,7 @@ export function ExtraTab({
     void utils.user.profile.questions.get.invalidate();
     onDataSaved();
     snackbar.success(t("profile_saved_successfully"), t("success"));
-    setTimeout(() => router.back(), LEAVE_AFTER_SAVE_MS);
+    setTimeout(leaveEditor, LEAVE_AFTER_SAVE_MS);
   };
 
   useImperativeHandle(ref, () => ({ handleSave }));

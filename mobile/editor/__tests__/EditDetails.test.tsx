@@ -154,6 +154,14 @@ describe("EditDetails", () => {
     expect(fakeRouter.back).toHaveBeenCalledTimes(1);
   });
 
+  it("goes home when there is nothing to go back to", async () => {
+    fakeRouter.canGoBack.mockReturnValue(false);
+    render(<EditDetails />);
+    fireEvent.press(screen.getByTestId("edit-details-back"));
+    expect(fakeRouter.back).not.toHaveBeenCalled();
+    expect(fakeRouter.replace).toHaveBeenCalledWith("/(app)/(tabs)/home");
+  });
+
   it("shows the bottom bar again on every tab switch", async () => {
     render(<EditDetails />);
     await goTo("Business");

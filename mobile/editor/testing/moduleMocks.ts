@@ -5,7 +5,12 @@
 export const translateKey = (key: string | null | undefined, values?: Record<string, unknown>) =>
   !key ? "" : values ? `${key} ${JSON.stringify(values)}` : key;
 
-export const fakeRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+export const fakeRouter = {
+  push: jest.fn(),
+  replace: jest.fn(),
+  back: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
 
 export const fakeSnackbar = {
   showSnackbar: jest.fn(),
@@ -19,5 +24,6 @@ export const fakeProfile = { profileId: "p1" };
 
 export function resetModuleMocks() {
   [...Object.values(fakeRouter), ...Object.values(fakeSnackbar)].forEach((fn) => fn.mockReset());
+  fakeRouter.canGoBack.mockReturnValue(true);
   fakeProfile.profileId = "p1";
 }
