@@ -1,5 +1,5 @@
-import { authClient } from "@/core/server/authClient";
 import { getBaseUrl } from "@/core/server/baseUrl";
+import { sessionCookieHeaders } from "@/core/server/plainRequests";
 
 export type BioTone =
   "professional" | "casual" | "creative" | "academic" | "friendly" | "unchanged";
@@ -64,12 +64,9 @@ export async function requestBioRewrite(
   request: { message: string; type: BioTone; language: BioLanguage },
   fallbackMessage: string,
 ): Promise<string> {
-  const headers: Record<string, string> = { "Content-Type": "application/json" };
-  const cookie = await authClient.getCookie();
-  if (cookie) headers.Cookie = cookie;
   const response = await fetch(`${getBaseUrl()}/api/ai/rewrite-bio`, {
     method: "POST",
-    headers,
+    headers: { "Content-Type": "application/json", ...(await sessionCookieHeaders()) },
     body: JSON.stringify(request),
   });
   const answer = (await response.json()) as { bio?: unknown; error?: unknown };

@@ -4,8 +4,8 @@ import superjson from "superjson";
 
 import type { AppRouter } from "@velarn/server";
 
-import { authClient } from "./authClient";
 import { getBaseUrl } from "./baseUrl";
+import { sessionCookieHeaders } from "./plainRequests";
 
 export const CLIENT_SOURCE_TAG = "velarn-mobile";
 
@@ -28,10 +28,7 @@ const failureLoggerLink: TRPCLink<AppRouter> = () => {
 };
 
 export async function buildRequestHeaders(): Promise<Record<string, string>> {
-  const headers: Record<string, string> = { "x-trpc-source": CLIENT_SOURCE_TAG };
-  const cookie = await authClient.getCookie();
-  if (cookie) headers.Cookie = cookie;
-  return headers;
+  return { "x-trpc-source": CLIENT_SOURCE_TAG, ...(await sessionCookieHeaders()) };
 }
 
 export function createRpcLinks(): TRPCLink<AppRouter>[] {

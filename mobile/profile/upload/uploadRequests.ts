@@ -1,7 +1,7 @@
 import { appConfig } from "@/core/config";
 import { getBaseUrl } from "@/core/server/baseUrl";
 
-import { serviceErrorMessage, sessionCookieHeaders } from "../sessionHeaders";
+import { serviceErrorMessage, sessionCookieHeaders } from "@/core/server/plainRequests";
 
 export type UploadAddress = { url: string; key: string };
 

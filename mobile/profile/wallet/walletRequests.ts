@@ -1,6 +1,6 @@
 import { getBaseUrl } from "@/core/server/baseUrl";
 
-import { sessionCookieHeaders } from "../sessionHeaders";
+import { sessionCookieHeaders } from "@/core/server/plainRequests";
 
 /**
  * POSTs a pass request. The service builds passes from the caller's own profile only, so the

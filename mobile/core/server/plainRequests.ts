@@ -1,4 +1,4 @@
-import { authClient } from "@/core/server/authClient";
+import { authClient } from "./authClient";
 
 /** The stored session cookie as a header, for the service's plain endpoints. */
 export async function sessionCookieHeaders(): Promise<Record<string, string>> {
