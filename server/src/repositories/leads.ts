@@ -48,7 +48,29 @@ export interface Lead extends LeadFields {
   analytics: { questionAnswers: LeadQuestionAnswer[] };
 }
 
-export function toLead(row: LeadRow): Lead {
+/** The columns a lead answer is made of; the owner and the form flag stay unread. */
+const LEAD_COLUMNS = [
+  "id",
+  "profileId",
+  "name",
+  "phoneNumber",
+  "email",
+  "company",
+  "role",
+  "notes",
+  "source",
+  "stage",
+  "priority",
+  "tags",
+  "nextFollowUpDate",
+  "createdAt",
+  "updatedAt",
+  "questionAnswers",
+] as const satisfies readonly (keyof LeadRow)[];
+
+type LeadColumns = Pick<LeadRow, (typeof LEAD_COLUMNS)[number]>;
+
+export function toLead(row: LeadColumns): Lead {
   return {
     id: row.id,
     profileId: row.profileId,
@@ -138,7 +160,7 @@ export async function findLead(
 ): Promise<Lead | null> {
   const row = await db
     .selectFrom("lead")
-    .selectAll()
+    .select(LEAD_COLUMNS)
     .where("id", "=", leadId)
     .where("userId", "=", userId)
     .executeTakeFirst();
@@ -156,7 +178,7 @@ type LeadPageValues = Pick<LeadPage, "limit" | "offset"> & { userId: string };
 
 function leadPageQuery(sortBy: LeadSortField, direction: "asc" | "desc") {
   return preparedQuery((db, param: Param<LeadPageValues>) => {
-    let query = db.selectFrom("lead").selectAll().where("userId", "=", param("userId"));
+    let query = db.selectFrom("lead").select(LEAD_COLUMNS).where("userId", "=", param("userId"));
     if (sortBy === "priority") {
       // "urgent" ranks above "high".
       query = query.orderBy(
@@ -189,7 +211,7 @@ function leadPageQuery(sortBy: LeadSortField, direction: "asc" | "desc") {
 }
 
 /** One query for each order of the list, made when first asked for. */
-const leadPages = new Map<string, PreparedQuery<LeadPageValues, LeadRow>>();
+const leadPages = new Map<string, PreparedQuery<LeadPageValues, LeadColumns>>();
 
 export async function listLeads(
   db: Kysely<Database>,
