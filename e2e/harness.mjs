@@ -46,7 +46,8 @@ async function waitForHealth(origin, service, timeoutMs = 60_000) {
 export async function startStack() {
   ensureWebBuild({ origin: E2E_ORIGIN, outDir: webDir });
   const dataDir = mkdtempSync(path.join(tmpdir(), "velarn-e2e-"));
-  const service = spawn("npx", ["tsx", "src/main.ts"], {
+  // Node itself with tsx's loader, so the process we stop is the service and not a wrapper.
+  const service = spawn(process.execPath, ["--import", "tsx", "src/main.ts"], {
     cwd: path.join(repoRoot, "server"),
     stdio: ["ignore", "pipe", "pipe"],
     env: {
@@ -76,6 +77,8 @@ export async function startStack() {
       service.kill("SIGTERM");
       await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
       if (service.exitCode === null) service.kill("SIGKILL");
+      service.stdout.destroy();
+      service.stderr.destroy();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

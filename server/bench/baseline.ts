@@ -18,7 +18,8 @@ export function mountBaseline(app: Hono, sqlite: SQLite.Database, secret: string
     `select * from profile where userId = ? order by createdAt asc, id asc`,
   );
   const leads = sqlite.prepare(
-    `select * from lead where userId = ? order by createdAt desc, id desc limit 100 offset 0`,
+    // The same columns the real lead answer is made of.
+    `select id, profileId, name, phoneNumber, email, company, role, notes, source, stage, priority, tags, nextFollowUpDate, createdAt, updatedAt, questionAnswers from lead where userId = ? order by createdAt desc, id desc limit 100 offset 0`,
   );
 
   app.get(BASELINE_PATH, (c) => {
