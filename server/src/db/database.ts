@@ -51,6 +51,9 @@ function withStatementCache(sqlite: SQLite.Database): SqliteDatabase {
 export function openDatabase(config: Pick<Config, "databaseUrl" | "dataDir">): DatabaseHandle {
   if (config.databaseUrl) {
     const pool = new pg.Pool({ connectionString: config.databaseUrl, max: 20 });
+    // An idle connection ended by the server (restart, admin command) must not crash the service;
+    // the pool replaces it on the next query.
+    pool.on("error", (error) => console.error("Idle database connection failed:", error.message));
     return {
       db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
       kind: "postgres",
