@@ -1,12 +1,16 @@
 // End-to-end harness: the real service with the app's web build, driven in chromium.
 import { spawn, spawnSync } from "node:child_process";
+import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 
 import { ensureWebBuild, repoRoot } from "../scripts/webBuild.mjs";
 
-export const E2E_PORT = Number(process.env.E2E_PORT ?? 18080);
+// A port of its own per checkout, so two checkouts on one machine can run their browser tests at
+// once; stable per checkout, since the web build bakes the origin in.
+const checkoutPort = 18000 + (createHash("sha1").update(repoRoot).digest().readUInt16BE(0) % 2000);
+export const E2E_PORT = Number(process.env.E2E_PORT ?? checkoutPort);
 export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
 const webDir = path.join(repoRoot, "mobile", "dist-web-e2e");
 const screenshotDir = path.join(repoRoot, "e2e", "screenshots");
