@@ -125,7 +125,11 @@ describe("password reset", () => {
     expect((await submit("weakpass")).status).toBe(400);
     const done = await submit("After1234");
     expect(done.status).toBe(200);
-    expect(await done.text()).toContain("Your password was changed");
+    const donePage = await done.text();
+    expect(donePage).toContain("Your password was changed");
+    // A way back: the phone app through its link scheme, the web build on this origin.
+    expect(donePage).toContain('href="velarn://login"');
+    expect(donePage).toContain('href="/login"');
     expect((await submit("Again1234")).status).toBe(400);
 
     expect(
@@ -144,7 +148,9 @@ describe("password reset", () => {
   it("shows a plain refusal for a bad link", async () => {
     const response = await fetch(`${service.url}/reset-password?error=INVALID_TOKEN`);
     expect(response.status).toBe(400);
-    expect(await response.text()).toContain("invalid or has expired");
+    const text = await response.text();
+    expect(text).toContain("invalid or has expired");
+    expect(text).toContain('href="velarn://login"');
   });
 });
 

@@ -71,10 +71,15 @@ describe("leads", () => {
     );
   });
 
-  it("answers null for an unknown or empty id", async () => {
+  it.each([
+    ["an unknown id", "missing"],
+    ["an empty id", ""],
+    ["an id over 100 characters", "a".repeat(101)],
+    ["an id with a NUL", "lead\u0000id"],
+    ["an id with a slash", "../leads"],
+  ])("answers null for %s", async (_case, id) => {
     const { client } = await userWithProfile(service);
-    expect(await client.user.leads.getById.query({ id: "missing" })).toBeNull();
-    expect(await client.user.leads.getById.query({ id: "" })).toBeNull();
+    expect(await client.user.leads.getById.query({ id })).toBeNull();
   });
 
   it.each([

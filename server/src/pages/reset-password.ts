@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import type { Auth } from "../auth/auth";
+import { APP_LINK_ORIGIN, type Auth } from "../auth/auth";
 import { meetsPasswordRules, PASSWORD_RULES_MESSAGE } from "../auth/password-rules";
 import { escapeHtml, page, PAGE_SECURITY_HEADERS } from "./html";
 
@@ -20,10 +20,15 @@ ${error ? `<div class="error">${escapeHtml(error)}</div>` : ""}
   );
 }
 
+// The mailed link opens in a browser: lead back to the phone app's sign-in, or to the web build
+// that this origin serves.
+const BACK_TO_APP = `<p><a class="button" href="${APP_LINK_ORIGIN}login">Open the Velarn app</a></p>
+<p class="muted">No app on this device? <a href="/login">Sign in on the web</a>.</p>`;
+
 function message(title: string, text: string): string {
   return page(
     TITLE,
-    `<div class="card"><h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p></div>`,
+    `<div class="card"><h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p>${BACK_TO_APP}</div>`,
   );
 }
 

@@ -45,9 +45,13 @@ export const leadsRouter = router({
     )
     .query(async ({ ctx, input }) => ({ leads: await listLeads(ctx.db, ctx.user.id, input) })),
 
+  // Any text that is not one of our ids names no lead of the caller's: null, like an unknown id.
+  // The request's own size limit bounds the text.
   getById: protectedProcedure
-    .input(z.object({ id: z.string().max(100) }))
-    .query(({ ctx, input }) => (input.id === "" ? null : findLead(ctx.db, ctx.user.id, input.id))),
+    .input(z.object({ id: z.string() }))
+    .query(({ ctx, input }) =>
+      id.safeParse(input.id).success ? findLead(ctx.db, ctx.user.id, input.id) : null,
+    ),
 
   create: protectedProcedure
     .input(leadFields.extend({ source: z.string().optional() }))
