@@ -48,20 +48,20 @@ async function waitForHealth(origin, service, timeoutMs = 60_000) {
 
 /** Starts the service on a fresh database, serving the web build; `stop()` ends both. */
 export async function startStack() {
-  ensureWebBuild({ origin: E2E_ORIGIN, outDir: webDir });
+  const serviceEnv = {
+    ...process.env,
+    NODE_ENV: "development",
+    PORT: String(E2E_PORT),
+    PUBLIC_ORIGIN: E2E_ORIGIN,
+    WEB_DIR: webDir,
+  };
+  await ensureWebBuild({ serviceEnv, outDir: webDir });
   const dataDir = mkdtempSync(path.join(tmpdir(), "velarn-e2e-"));
   // Node itself with tsx's loader, so the process we stop is the service and not a wrapper.
   const service = spawn(process.execPath, ["--import", "tsx", "src/main.ts"], {
     cwd: path.join(repoRoot, "server"),
     stdio: ["ignore", "pipe", "pipe"],
-    env: {
-      ...process.env,
-      NODE_ENV: "development",
-      PORT: String(E2E_PORT),
-      PUBLIC_ORIGIN: E2E_ORIGIN,
-      DATA_DIR: dataDir,
-      WEB_DIR: webDir,
-    },
+    env: { ...serviceEnv, DATA_DIR: dataDir },
   });
   const output = [];
   service.stdout.on("data", (chunk) => output.push(chunk));

@@ -1,8 +1,12 @@
 import type { ExpoConfig } from "expo/config";
 
-// Origins are fixed at build time; `npm start` builds against the local service.
-const apiOrigin = process.env.VELARN_API_ORIGIN ?? "https://app.velarn.com";
-const fileHostOrigin = process.env.VELARN_FILE_HOST_ORIGIN ?? "https://files.velarn.com";
+// Origins are fixed at build time; `npm start` builds against the local service. A service's
+// file host defaults to its own origin, so a build for any service but ours does the same.
+const builtForService = process.env.VELARN_API_ORIGIN;
+const apiOrigin = new URL(builtForService ?? "https://app.velarn.com").origin;
+const fileHostOrigin = new URL(
+  process.env.VELARN_FILE_HOST_ORIGIN ?? builtForService ?? "https://files.velarn.com",
+).origin;
 // Without these, usage tracking stays off and no push token is fetched.
 const analyticsKey = process.env.VELARN_ANALYTICS_KEY ?? "";
 const pushProjectId = process.env.VELARN_PUSH_PROJECT_ID ?? "";

@@ -4,22 +4,17 @@ import path from "node:path";
 
 import { ensureWebBuild, repoRoot } from "./webBuild.mjs";
 
-const port = process.env.PORT ?? "8080";
-const origin = process.env.PUBLIC_ORIGIN ?? `http://localhost:${port}`;
 const webDir = path.join(repoRoot, "mobile", "dist-web");
+// The build and the service read the same settings, so the app is built for the origins the
+// service will answer on.
+const serviceEnv = { DATA_DIR: path.join(repoRoot, "data"), ...process.env, WEB_DIR: webDir };
 
-ensureWebBuild({ origin, outDir: webDir });
+await ensureWebBuild({ serviceEnv, outDir: webDir });
 
 const service = spawn("npx", ["tsx", "src/main.ts"], {
   cwd: path.join(repoRoot, "server"),
   stdio: "inherit",
-  env: {
-    DATA_DIR: path.join(repoRoot, "data"),
-    ...process.env,
-    PORT: port,
-    PUBLIC_ORIGIN: origin,
-    WEB_DIR: webDir,
-  },
+  env: serviceEnv,
 });
 
 for (const signal of ["SIGINT", "SIGTERM"]) {

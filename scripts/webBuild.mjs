@@ -1,10 +1,11 @@
-// Builds the app's web export for one service origin, skipping the build when
-// neither the sources nor the origin changed since the last one.
+// Builds the app's web export for one local service, skipping the build when neither the
+// sources nor the service's origins changed since the last one.
 import { spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { tsImport } from "tsx/esm/api";
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const mobileDir = path.join(repoRoot, "mobile");
@@ -20,8 +21,21 @@ function* sourceFiles(dir) {
   }
 }
 
-function sourceFingerprint(origin) {
-  const hash = createHash("sha256").update(origin);
+/**
+ * The app's build settings for a service started with `serviceEnv`: its web origin and its
+ * file host, worked out by the service's own settings, so that the photo addresses the app
+ * makes are the ones the service accepts.
+ * @param {Record<string, string | undefined>} serviceEnv
+ * @returns {Promise<{ VELARN_API_ORIGIN: string, VELARN_FILE_HOST_ORIGIN: string }>}
+ */
+export async function webBuildSettings(serviceEnv) {
+  const { loadConfig } = await tsImport("../server/src/config.ts", import.meta.url);
+  const config = loadConfig(serviceEnv);
+  return { VELARN_API_ORIGIN: config.publicOrigin, VELARN_FILE_HOST_ORIGIN: config.fileHostOrigin };
+}
+
+function sourceFingerprint(settings) {
+  const hash = createHash("sha256").update(JSON.stringify(settings));
   const roots = [mobileDir, path.join(repoRoot, "common")].filter(existsSync);
   for (const root of roots) {
     for (const file of [...sourceFiles(root)].sort()) {
@@ -34,25 +48,29 @@ function sourceFingerprint(origin) {
   return hash.digest("hex");
 }
 
-/** Ensures `outDir` holds a web export built against `origin`; returns whether it built. */
-export function ensureWebBuild({ origin, outDir }) {
-  const fingerprint = sourceFingerprint(origin);
+/**
+ * Ensures `outDir` holds a web export built for the service that `serviceEnv` starts;
+ * returns whether it built.
+ */
+export async function ensureWebBuild({ serviceEnv, outDir }) {
+  const settings = await webBuildSettings(serviceEnv);
+  const fingerprint = sourceFingerprint(settings);
   const stampPath = path.join(outDir, STAMP_FILE);
   if (existsSync(stampPath) && existsSync(path.join(outDir, "index.html"))) {
     const stamp = JSON.parse(readFileSync(stampPath, "utf8"));
     if (stamp.fingerprint === fingerprint) return false;
   }
-  console.log(`Building the app's web export for ${origin} ...`);
+  console.log(`Building the app's web export for ${settings.VELARN_API_ORIGIN} ...`);
   const result = spawnSync(
     "npx",
     ["expo", "export", "-p", "web", "--output-dir", outDir, "--clear"],
     {
       cwd: mobileDir,
       stdio: ["ignore", "inherit", "inherit"],
-      env: { ...process.env, EXPO_OFFLINE: "1", VELARN_API_ORIGIN: origin, CI: "1" },
+      env: { ...process.env, EXPO_OFFLINE: "1", ...settings, CI: "1" },
     },
   );
   if (result.status !== 0) throw new Error("The web export failed");
-  writeFileSync(stampPath, JSON.stringify({ origin, fingerprint }));
+  writeFileSync(stampPath, JSON.stringify({ settings, fingerprint }));
   return true;
 }

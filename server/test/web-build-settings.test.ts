@@ -1,0 +1,55 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { webBuildSettings } from "../../scripts/webBuild.mjs";
+import { loadConfig } from "../src/config";
+
+type Env = Record<string, string | undefined>;
+
+/** The origins the app carries when built with `buildEnv`, as its own config reads them. */
+async function appBuiltWith(buildEnv: Env) {
+  vi.resetModules();
+  for (const name of ["VELARN_API_ORIGIN", "VELARN_FILE_HOST_ORIGIN"]) {
+    vi.stubEnv(name, buildEnv[name]);
+  }
+  const { default: appConfig } = await import("../../mobile/app.config");
+  const { apiOrigin, fileHostOrigin } = appConfig.extra as Record<string, string>;
+  return { apiOrigin, fileHostOrigin };
+}
+
+const services: [string, Env][] = [
+  ["the defaults", {}],
+  ["another port", { PORT: "9123" }],
+  ["a public origin only", { PUBLIC_ORIGIN: "https://cards.example.com" }],
+  ["a public origin with a trailing slash", { PUBLIC_ORIGIN: "http://127.0.0.1:18080/" }],
+  [
+    "a file host of its own",
+    { PUBLIC_ORIGIN: "https://cards.example.com", FILE_HOST_ORIGIN: "https://cdn.example.com/" },
+  ],
+];
+
+describe("the app's build and the service agree on the file host", () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  it.each(services)("the local web build for a service with %s", async (_, serviceEnv) => {
+    const service = loadConfig(serviceEnv);
+    const app = await appBuiltWith(await webBuildSettings(serviceEnv));
+    expect(app).toEqual({
+      apiOrigin: service.publicOrigin,
+      fileHostOrigin: service.fileHostOrigin,
+    });
+  });
+
+  it("a phone build given only the origin of a service that sets only PUBLIC_ORIGIN", async () => {
+    const service = loadConfig({ PUBLIC_ORIGIN: "https://cards.example.com" });
+    const app = await appBuiltWith({ VELARN_API_ORIGIN: "https://cards.example.com" });
+    expect(app.fileHostOrigin).toBe(service.fileHostOrigin);
+  });
+
+  it("a build given nothing carries the production origins", async () => {
+    expect(await appBuiltWith({})).toEqual({
+      apiOrigin: "https://app.velarn.com",
+      fileHostOrigin: "https://files.velarn.com",
+    });
+  });
+});
