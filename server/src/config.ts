@@ -1,3 +1,4 @@
+import crypto from "node:crypto";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -31,6 +32,17 @@ export interface GoogleWalletConfig {
   privateKey: string;
 }
 
+export interface AppleWalletConfig {
+  passTypeIdentifier: string;
+  teamIdentifier: string;
+  /** PEM of the pass type certificate that signs the passes. */
+  signerCertificate: string;
+  /** PEM of the certificate's private key, already decrypted. */
+  signerKey: string;
+  /** PEM of Apple's intermediate certificate that issued the signer certificate. */
+  intermediateCertificate: string;
+}
+
 export interface Config {
   production: boolean;
   port: number;
@@ -46,6 +58,7 @@ export interface Config {
   google?: OAuthClientConfig;
   apple?: OAuthClientConfig;
   googleWallet?: GoogleWalletConfig;
+  appleWallet?: AppleWalletConfig;
   /** In-memory mailbox instead of SMTP or the development mailbox (tests). */
   memoryMailer?: boolean;
 }
@@ -92,6 +105,9 @@ function pair<T>(env: Env, names: Record<keyof T, string>, label: string): T | u
   return Object.fromEntries(values) as T;
 }
 
+/** A PEM text in one environment line carries its line breaks as "\n". */
+const pemText = (value: string) => value.replace(/\\n/g, "\n");
+
 function googleWallet(env: Env): GoogleWalletConfig | undefined {
   const wallet = pair<GoogleWalletConfig>(
     env,
@@ -102,8 +118,64 @@ function googleWallet(env: Env): GoogleWalletConfig | undefined {
     },
     "Google Wallet",
   );
-  // A PEM key in one environment line carries its line breaks as "\n".
-  return wallet && { ...wallet, privateKey: wallet.privateKey.replace(/\\n/g, "\n") };
+  return wallet && { ...wallet, privateKey: pemText(wallet.privateKey) };
+}
+
+const APPLE_WALLET_SETTINGS = {
+  passTypeIdentifier: "APPLE_WALLET_PASS_TYPE_ID",
+  teamIdentifier: "APPLE_WALLET_TEAM_ID",
+  signerCertificate: "APPLE_WALLET_SIGNER_CERT",
+  signerKey: "APPLE_WALLET_SIGNER_KEY",
+  intermediateCertificate: "APPLE_WALLET_INTERMEDIATE_CERT",
+} as const;
+const APPLE_WALLET_KEY_PASSPHRASE = "APPLE_WALLET_SIGNER_KEY_PASSPHRASE";
+
+function certificate(name: string, pem: string): crypto.X509Certificate {
+  try {
+    return new crypto.X509Certificate(pem);
+  } catch {
+    throw new Error(`${name} must be a PEM certificate`);
+  }
+}
+
+/** Checks the signing material at start, so that a wrong file fails here and not per pass. */
+function appleWallet(env: Env): AppleWalletConfig | undefined {
+  const passphrase = text(env, APPLE_WALLET_KEY_PASSPHRASE);
+  const names = APPLE_WALLET_SETTINGS;
+  const wallet = pair<AppleWalletConfig>(env, names, "Apple Wallet");
+  if (!wallet) {
+    if (passphrase === undefined) return undefined;
+    const all = Object.values(names).join(", ");
+    throw new Error(`Apple Wallet is partly configured; also set ${all}`);
+  }
+  const signer = certificate(names.signerCertificate, pemText(wallet.signerCertificate));
+  const intermediate = certificate(
+    names.intermediateCertificate,
+    pemText(wallet.intermediateCertificate),
+  );
+  let key: crypto.KeyObject;
+  try {
+    key = crypto.createPrivateKey({ key: pemText(wallet.signerKey), passphrase });
+  } catch {
+    throw new Error(
+      `${names.signerKey} must be a PEM private key (set ${APPLE_WALLET_KEY_PASSPHRASE} when it is encrypted)`,
+    );
+  }
+  if (key.asymmetricKeyType !== "rsa") throw new Error(`${names.signerKey} must be an RSA key`);
+  if (!signer.checkPrivateKey(key)) {
+    throw new Error(`${names.signerKey} is not the key of ${names.signerCertificate}`);
+  }
+  if (!signer.checkIssued(intermediate) || !signer.verify(intermediate.publicKey)) {
+    throw new Error(
+      `${names.signerCertificate} was not issued by ${names.intermediateCertificate}`,
+    );
+  }
+  return {
+    ...wallet,
+    signerCertificate: signer.toString(),
+    signerKey: key.export({ type: "pkcs8", format: "pem" }).toString(),
+    intermediateCertificate: intermediate.toString(),
+  };
 }
 
 /** Reads the settings once at start; throws on settings that are unsafe or unusable. */
@@ -160,5 +232,6 @@ export function loadConfig(env: Env = process.env): Config {
       "Apple sign-in",
     ),
     googleWallet: googleWallet(env),
+    appleWallet: appleWallet(env),
   };
 }

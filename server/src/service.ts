@@ -95,6 +95,7 @@ export async function createService(
     readSession,
     publicOrigin: config.publicOrigin,
     googleWallet: config.googleWallet,
+    appleWallet: config.appleWallet,
   });
   if (!config.production) mountDevMailbox(app, mailer);
   mountPublicPages(app, {

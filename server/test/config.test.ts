@@ -1,6 +1,8 @@
+import crypto from "node:crypto";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { DEVELOPMENT_AUTH_SECRET, loadConfig } from "../src/config";
+import { appleWalletEnv, issue, makePassChain } from "./helpers/pass-certificates";
 
 describe("settings", () => {
   it("has development defaults", () => {
@@ -42,5 +44,73 @@ describe("settings", () => {
     ["half of the Google sign-in settings", { GOOGLE_CLIENT_ID: "id" }, "GOOGLE_CLIENT_SECRET"],
   ])("refuses %s", (_, env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
+  });
+
+  describe("Apple Wallet", () => {
+    const chain = makePassChain();
+    const env = appleWalletEnv(chain);
+    const encryptedKey = crypto
+      .createPrivateKey(chain.signer.keyPem)
+      .export({ type: "pkcs8", format: "pem", cipher: "aes-256-cbc", passphrase: "open sesame" })
+      .toString();
+    const stranger = issue("Someone else's pass signer", chain.intermediate);
+
+    it("is off when unset", () => {
+      expect(loadConfig({}).appleWallet).toBeUndefined();
+    });
+
+    it("opens an encrypted signer key with its passphrase", () => {
+      const { appleWallet } = loadConfig({
+        ...env,
+        APPLE_WALLET_SIGNER_KEY: encryptedKey,
+        APPLE_WALLET_SIGNER_KEY_PASSPHRASE: "open sesame",
+      });
+      expect(appleWallet).toMatchObject({
+        passTypeIdentifier: "pass.test.velarn.profile",
+        teamIdentifier: "TEAM000001",
+      });
+      expect(appleWallet?.signerKey).toMatch(/^-----BEGIN PRIVATE KEY-----\n/);
+      expect(appleWallet?.signerCertificate).toMatch(/^-----BEGIN CERTIFICATE-----\n/);
+    });
+
+    it.each([
+      ["half of the settings", { APPLE_WALLET_PASS_TYPE_ID: "pass.x" }, "APPLE_WALLET_TEAM_ID"],
+      [
+        "a passphrase alone",
+        { APPLE_WALLET_SIGNER_KEY_PASSPHRASE: "open sesame" },
+        "APPLE_WALLET_SIGNER_CERT",
+      ],
+      [
+        "a signer certificate that is no PEM",
+        { ...env, APPLE_WALLET_SIGNER_CERT: "not a certificate" },
+        "APPLE_WALLET_SIGNER_CERT must be a PEM certificate",
+      ],
+      [
+        "an encrypted key without its passphrase",
+        { ...env, APPLE_WALLET_SIGNER_KEY: encryptedKey },
+        "APPLE_WALLET_SIGNER_KEY_PASSPHRASE",
+      ],
+      [
+        "an encrypted key with a wrong passphrase",
+        {
+          ...env,
+          APPLE_WALLET_SIGNER_KEY: encryptedKey,
+          APPLE_WALLET_SIGNER_KEY_PASSPHRASE: "wrong",
+        },
+        "APPLE_WALLET_SIGNER_KEY must be a PEM private key",
+      ],
+      [
+        "a key of another certificate",
+        { ...env, APPLE_WALLET_SIGNER_KEY: stranger.keyPem },
+        "APPLE_WALLET_SIGNER_KEY is not the key of APPLE_WALLET_SIGNER_CERT",
+      ],
+      [
+        "an intermediate that did not issue the signer",
+        { ...env, APPLE_WALLET_INTERMEDIATE_CERT: chain.root.certificatePem },
+        "APPLE_WALLET_SIGNER_CERT was not issued by APPLE_WALLET_INTERMEDIATE_CERT",
+      ],
+    ])("refuses %s", (_, settings, message) => {
+      expect(() => loadConfig(settings)).toThrow(message);
+    });
   });
 });

@@ -1,9 +1,16 @@
 import crypto from "node:crypto";
+import { strFromU8, unzipSync } from "fflate";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { userWithProfile } from "./helpers/fixtures";
+import {
+  appleWalletEnv,
+  makePassChain,
+  verifyDetachedSignature,
+} from "./helpers/pass-certificates";
 import { startTestService, type TestService } from "./helpers/service";
 
 const { privateKey, publicKey } = crypto.generateKeyPairSync("rsa", { modulusLength: 2048 });
+const passChain = makePassChain();
 
 let withWallet: TestService;
 let withoutWallet: TestService;
@@ -17,6 +24,7 @@ beforeAll(async () => {
       .export({ type: "pkcs8", format: "pem" })
       .toString()
       .replace(/\n/g, "\\n"),
+    ...appleWalletEnv(passChain),
   });
   withoutWallet = await startTestService();
 });
@@ -97,5 +105,109 @@ describe("wallet passes", () => {
     });
     expect(response.status).toBe(404);
     expect(await response.json()).toEqual({ error: "Profile not found" });
+  });
+});
+
+describe("Apple Wallet passes", () => {
+  const sha1 = (bytes: Uint8Array) => crypto.createHash("sha1").update(bytes).digest("hex");
+
+  async function applePass(cookie: string, body: unknown) {
+    const response = await post(withWallet, "/api/generate-apple-pass", cookie, body);
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-type")).toBe("application/vnd.apple.pkpass");
+    return unzipSync(new Uint8Array(await response.arrayBuffer()));
+  }
+
+  it("makes a signed pass of the caller's own profile, whatever the body claims", async () => {
+    const { cookie, profile } = await userWithProfile(withWallet, "Pass Owner");
+    const files = await applePass(cookie, {
+      name: "Someone Else",
+      company: "Other Co",
+      profileUrl: `${withWallet.url}/p/${profile.shortId}?s=qr`,
+      qrData: JSON.stringify({ profile: "https://attacker.test" }),
+      passTypeIdentifier: "pass.attacker",
+      teamIdentifier: "ATTACKER01",
+      serialNumber: "profile_1767000000000",
+      backgroundColor: "#5200FF",
+      foregroundColor: "#FFFFFF",
+      labelColor: "#0a0B0c",
+    });
+
+    const manifest = JSON.parse(strFromU8(files["manifest.json"])) as Record<string, string>;
+    const signed = Object.keys(files).filter((n) => n !== "manifest.json" && n !== "signature");
+    expect(Object.keys(manifest).sort()).toEqual(signed.sort());
+    expect(signed).toEqual(expect.arrayContaining(["pass.json", "icon.png", "icon@2x.png"]));
+    expect(signed).toEqual(expect.arrayContaining(["logo.png", "logo@2x.png"]));
+    for (const name of signed) expect(manifest[name], name).toBe(sha1(files[name]));
+    expect(() =>
+      verifyDetachedSignature(
+        files.signature,
+        files["manifest.json"],
+        passChain.root.certificatePem,
+      ),
+    ).not.toThrow();
+
+    expect(JSON.parse(strFromU8(files["pass.json"]))).toMatchObject({
+      formatVersion: 1,
+      passTypeIdentifier: "pass.test.velarn.profile",
+      teamIdentifier: "TEAM000001",
+      serialNumber: "profile_1767000000000",
+      backgroundColor: "rgb(82, 0, 255)",
+      foregroundColor: "rgb(255, 255, 255)",
+      labelColor: "rgb(10, 11, 12)",
+      generic: { primaryFields: [{ key: "name", value: "Pass Owner" }] },
+      barcodes: [
+        {
+          format: "PKBarcodeFormatQR",
+          message: `${withWallet.url}/p/${profile.shortId}?s=qr`,
+        },
+      ],
+    });
+  });
+
+  it("signs a pass that another root does not vouch for", async () => {
+    const { cookie } = await userWithProfile(withWallet);
+    const files = await applePass(cookie, {});
+    expect(() =>
+      verifyDetachedSignature(
+        files.signature,
+        files["manifest.json"],
+        makePassChain().root.certificatePem,
+      ),
+    ).toThrow("no carried certificate was issued by the root");
+    const tampered = new TextEncoder().encode(`${strFromU8(files["manifest.json"])} `);
+    expect(() =>
+      verifyDetachedSignature(files.signature, tampered, passChain.root.certificatePem),
+    ).toThrow("the signed digest is not the content's");
+  });
+
+  it("makes each user's pass from their own profile only", async () => {
+    const owner = await userWithProfile(withWallet, "Owner Person");
+    const stranger = await userWithProfile(withWallet, "Stranger Person");
+    const ownerUrl = `${withWallet.url}/p/${owner.profile.shortId}?s=qr`;
+    const refused = await post(withWallet, "/api/generate-apple-pass", stranger.cookie, {
+      profileUrl: ownerUrl,
+    });
+    expect(refused.status).toBe(404);
+    expect(await refused.json()).toEqual({ error: "Profile not found" });
+
+    const files = await applePass(stranger.cookie, { name: "Owner Person" });
+    const pass = JSON.parse(strFromU8(files["pass.json"]));
+    expect(pass.generic.primaryFields[0].value).toBe("Stranger Person");
+    expect(pass.barcodes[0].message).toBe(`${withWallet.url}/p/${stranger.profile.shortId}?s=qr`);
+    expect(pass.serialNumber).toMatch(/^profile_\d+$/);
+  });
+
+  it.each([
+    ["a serial number with a NUL", { serialNumber: "profile_1\u0000" }],
+    ["an overlong serial number", { serialNumber: "p".repeat(65) }],
+    ["a colour that is no hex triple", { backgroundColor: "red" }],
+    ["a colour with a short hex form", { labelColor: "#fff" }],
+    ["no JSON object", "not json"],
+  ])("refuses %s", async (_, body) => {
+    const { cookie } = await userWithProfile(withWallet);
+    const response = await post(withWallet, "/api/generate-apple-pass", cookie, body);
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual({ error: "The pass request is not valid." });
   });
 });

@@ -2,9 +2,11 @@ import crypto from "node:crypto";
 import { buildShareUrl } from "@velarn/common";
 import type { Hono } from "hono";
 import type { Kysely } from "kysely";
+import { z } from "zod";
 import type { SessionReader } from "../auth/session-user";
-import type { GoogleWalletConfig } from "../config";
+import type { AppleWalletConfig, GoogleWalletConfig } from "../config";
 import type { Database, ProfileRow } from "../db/schema";
+import { createApplePassMaker, PKPASS_TYPE } from "./apple-pass";
 import { jsonError, UNAUTHORIZED } from "./session";
 
 export interface WalletDeps {
@@ -12,7 +14,21 @@ export interface WalletDeps {
   readSession: SessionReader;
   publicOrigin: string;
   googleWallet?: GoogleWalletConfig;
+  appleWallet?: AppleWalletConfig;
 }
+
+const hexColour = z.string().regex(/^#[0-9A-Fa-f]{6}$/);
+
+/** What the app may choose about an Apple pass; the issuer and the texts are the service's. */
+const applePassRequest = z.object({
+  serialNumber: z
+    .string()
+    .regex(/^[\w.-]{1,64}$/)
+    .default(() => `profile_${Date.now()}`),
+  backgroundColor: hexColour.default("#5200FF"),
+  foregroundColor: hexColour.default("#FFFFFF"),
+  labelColor: hexColour.default("#FFFFFF"),
+});
 
 const base64url = (value: string | Buffer) => Buffer.from(value).toString("base64url");
 
@@ -42,6 +58,10 @@ async function passProfile(
   query = shortId ? query.where("shortId", "=", shortId) : query.where("isDefault", "=", 1);
   return query.executeTakeFirst();
 }
+
+/** The profile's page address as its QR code carries it. */
+const qrProfileUrl = (publicOrigin: string, profile: ProfileRow) =>
+  buildShareUrl(`${publicOrigin}/p/${profile.shortId}`, { s: "qr" });
 
 function googlePassClaims(wallet: GoogleWalletConfig, profile: ProfileRow, profileUrl: string) {
   const text = (value: string) => ({ defaultValue: { language: "en", value } });
@@ -79,10 +99,9 @@ export function mountWallet(app: Hono, deps: WalletDeps): void {
     }
     const profile = await passProfile(deps.db, user.id, body);
     if (!profile) return { status: 404 as const, error: "Profile not found" };
-    const profileUrl = buildShareUrl(`${deps.publicOrigin}/p/${profile.shortId}`, { s: "qr" });
     return {
       jwt: signJwt(
-        googlePassClaims(deps.googleWallet, profile, profileUrl),
+        googlePassClaims(deps.googleWallet, profile, qrProfileUrl(deps.publicOrigin, profile)),
         deps.googleWallet.privateKey,
       ),
     };
@@ -102,9 +121,28 @@ export function mountWallet(app: Hono, deps: WalletDeps): void {
       : jsonError(c, result.status, result.error);
   });
 
+  const makeApplePass = deps.appleWallet && createApplePassMaker(deps.appleWallet);
   app.post("/api/generate-apple-pass", async (c) => {
     const user = await deps.readSession(c.req.raw.headers);
     if (!user) return jsonError(c, 401, UNAUTHORIZED);
-    return jsonError(c, 501, "Apple Wallet passes are not available on this service.");
+    if (!makeApplePass) {
+      return jsonError(c, 501, "Apple Wallet passes are not available on this service.");
+    }
+    const body: unknown = await c.req.json().catch(() => null);
+    const request = applePassRequest.safeParse(body);
+    if (!request.success) return jsonError(c, 400, "The pass request is not valid.");
+    const profile = await passProfile(deps.db, user.id, body);
+    if (!profile) return jsonError(c, 404, "Profile not found");
+    const pass = makeApplePass({
+      ...request.data,
+      name: profile.name,
+      company: profile.company,
+      profileUrl: qrProfileUrl(deps.publicOrigin, profile),
+    });
+    return c.body(pass, 200, {
+      "Content-Type": PKPASS_TYPE,
+      "Content-Disposition": 'attachment; filename="profile_pass.pkpass"',
+      "Cache-Control": "no-store",
+    });
   });
 }

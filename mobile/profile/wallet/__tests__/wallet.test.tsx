@@ -17,14 +17,26 @@ jest.mock("@/accounts/platformAlert", () => ({ showAlert: jest.fn() }));
 jest.mock("@/core/config", () => ({
   appConfig: {
     apiOrigin: "https://app.test",
-    wallet: { googleIssuerId: "issuer", googleIssuerEmail: "issuer@example.com" },
+    wallet: {
+      googleIssuerId: "issuer",
+      googleIssuerEmail: "issuer@example.com",
+      appleTeamIdentifier: "TEAM",
+      applePassTypeIdentifier: "pass.test",
+    },
   },
 }));
 jest.mock("@/core/server/authClient", () => ({
   authClient: { getCookie: async () => "velarn.session=xyz" },
 }));
 jest.mock("expo-sharing", () => ({ shareAsync: jest.fn() }));
-jest.mock("expo-file-system", () => ({ File: jest.fn(), Paths: { document: "docs" } }));
+const mockWrittenFiles = new Map<string, unknown>();
+jest.mock("expo-file-system", () => ({
+  File: jest.fn((folder: string, name: string) => ({
+    uri: `file:///${folder}/${name}`,
+    write: (content: unknown) => mockWrittenFiles.set(`file:///${folder}/${name}`, content),
+  })),
+  Paths: { document: "docs" },
+}));
 
 const link = "https://app.test/p/page-p1?s=qr";
 const pass = buildWalletPassData(makeProfile("p1", { name: "Ada", company: "Acme" }), link);
@@ -39,12 +51,18 @@ function answer(status: number, body: unknown) {
       headers: { ...(init?.headers as Record<string, string>) },
       body: JSON.parse(String(init?.body)),
     });
-    return new Response(JSON.stringify(body), { status });
+    return new Response(
+      body instanceof Uint8Array
+        ? new Blob([body as Uint8Array<ArrayBuffer>])
+        : JSON.stringify(body),
+      { status },
+    );
   }) as typeof fetch;
 }
 
 beforeEach(() => {
   calls = [];
+  mockWrittenFiles.clear();
   jest.clearAllMocks();
   jest.spyOn(console, "error").mockImplementation(() => {});
 });
@@ -128,6 +146,39 @@ describe("walletService.sharePass", () => {
     expect(showAlert).toHaveBeenCalledWith(
       "Error",
       "Failed to share pass: Failed to generate Google Wallet pass",
+    );
+  });
+});
+
+describe("appleWalletService.generatePassUrl", () => {
+  it("stores the answer's bytes as the pass file and yields its path", async () => {
+    // Bytes that no text round trip keeps: a NUL, high bytes, an invalid UTF-8 sequence.
+    const pkpass = new Uint8Array([0x50, 0x4b, 0x03, 0x04, 0x00, 0xff, 0xfe, 0xc3, 0x28, 0x80]);
+    answer(200, pkpass);
+    const path = await appleWalletService.generatePassUrl(pass);
+    expect(path).toBe("file:///docs/profile_pass.pkpass");
+    expect(mockWrittenFiles.get(path)).toEqual(pkpass);
+    expect(calls[0].url).toBe("https://app.test/api/generate-apple-pass");
+    expect(calls[0].headers.Cookie).toBe("velarn.session=xyz");
+    expect(calls[0].body).toEqual({
+      ...pass,
+      passTypeIdentifier: "pass.test",
+      teamIdentifier: "TEAM",
+      serialNumber: expect.stringMatching(/^profile_\d+$/),
+      backgroundColor: "#5200FF",
+      foregroundColor: "#FFFFFF",
+      labelColor: "#FFFFFF",
+    });
+  });
+
+  it("fails with its own text when the service refuses", async () => {
+    answer(501, { error: "Apple Wallet passes are not available on this service." });
+    await expect(appleWalletService.generatePassUrl(pass)).rejects.toThrow(
+      "Failed to generate Apple Wallet pass",
+    );
+    expect(console.error).toHaveBeenCalledWith(
+      "Error generating Apple Wallet pass:",
+      expect.any(Error),
     );
   });
 });
