@@ -11,3 +11,31 @@ export {
 } from "./rich-text";
 export { CARD_ID_PATTERN, extractCardShortId, isCardShortId } from "./card-id";
 export { buildShareUrl, type ShareUrlParams } from "./share-url";
+export { DAY_MS, parseDateText, utcDayText, type CalendarDate } from "./dates";
+export {
+  isLeadEmail,
+  isLeadPriority,
+  LEAD_FIELD_LIMITS,
+  LEAD_PRIORITIES,
+  leadNameProblem,
+  leadPriorityRank,
+  type LeadNameProblem,
+  type LeadPriority,
+} from "./leads";
+export {
+  hasAsciiDigit,
+  hasAsciiLetter,
+  meetsPasswordRules,
+  MIN_PASSWORD_LENGTH,
+} from "./passwords";
+export {
+  customQuestionProblem,
+  hasRepeatedOption,
+  isChoiceType,
+  MAX_CUSTOM_QUESTIONS,
+  QUESTION_TYPES,
+  type QuestionProblem,
+  type QuestionType,
+} from "./questions";
+export { looksLikeAddress } from "./social-names";
+export { DEFAULT_THEME, THEME_NAMES, type ThemeName } from "./themes";

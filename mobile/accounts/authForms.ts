@@ -1,3 +1,4 @@
+import { hasAsciiDigit, hasAsciiLetter, MIN_PASSWORD_LENGTH } from "@velarn/common";
 import { z } from "zod";
 
 // Messages are translation keys; the screens translate what they show.
@@ -14,9 +15,9 @@ export const signupSchema = z
     email: emailField("please_enter_valid_email_format"),
     password: z
       .string()
-      .min(8, { message: "password_must_be_at_least_8_characters" })
-      .regex(/[A-Za-z]/, { message: "password_must_contain_at_least_1_letter" })
-      .regex(/[0-9]/, { message: "password_must_contain_at_least_1_digit" }),
+      .min(MIN_PASSWORD_LENGTH, { message: "password_must_be_at_least_8_characters" })
+      .refine(hasAsciiLetter, { message: "password_must_contain_at_least_1_letter" })
+      .refine(hasAsciiDigit, { message: "password_must_contain_at_least_1_digit" }),
     confirmPassword: z.string(),
     agreeToTerms: z.boolean(),
   })

@@ -1,3 +1,5 @@
+import { hasAsciiDigit, hasAsciiLetter, MIN_PASSWORD_LENGTH } from "@velarn/common";
+
 export type PasswordChecklist = {
   hasLetter: boolean;
   hasDigit: boolean;
@@ -7,12 +9,6 @@ export type PasswordChecklist = {
 };
 
 export type ChangePasswordChecklist = PasswordChecklist & { isDifferentFromCurrent: boolean };
-
-export const MIN_PASSWORD_LENGTH = 8;
-
-// ASCII only: the service applies the same rules.
-export const hasAsciiLetter = (text: string) => /[A-Za-z]/.test(text);
-export const hasAsciiDigit = (text: string) => /[0-9]/.test(text);
 
 /** The password rules, as the registration form shows them while typing. */
 export function getPasswordChecklist(password: string, confirmation: string): PasswordChecklist {

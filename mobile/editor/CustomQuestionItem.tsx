@@ -1,4 +1,5 @@
 import { Ionicons } from "@expo/vector-icons";
+import { QUESTION_TYPES } from "@velarn/common";
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
@@ -9,7 +10,7 @@ import { brand } from "@/core/theme/colors";
 import { useTranslation } from "@/localization";
 
 import { ModalSelector } from "./ModalSelector";
-import { hasOption, QUESTION_TYPES, withType, type ProfileQuestion } from "./questions";
+import { hasOption, withType, type ProfileQuestion } from "./questions";
 
 type CustomQuestionItemProps = {
   question: ProfileQuestion;

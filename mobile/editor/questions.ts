@@ -1,4 +1,10 @@
 import type { inferRouterOutputs } from "@trpc/server";
+import {
+  customQuestionProblem,
+  hasRepeatedOption,
+  isChoiceType,
+  MAX_CUSTOM_QUESTIONS,
+} from "@velarn/common";
 import { randomUUID } from "expo-crypto";
 
 import type { AppRouter } from "@velarn/server";
@@ -7,13 +13,6 @@ export type QuestionSet = inferRouterOutputs<AppRouter>["user"]["profile"]["ques
 /** One feedback question, as the service sends it and takes it back. */
 export type ProfileQuestion = QuestionSet["questions"][number];
 export type QuestionType = ProfileQuestion["type"];
-
-export const QUESTION_TYPES: readonly QuestionType[] = ["text", "single_choice", "multiple_choice"];
-
-/** At most this many custom questions can be saved (any number can be added). */
-export const MAX_CUSTOM_QUESTIONS = 6;
-
-const isChoiceType = (type: QuestionType) => type !== "text";
 
 type LoadedQuestion = Omit<ProfileQuestion, "options" | "isFixed" | "questionSetId"> & {
   options?: string[] | null;
@@ -64,11 +63,6 @@ export function renumber(questions: readonly ProfileQuestion[]): ProfileQuestion
   return questions.map((question, order) => ({ ...question, order }));
 }
 
-const hasRepeatedOption = (options: readonly string[]) => {
-  const lower = options.map((option) => option.toLowerCase());
-  return new Set(lower).size !== lower.length;
-};
-
 /** Whether an option equal to the text, ignoring letter case, is already there. */
 export function hasOption(options: readonly string[], text: string): boolean {
   const lower = text.toLowerCase();
@@ -76,13 +70,7 @@ export function hasOption(options: readonly string[], text: string): boolean {
 }
 
 export function validateCustomQuestions(questions: readonly ProfileQuestion[]): boolean {
-  return questions.every((question) => {
-    if (question.question.trim() === "") return false;
-    if (!isChoiceType(question.type)) return true;
-    if (question.options.length === 0) return false;
-    if (question.options.some((option) => option.trim() === "")) return false;
-    return !hasRepeatedOption(question.options);
-  });
+  return questions.every((question) => customQuestionProblem(question) === null);
 }
 
 export function findQuestionWithDuplicateOptions(

@@ -1,3 +1,5 @@
+import { looksLikeAddress } from "@velarn/common";
+
 import { appConfig } from "@/core/config";
 
 export type SocialNetwork = "instagram" | "facebook" | "linkedin" | "x";
@@ -5,13 +7,10 @@ export type LinkField = SocialNetwork | "webpage";
 
 export const SOCIAL_NETWORKS: readonly SocialNetwork[] = ["instagram", "facebook", "linkedin", "x"];
 
-const ADDRESS_START = /^(https?:\/\/|www\.)/i;
 const WEB_SCHEME = /^https?:\/\//;
 
 /** Whether a text looks like an address rather than a user name. */
-export function isUrl(value: string): boolean {
-  return ADDRESS_START.test(value.trim());
-}
+export const isUrl = looksLikeAddress;
 
 /** The address a link field's test button opens, or null when there is nothing to open. */
 export function getSocialUrl(field: string, value: string): string | null {

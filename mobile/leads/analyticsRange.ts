@@ -1,3 +1,5 @@
+import { utcDayText } from "@velarn/common";
+
 export type RangeBound = "start" | "end";
 
 export type AnalyticsRangeState = {
@@ -6,9 +8,6 @@ export type AnalyticsRangeState = {
   isDialogOpen: boolean;
   bound: RangeBound;
 };
-
-/** The UTC calendar date: the range travels and shows as the service counts it. */
-export const toUtcDateText = (date: Date) => date.toISOString().slice(0, 10);
 
 /** The last seven local calendar days up to now, same time of day. */
 export function initialAnalyticsRange(now: Date): AnalyticsRangeState {
@@ -46,6 +45,6 @@ export function applyDateChoice(
 export function analyticsInput(profileId: string, state: AnalyticsRangeState) {
   return {
     profileId,
-    dateRange: { startDate: toUtcDateText(state.start), endDate: toUtcDateText(state.end) },
+    dateRange: { startDate: utcDayText(state.start), endDate: utcDayText(state.end) },
   };
 }

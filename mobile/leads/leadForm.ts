@@ -1,11 +1,12 @@
+import { isLeadEmail, isLeadPriority, LEAD_FIELD_LIMITS, LEAD_PRIORITIES } from "@velarn/common";
 import { z } from "zod";
 
 import { validatePhoneNumber } from "@/components/phone/validatePhoneNumber";
 import type { TranslateFn } from "@/localization";
 
-import type { Lead, LeadPriority } from "./types";
+import type { Lead } from "./types";
 
-export const leadPriorityOptions: readonly LeadPriority[] = ["low", "medium", "high", "urgent"];
+export const leadPriorityOptions = LEAD_PRIORITIES;
 
 export const leadPredefinedTags = [
   "hot_lead",
@@ -22,29 +23,25 @@ export const leadPredefinedTags = [
   "lost_deal",
 ] as const;
 
-const EMAIL_FORMAT = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
 /** The rules both forms share; lengths are of the text as typed, nothing is trimmed. */
 function leadFieldRules(t: TranslateFn) {
   return {
     name: z
       .string()
       .min(1, t("name_required"))
-      .min(2, t("name_min_length"))
-      .max(30, t("validation_name_max_length")),
+      .min(LEAD_FIELD_LIMITS.nameMin, t("name_min_length"))
+      .max(LEAD_FIELD_LIMITS.nameMax, t("validation_name_max_length")),
     phoneNumber: z
       .string()
       .refine(
         (value) => value === "" || validatePhoneNumber(value).isValid,
         t("validation_invalid_phone_number"),
       ),
-    email: z
-      .string()
-      .refine((value) => value === "" || EMAIL_FORMAT.test(value), t("validation_email_format")),
-    company: z.string().max(100, t("validation_company_max_length")),
-    role: z.string().max(100, t("validation_role_max_length")),
-    notes: z.string().max(1000, t("validation_notes_max_length")),
-    priority: z.enum(leadPriorityOptions as [LeadPriority, ...LeadPriority[]]),
+    email: z.string().refine(isLeadEmail, t("validation_email_format")),
+    company: z.string().max(LEAD_FIELD_LIMITS.company, t("validation_company_max_length")),
+    role: z.string().max(LEAD_FIELD_LIMITS.role, t("validation_role_max_length")),
+    notes: z.string().max(LEAD_FIELD_LIMITS.notes, t("validation_notes_max_length")),
+    priority: z.enum(LEAD_PRIORITIES),
     tags: z.array(z.string()),
   };
 }
@@ -73,9 +70,6 @@ export const emptyLeadFields: LeadFormFieldValues = {
   tags: [],
 };
 
-const isPriority = (value: unknown): value is LeadPriority =>
-  leadPriorityOptions.includes(value as LeadPriority);
-
 export function editValuesFromLead(lead: Lead): EditLeadValues {
   const followUp = lead.nextFollowUpDate ? new Date(lead.nextFollowUpDate) : null;
   return {
@@ -85,7 +79,7 @@ export function editValuesFromLead(lead: Lead): EditLeadValues {
     company: lead.company ?? "",
     role: lead.role ?? "",
     notes: lead.notes ?? "",
-    priority: isPriority(lead.priority) ? lead.priority : "medium",
+    priority: isLeadPriority(lead.priority) ? lead.priority : "medium",
     tags: [...(lead.tags ?? [])],
     nextMeetingDate: followUp && !Number.isNaN(followUp.getTime()) ? followUp : null,
   };

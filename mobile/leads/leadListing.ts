@@ -1,8 +1,10 @@
+import { DAY_MS, leadPriorityRank } from "@velarn/common";
+
 import { formatDateForDisplay, isToday, isYesterday } from "@/components/form/dates";
 import type { TranslateFn } from "@/localization";
 
 import type { LeadDateRangeId, LeadFilters, LeadSortId, LeadSourceId } from "./leadFilters";
-import { DAY_MS, toTime, type Lead } from "./types";
+import { toTime, type Lead } from "./types";
 
 export function matchesSearch(lead: Lead, searchText: string): boolean {
   if (!searchText.trim()) return true;
@@ -90,11 +92,10 @@ function thenNewest(first: Compare): Compare {
 const nameForSort = (lead: Lead) => lead.name || "zzz";
 const byName: Compare = (a, b) => nameForSort(a).localeCompare(nameForSort(b));
 
-// "urgent" ranks above "high"; an absent or unknown priority weighs nothing.
-const PRIORITY_WEIGHTS: Record<string, number> = { urgent: 4, high: 3, medium: 2, low: 1 };
-const priorityWeight = (lead: Lead) => PRIORITY_WEIGHTS[lead.priority ?? ""] ?? 0;
-
-export const sortByPriority = thenNewest((a, b) => priorityWeight(b) - priorityWeight(a));
+// "urgent" ranks above "high"; an absent or unknown priority ranks below "low".
+export const sortByPriority = thenNewest(
+  (a, b) => leadPriorityRank(b.priority) - leadPriorityRank(a.priority),
+);
 
 function followUpTime(lead: Lead): number {
   const time = toTime(lead.nextFollowUpDate);

@@ -6,7 +6,7 @@ export type LeadQuestionAnswer = {
   answer?: string | null;
 };
 
-export type LeadPriority = "low" | "medium" | "high" | "urgent";
+export type { LeadPriority } from "@velarn/common";
 
 /** A person who reached one of the user's profiles or was entered by hand. */
 export type Lead = {
@@ -26,8 +26,6 @@ export type Lead = {
   updatedAt?: DateTimeValue;
   analytics?: { questionAnswers?: readonly LeadQuestionAnswer[] | null } | null;
 };
-
-export const DAY_MS = 86_400_000;
 
 /** Milliseconds since the epoch, or NaN for an absent or unreadable value. */
 export function toTime(value: DateTimeValue): number {

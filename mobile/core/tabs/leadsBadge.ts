@@ -1,7 +1,7 @@
+import { DAY_MS } from "@velarn/common";
+
 export const LEADS_LAST_VIEWED_PREFIX = "leads_last_viewed_";
 export const leadsLastViewedKey = (profileId: string) => `${LEADS_LAST_VIEWED_PREFIX}${profileId}`;
-
-const DAY_MS = 86_400_000;
 
 /** The stored text as milliseconds; 0 when nothing is stored. */
 export function parseLastViewed(stored: string | null): number {

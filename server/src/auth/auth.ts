@@ -2,12 +2,13 @@ import { expo } from "@better-auth/expo";
 import { betterAuth, type BetterAuthOptions } from "better-auth";
 import { APIError, createAuthMiddleware } from "better-auth/api";
 import { getMigrations } from "better-auth/db/migration";
+import { meetsPasswordRules, MIN_PASSWORD_LENGTH } from "@velarn/common";
 import type { Config } from "../config";
 import type { DatabaseHandle } from "../db/database";
 import type { LogLine } from "../http/request-log";
 import type { Mailer } from "../mail/mailer";
 import { passwordResetMail, verificationMail } from "./mails";
-import { meetsPasswordRules, PASSWORD_RULES_MESSAGE } from "./password-rules";
+import { PASSWORD_RULES_MESSAGE } from "./password-rules";
 
 export const APP_LINK_ORIGIN = "velarn://";
 
@@ -48,7 +49,7 @@ function authOptions(config: Config, database: DatabaseHandle, mailer: Mailer, l
     ],
     emailAndPassword: {
       enabled: true,
-      minPasswordLength: 8,
+      minPasswordLength: MIN_PASSWORD_LENGTH,
       maxPasswordLength: 128,
       resetPasswordTokenExpiresIn: 60 * 60,
       revokeSessionsOnPasswordReset: true,

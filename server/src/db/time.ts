@@ -4,11 +4,6 @@ export function toTimestamp(date: Date = new Date()): Timestamp {
   return date.toISOString();
 }
 
-/** "YYYY-MM-DD" of the UTC calendar date. */
-export function utcDay(date: Date = new Date()): string {
-  return date.toISOString().slice(0, 10);
-}
-
 /** The half-open range of instants covered by two inclusive UTC calendar dates. */
 export function dayRange(
   startDate: string,

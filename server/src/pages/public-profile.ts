@@ -1,4 +1,4 @@
-import { buildShareUrl } from "@velarn/common";
+import { buildShareUrl, isCardShortId } from "@velarn/common";
 import type { Context, Hono } from "hono";
 import { getCookie, setCookie } from "hono/cookie";
 import type { Kysely } from "kysely";
@@ -290,7 +290,7 @@ export function mountPublicPages(app: Hono, deps: PublicPageDeps): void {
 
   app.get("/c/:cardId", async (c) => {
     const cardId = c.req.param("cardId").toLowerCase();
-    const shortId = /^[0-9a-z]{6}$/.test(cardId) ? await linkedProfileShortId(db, cardId) : null;
+    const shortId = isCardShortId(cardId) ? await linkedProfileShortId(db, cardId) : null;
     if (!shortId) {
       return errorPage(
         c,

@@ -1,6 +1,7 @@
+import { meetsPasswordRules } from "@velarn/common";
 import type { Hono } from "hono";
 import { APP_LINK_ORIGIN, type Auth } from "../auth/auth";
-import { meetsPasswordRules, PASSWORD_RULES_MESSAGE } from "../auth/password-rules";
+import { PASSWORD_RULES_MESSAGE } from "../auth/password-rules";
 import { escapeHtml, page, PAGE_SECURITY_HEADERS } from "./html";
 
 const TITLE = "Reset your password – Velarn";

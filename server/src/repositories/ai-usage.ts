@@ -1,6 +1,6 @@
+import { utcDayText } from "@velarn/common";
 import type { Kysely } from "kysely";
 import type { Database } from "../db/schema";
-import { utcDay } from "../db/time";
 
 export const DAILY_REWRITE_LIMIT = 20;
 
@@ -12,7 +12,7 @@ export async function reserveRewrite(
 ): Promise<boolean> {
   const row = await db
     .insertInto("ai_usage")
-    .values({ userId, day: utcDay(now), count: 1 })
+    .values({ userId, day: utcDayText(now), count: 1 })
     .onConflict((oc) =>
       oc
         .columns(["userId", "day"])
@@ -34,7 +34,7 @@ export async function releaseRewrite(
     .updateTable("ai_usage")
     .set((eb) => ({ count: eb("count", "-", 1) }))
     .where("userId", "=", userId)
-    .where("day", "=", utcDay(now))
+    .where("day", "=", utcDayText(now))
     .where("count", ">", 0)
     .execute();
 }

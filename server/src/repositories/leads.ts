@@ -1,5 +1,6 @@
 import { TRPCError } from "@trpc/server";
-import { sql, type Kysely } from "kysely";
+import { LEAD_PRIORITIES, leadPriorityRank, type LeadPriority } from "@velarn/common";
+import { sql, type ExpressionBuilder, type Kysely } from "kysely";
 import { parseJsonList, parseTextList } from "../db/json-list";
 import { preparedQuery, type Param, type PreparedQuery } from "../db/prepared-query";
 import type { Database, LeadRow } from "../db/schema";
@@ -7,9 +8,6 @@ import { fromTimestamp, toTimestamp } from "../db/time";
 import { newId } from "../ids";
 
 export const LEAD_NOT_FOUND = "Lead not found";
-
-export const LEAD_PRIORITIES = ["low", "medium", "high", "urgent"] as const;
-export type LeadPriority = (typeof LEAD_PRIORITIES)[number];
 
 export const LEAD_SORT_FIELDS = [
   "createdAt",
@@ -176,27 +174,21 @@ export interface LeadPage {
 
 type LeadPageValues = Pick<LeadPage, "limit" | "offset"> & { userId: string };
 
+/** The app's priority rank as SQL: "urgent" above "high", an unknown priority at 0. */
+function priorityRank(eb: ExpressionBuilder<Database, "lead">) {
+  const [lowest, ...higher] = LEAD_PRIORITIES;
+  let rank = eb.case().when("priority", "=", lowest).then(leadPriorityRank(lowest));
+  for (const priority of higher) {
+    rank = rank.when("priority", "=", priority).then(leadPriorityRank(priority));
+  }
+  return rank.else(0).end();
+}
+
 function leadPageQuery(sortBy: LeadSortField, direction: "asc" | "desc") {
   return preparedQuery((db, param: Param<LeadPageValues>) => {
     let query = db.selectFrom("lead").select(LEAD_COLUMNS).where("userId", "=", param("userId"));
     if (sortBy === "priority") {
-      // "urgent" ranks above "high".
-      query = query.orderBy(
-        (eb) =>
-          eb
-            .case()
-            .when("priority", "=", "urgent")
-            .then(4)
-            .when("priority", "=", "high")
-            .then(3)
-            .when("priority", "=", "medium")
-            .then(2)
-            .when("priority", "=", "low")
-            .then(1)
-            .else(0)
-            .end(),
-        direction,
-      );
+      query = query.orderBy(priorityRank, direction);
     } else if (sortBy === "nextFollowUpDate") {
       // Leads without a follow-up date come last in either direction.
       query = query

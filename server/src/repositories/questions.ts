@@ -1,4 +1,5 @@
 import { TRPCError } from "@trpc/server";
+import { MAX_CUSTOM_QUESTIONS, type QuestionType } from "@velarn/common";
 import type { Kysely, Transaction } from "kysely";
 import { isUniqueViolation } from "../db/errors";
 import { parseTextList } from "../db/json-list";
@@ -6,8 +7,6 @@ import type { Database, QuestionRow } from "../db/schema";
 import { fromTimestamp, toTimestamp } from "../db/time";
 import { newId } from "../ids";
 import { requireOwnedProfile } from "./profiles";
-
-export type QuestionType = "text" | "single_choice" | "multiple_choice";
 
 export interface ProfileQuestion {
   id: string;
@@ -36,8 +35,6 @@ export interface CustomQuestionInput {
   options: string[];
   required: boolean;
 }
-
-export const MAX_CUSTOM_QUESTIONS = 6;
 
 /** The questions every feedback form starts with; the app shows them by their keys. */
 const FIXED_QUESTIONS: readonly { question: string; translationKey: string; required: boolean }[] =

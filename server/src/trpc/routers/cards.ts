@@ -1,4 +1,5 @@
 import { TRPCError } from "@trpc/server";
+import { isCardShortId } from "@velarn/common";
 import { z } from "zod";
 import { lookUpCard, linkCard, linkedCards } from "../../repositories/cards";
 import { profileId } from "../fields";
@@ -7,7 +8,7 @@ import { protectedProcedure, router } from "../trpc";
 const cardShortId = z
   .string()
   .transform((value) => value.trim().toLowerCase())
-  .pipe(z.string().regex(/^[0-9a-z]{6}$/, "A card id is six letters and digits"));
+  .pipe(z.string().refine(isCardShortId, "A card id is six letters and digits"));
 
 // Lookups and links both tell whether an id exists, so both count against one limit.
 const limitedCardProcedure = protectedProcedure.use(({ ctx, next }) => {

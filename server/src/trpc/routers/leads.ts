@@ -1,8 +1,8 @@
+import { isLeadEmail, LEAD_FIELD_LIMITS, LEAD_PRIORITIES } from "@velarn/common";
 import { z } from "zod";
 import {
   createLead,
   findLead,
-  LEAD_PRIORITIES,
   LEAD_SORT_FIELDS,
   listLeads,
   updateLead,
@@ -11,18 +11,17 @@ import {
 import { id, tagList, text } from "../fields";
 import { protectedProcedure, router } from "../trpc";
 
-const LEAD_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
 /** The form's fields; an absent text is stored empty, so an update clears what the form left out. */
 const leadFields = z.object({
-  name: text(30).min(2, "Use at least 2 characters"),
+  name: text(LEAD_FIELD_LIMITS.nameMax).min(
+    LEAD_FIELD_LIMITS.nameMin,
+    `Use at least ${LEAD_FIELD_LIMITS.nameMin} characters`,
+  ),
   phoneNumber: text(40).default(""),
-  email: text(254)
-    .refine((value) => value === "" || LEAD_EMAIL.test(value), "Enter a valid e-mail address")
-    .default(""),
-  company: text(100).default(""),
-  role: text(100).default(""),
-  notes: text(1000).default(""),
+  email: text(254).refine(isLeadEmail, "Enter a valid e-mail address").default(""),
+  company: text(LEAD_FIELD_LIMITS.company).default(""),
+  role: text(LEAD_FIELD_LIMITS.role).default(""),
+  notes: text(LEAD_FIELD_LIMITS.notes).default(""),
   priority: z.enum(LEAD_PRIORITIES).default("medium"),
   tags: tagList.default([]),
   nextFollowUpDate: z

@@ -1,4 +1,5 @@
 import { TRPCError } from "@trpc/server";
+import { looksLikeAddress, THEME_NAMES } from "@velarn/common";
 import { z } from "zod";
 import {
   requireOwnedProfile,
@@ -12,9 +13,8 @@ import { protectedProcedure, router } from "../trpc";
 
 const phone = text(40).regex(/^[+\d\s()-]*$/, "Use digits, blanks and a leading + only");
 
-const isAddressLike = (value: string) => /^(https?:\/\/|www\.)/i.test(value.trim());
 const userName = text(200).refine(
-  (value) => !isAddressLike(value),
+  (value) => !looksLikeAddress(value),
   "Enter a user name, not an address",
 );
 
@@ -32,7 +32,7 @@ const profileInfoData = z
     lineId: text(100),
     birthDate: dateOnly,
     personalityType: text(100),
-    theme: z.enum(["original", "red", "orange", "green", "blue", "purple", "brown"]),
+    theme: z.enum(THEME_NAMES),
     bio: text(50_000),
     languages: tagList,
     myTypes: tagList,

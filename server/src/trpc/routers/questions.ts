@@ -1,32 +1,31 @@
-import { z } from "zod";
 import {
-  getQuestionSet,
+  customQuestionProblem,
   MAX_CUSTOM_QUESTIONS,
-  replaceCustomQuestions,
-} from "../../repositories/questions";
+  QUESTION_TYPES,
+  type QuestionProblem,
+} from "@velarn/common";
+import { z } from "zod";
+import { getQuestionSet, replaceCustomQuestions } from "../../repositories/questions";
 import { profileId, text } from "../fields";
 import { protectedProcedure, router } from "../trpc";
 
+const QUESTION_PROBLEMS: Record<QuestionProblem, { message: string; path: string[] }> = {
+  blank_text: { message: "Every question needs a text", path: ["question"] },
+  missing_options: { message: "Every choice question needs options that are not blank", path: [] },
+  repeated_option: { message: "A question has the same option twice", path: [] },
+};
+
 const questionInput = z
   .object({
-    question: text(1000).refine((value) => value.trim() !== "", "Every question needs a text"),
-    type: z.enum(["text", "single_choice", "multiple_choice"]),
+    question: text(1000),
+    type: z.enum(QUESTION_TYPES),
     options: z.array(text(500)).max(50, "Use at most 50 options").default([]),
     required: z.boolean().default(false),
     isFixed: z.boolean().optional(),
   })
   .superRefine((question, ctx) => {
-    if (question.type === "text") return;
-    if (question.options.length === 0 || question.options.some((option) => option.trim() === "")) {
-      ctx.addIssue({
-        code: "custom",
-        message: "Every choice question needs options that are not blank",
-      });
-    }
-    const lower = question.options.map((option) => option.toLowerCase());
-    if (new Set(lower).size !== lower.length) {
-      ctx.addIssue({ code: "custom", message: "A question has the same option twice" });
-    }
+    const problem = customQuestionProblem(question);
+    if (problem) ctx.addIssue({ code: "custom", ...QUESTION_PROBLEMS[problem] });
   });
 
 const isFixedQuestion = (value: unknown) =>
@@ -37,7 +36,9 @@ const isFixedQuestion = (value: unknown) =>
 const customQuestions = z.preprocess(
   (value) =>
     Array.isArray(value) ? value.filter((question) => !isFixedQuestion(question)) : value,
-  z.array(questionInput).max(MAX_CUSTOM_QUESTIONS, "Use at most 6 custom questions"),
+  z
+    .array(questionInput)
+    .max(MAX_CUSTOM_QUESTIONS, `Use at most ${MAX_CUSTOM_QUESTIONS} custom questions`),
 );
 
 export const questionsRouter = router({
