@@ -88,21 +88,29 @@ export async function startStack() {
   };
 }
 
+const chromiumArgs = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
+export async function launchBrowser() {
+  const { chromium } = await import("playwright-core");
+  return chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
+}
+
+/** A phone-sized browser profile of its own (cookies, storage), for one user or visitor. */
+export function newPhoneContext(browser, options = {}) {
+  return browser.newContext({ viewport: { width: 390, height: 844 }, ...options });
+}
+
 /** A phone-sized page in a fresh browser profile. */
 export async function openPhonePage() {
-  const { chromium } = await import("playwright-core");
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
-  });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const browser = await launchBrowser();
+  const context = await newPhoneContext(browser);
   const page = await context.newPage();
   return { browser, context, page };
 }

@@ -57,7 +57,8 @@ export function TabLayout() {
         name="share"
         options={{
           title: "",
-          tabBarShowLabel: false,
+          // Not `tabBarShowLabel`: the bar reads that from the focused tab, for every tab.
+          tabBarLabel: () => null,
           tabBarIcon: ({ focused }) => <ShareTabIcon active={focused} />,
         }}
       />

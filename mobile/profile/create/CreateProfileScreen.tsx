@@ -30,7 +30,8 @@ export function CreateProfileScreen() {
     }
     void utils.user.profile.list.invalidate();
     snackbar.success(t("profile_created_successfully"), t("success"));
-    router.replace("/(app)/(tabs)/home");
+    // Back to the home screen below, so the home stack keeps one home screen.
+    router.dismissTo("/(app)/(tabs)/home");
     return true;
   };
 

@@ -6,7 +6,7 @@ import { deleteItemAsync } from "@/core/storage/secureStore";
 import { CreateProfileScreen } from "../CreateProfileScreen";
 import { OnboardingScreen } from "../OnboardingScreen";
 
-const mockRouter = { replace: jest.fn(), back: jest.fn() };
+const mockRouter = { replace: jest.fn(), dismissTo: jest.fn(), back: jest.fn() };
 const mockSnackbar = { error: jest.fn(), success: jest.fn() };
 const mockCreate = jest.fn();
 const mockComplete = jest.fn();
@@ -87,7 +87,7 @@ describe("create-profile screen", () => {
     });
     expect(mockInvalidate.list).toHaveBeenCalled();
     expect(mockSnackbar.success).toHaveBeenCalledWith("profile_created_successfully", "success");
-    expect(mockRouter.replace).toHaveBeenCalledWith("/(app)/(tabs)/home");
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith("/(app)/(tabs)/home");
   });
 
   it("an account without a name leaves the name field empty", () => {
