@@ -171,6 +171,74 @@ describe("the public profile page", () => {
     );
   });
 
+  describe("a visitor's form obeys the app's lead rules", () => {
+    /** A profile that shows its questions, and the id of its name question. */
+    async function openForm() {
+      const owner = await userWithProfile(service);
+      const set = await owner.client.user.profile.questions.get.query({
+        profileId: owner.profile.id,
+      });
+      await owner.client.user.profile.questions.update.mutate({
+        profileId: owner.profile.id,
+        isVisible: true,
+        questions: set.questions,
+      });
+      return { ...owner, nameField: `q_${set.questions[0].id}` };
+    }
+
+    it.each([
+      ["a one-letter name", "V", "vic@example.com", "at least 2 characters"],
+      ["a name of 31 characters", "V".repeat(31), "", "at most 30 characters"],
+      ["an e-mail without a dotted domain", "Visitor Vic", "vic@example", "valid e-mail"],
+      ["an e-mail with a blank", "Visitor Vic", "vic @example.com", "valid e-mail"],
+    ])("refuses %s on the page, keeping what was typed", async (_, name, email, message) => {
+      const { client, profile, nameField } = await openForm();
+      const response = await visitor()(
+        `/p/${profile.shortId}/feedback`,
+        form({ s: "qr", [nameField]: name, contact_email: email }),
+      );
+      expect(response.status).toBe(400);
+      expect(response.headers.get("content-security-policy")).toContain("default-src 'none'");
+      const html = await response.text();
+      expect(html).toMatch(new RegExp(`<div class="error"[^>]*>[^<]*${message}`));
+      expect(html).toContain(`>${name}</textarea>`);
+      expect(html).toContain(`value="${email}"`);
+      expect((await client.user.leads.getAll.query({})).leads).toEqual([]);
+    });
+
+    it("stores a lead the app's edit form can save again unchanged", async () => {
+      const { client, profile, nameField } = await openForm();
+      const sent = await visitor()(
+        `/p/${profile.shortId}/feedback`,
+        form({ [nameField]: `  ${"V".repeat(30)}  `, contact_email: " vi@mail.example.com " }),
+      );
+      expect(sent.status).toBe(303);
+      const [lead] = (await client.user.leads.getAll.query({})).leads;
+      expect(lead).toMatchObject({ name: "V".repeat(30), email: "vi@mail.example.com" });
+      await client.user.leads.update.mutate({
+        id: lead.id,
+        name: lead.name,
+        email: lead.email,
+        phoneNumber: lead.phoneNumber,
+        priority: lead.priority,
+        tags: lead.tags,
+      });
+    });
+
+    it("escapes typed values shown back with a refusal", async () => {
+      const { profile, nameField } = await openForm();
+      const html = await (
+        await visitor()(
+          `/p/${profile.shortId}/feedback`,
+          form({ [nameField]: "</textarea><b>", contact_email: '"><script>x@y' }),
+        )
+      ).text();
+      expect(html).toContain("&lt;/textarea&gt;&lt;b&gt;</textarea>");
+      expect(html).toContain('value="&quot;&gt;&lt;script&gt;x@y"');
+      expect(html).not.toContain("<script>");
+    });
+  });
+
   it("shows stored text with markup escaped and renders the bio only through the converter", async () => {
     const { client, profile } = await userWithProfile(service);
     await client.user.profile.info.update.mutate({

@@ -1,4 +1,11 @@
-import { buildShareUrl, isCardShortId } from "@velarn/common";
+import {
+  buildShareUrl,
+  isCardShortId,
+  isLeadEmail,
+  LEAD_FIELD_LIMITS,
+  leadNameProblem,
+  type LeadNameProblem,
+} from "@velarn/common";
 import type { Context, Hono } from "hono";
 import { getCookie, setCookie } from "hono/cookie";
 import type { Kysely } from "kysely";
@@ -23,6 +30,16 @@ import { escapeHtml, page, PAGE_SECURITY_HEADERS, safeHttpUrl } from "./html";
 const VISIT_SOURCES = new Set(["preview", "share", "qr", "tap"]);
 const VISITOR_COOKIE = "velarn_visitor";
 const MAX_ANSWER_LENGTH = 1000;
+const MAX_EMAIL_LENGTH = 254;
+const MAX_PHONE_LENGTH = 40;
+
+type FormBody = Record<string, string | File | (string | File)[]>;
+
+/** Why a sent form was not taken, shown above the form with what the visitor typed. */
+interface FormRefusal {
+  message: string;
+  body: FormBody;
+}
 
 export interface PublicPageDeps {
   db: Kysely<Database>;
@@ -91,29 +108,42 @@ function tagsCard(profile: ProfileRow): string {
   return `<div class="card tags">${tags.map((tag) => `<span>${escapeHtml(humanTag(tag))}</span>`).join("")}</div>`;
 }
 
-function questionField(question: ProfileQuestion): string {
+function questionField(question: ProfileQuestion, typed: readonly string[]): string {
   const name = `q_${question.id}`;
   const label = `${escapeHtml(question.question)}${question.required ? " *" : ""}`;
   if (question.type === "text") {
-    return `<label for="${name}">${label}</label><textarea id="${name}" name="${name}" rows="2" maxlength="${MAX_ANSWER_LENGTH}"${question.required ? " required" : ""}></textarea>`;
+    // The name answer becomes the lead's name, so the browser is told the lead's limits too.
+    const length =
+      question.translationKey === NAME_QUESTION_KEY
+        ? `minlength="${LEAD_FIELD_LIMITS.nameMin}" maxlength="${LEAD_FIELD_LIMITS.nameMax}"`
+        : `maxlength="${MAX_ANSWER_LENGTH}"`;
+    return `<label for="${name}">${label}</label><textarea id="${name}" name="${name}" rows="2" ${length}${question.required ? " required" : ""}>${escapeHtml(typed[0] ?? "")}</textarea>`;
   }
   const inputType = question.type === "single_choice" ? "radio" : "checkbox";
   const options = question.options
     .map(
       (option) =>
-        `<div><label style="font-weight:400"><input type="${inputType}" name="${name}" value="${escapeHtml(option)}"> ${escapeHtml(option)}</label></div>`,
+        `<div><label style="font-weight:400"><input type="${inputType}" name="${name}" value="${escapeHtml(option)}"${typed.includes(option) ? " checked" : ""}> ${escapeHtml(option)}</label></div>`,
     )
     .join("");
   return `<fieldset style="border:0;padding:0"><legend><strong>${label}</strong></legend>${options}</fieldset>`;
 }
 
-function feedbackCard(profile: ProfileRow, set: QuestionSet, source: string): string {
+function feedbackCard(
+  profile: ProfileRow,
+  set: QuestionSet,
+  source: string,
+  refusal: FormRefusal | undefined,
+): string {
+  const typed = (name: string) => (refusal ? formValues(refusal.body, name) : []);
+  const typedValue = (name: string) => escapeHtml(typed(name)[0] ?? "");
   return `<div class="card"><h2>Leave your details</h2>
+${refusal ? `<div class="error" role="alert">${escapeHtml(refusal.message)}</div>` : ""}
 <form method="post" action="/p/${escapeHtml(profile.shortId)}/feedback">
 <input type="hidden" name="s" value="${escapeHtml(source)}">
-${set.questions.map(questionField).join("\n")}
-<label for="contact_email">E-mail</label><input id="contact_email" type="email" name="contact_email" maxlength="254">
-<label for="contact_phone">Phone</label><input id="contact_phone" type="tel" name="contact_phone" maxlength="40">
+${set.questions.map((question) => questionField(question, typed(`q_${question.id}`))).join("\n")}
+<label for="contact_email">E-mail</label><input id="contact_email" type="email" name="contact_email" maxlength="${MAX_EMAIL_LENGTH}" value="${typedValue("contact_email")}">
+<label for="contact_phone">Phone</label><input id="contact_phone" type="tel" name="contact_phone" maxlength="${MAX_PHONE_LENGTH}" value="${typedValue("contact_phone")}">
 <p><button type="submit">Send</button></p></form></div>`;
 }
 
@@ -121,7 +151,7 @@ async function renderProfilePage(
   db: Kysely<Database>,
   profile: ProfileRow,
   source: string,
-  done: string | undefined,
+  { done, refusal }: { done?: string; refusal?: FormRefusal },
 ): Promise<string> {
   const [likes, questions] = await Promise.all([
     countLikes(db, profile.id),
@@ -149,25 +179,22 @@ ${profile.company ? `<div class="muted">${escapeHtml(profile.company)}</div>` : 
 ${bio ? `<div class="card"><h2>About me</h2>${bio}</div>` : ""}
 ${tagsCard(profile)}
 ${contactLinks(profile)}
-${questions.isVisible ? feedbackCard(profile, questions, source) : ""}`,
+${questions.isVisible ? feedbackCard(profile, questions, source, refusal) : ""}`,
   );
 }
 
-function formValues(
-  body: Record<string, string | File | (string | File)[]>,
-  name: string,
-): string[] {
+function formValues(body: FormBody, name: string): string[] {
   const value = body[name];
   const values = Array.isArray(value) ? value : value === undefined ? [] : [value];
   return values.filter((item): item is string => typeof item === "string");
 }
 
-type AnswersResult = { answers: LeadQuestionAnswer[]; name: string } | { error: string };
+type Refused = { error: string };
 
 function readAnswers(
   set: QuestionSet,
-  body: Record<string, string | File | (string | File)[]>,
-): AnswersResult {
+  body: FormBody,
+): { answers: LeadQuestionAnswer[]; name: string } | Refused {
   const answers: LeadQuestionAnswer[] = [];
   let name = "";
   for (const question of set.questions) {
@@ -184,6 +211,34 @@ function readAnswers(
     answers.push({ question: { id: question.id, question: question.question }, answer });
   }
   return { answers, name };
+}
+
+const NAME_REFUSALS: Record<LeadNameProblem, string> = {
+  required: "Please enter your name.",
+  too_short: `Please enter a name of at least ${LEAD_FIELD_LIMITS.nameMin} characters.`,
+  too_long: `Please enter a name of at most ${LEAD_FIELD_LIMITS.nameMax} characters.`,
+};
+
+/**
+ * The answers and contact details of a sent form, under the same rules for a lead's name and
+ * e-mail as the app's lead forms, so the owner can save the lead again as it came.
+ */
+function readFeedback(
+  set: QuestionSet,
+  body: FormBody,
+): { answers: LeadQuestionAnswer[]; name: string; email: string; phone: string } | Refused {
+  const read = readAnswers(set, body);
+  if ("error" in read) return read;
+  const nameProblem = leadNameProblem(read.name);
+  if (nameProblem) return { error: NAME_REFUSALS[nameProblem] };
+  const email = (formValues(body, "contact_email")[0] ?? "").trim();
+  if (email.length > MAX_EMAIL_LENGTH || !isLeadEmail(email)) {
+    return {
+      error: "Please enter a valid e-mail address, such as name@example.com, or leave it empty.",
+    };
+  }
+  const phone = (formValues(body, "contact_phone")[0] ?? "").trim().slice(0, MAX_PHONE_LENGTH);
+  return { ...read, email, phone };
 }
 
 function errorPage(c: Context, status: 400 | 404 | 429, title: string, text: string) {
@@ -224,7 +279,11 @@ export function mountPublicPages(app: Hono, deps: PublicPageDeps): void {
     // The page a like or a form returns to is not a new visit.
     if (!done) await recordVisit(db, profile.id, source);
     visitorId(c, deps.secureCookies);
-    return c.html(await renderProfilePage(db, profile, source, done), 200, PAGE_SECURITY_HEADERS);
+    return c.html(
+      await renderProfilePage(db, profile, source, { done }),
+      200,
+      PAGE_SECURITY_HEADERS,
+    );
   });
 
   app.post("/p/:shortId/like", async (c) => {
@@ -261,18 +320,23 @@ export function mountPublicPages(app: Hono, deps: PublicPageDeps): void {
     if (!set.isVisible)
       return errorPage(c, 400, "Form closed", "This profile does not take feedback right now.");
     const body = await c.req.parseBody({ all: true });
-    const result = readAnswers(set, body);
-    if ("error" in result) return errorPage(c, 400, "Something is missing", result.error);
     const source = visitSource(formValues(body, "s")[0]);
-    const email = (formValues(body, "contact_email")[0] ?? "").trim().slice(0, 254);
-    const phone = (formValues(body, "contact_phone")[0] ?? "").trim().slice(0, 40);
+    const feedback = readFeedback(set, body);
+    if ("error" in feedback) {
+      const refusal = { message: feedback.error, body };
+      return c.html(
+        await renderProfilePage(db, profile, source, { refusal }),
+        400,
+        PAGE_SECURITY_HEADERS,
+      );
+    }
     await createLead(db, {
       userId: profile.userId,
       profileId: profile.id,
       fields: {
-        name: result.name.slice(0, 100),
-        phoneNumber: phone,
-        email,
+        name: feedback.name,
+        phoneNumber: feedback.phone,
+        email: feedback.email,
         company: "",
         role: "",
         notes: "",
@@ -282,7 +346,7 @@ export function mountPublicPages(app: Hono, deps: PublicPageDeps): void {
       },
       source,
       stage: "new",
-      questionAnswers: result.answers,
+      questionAnswers: feedback.answers,
       fromFeedbackForm: true,
     });
     return c.redirect(pageAddress(profile.shortId, source, "feedback"), 303);
