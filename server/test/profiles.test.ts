@@ -71,6 +71,11 @@ describe("profile creation", () => {
       "Company: Use at most 100 characters.",
     ],
     ["a malformed birth date", { birthDate: "05/05/1990" }, "Birth date"],
+    [
+      "a birth date the calendar does not have",
+      { birthDate: "2023-02-29" },
+      "Birth date: Use a date that exists on the calendar.",
+    ],
   ])("createNewProfile refuses %s", async (_, change, message) => {
     const client = await freshUser();
     const attempt = client.user.profile.createNewProfile.mutate({

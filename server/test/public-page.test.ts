@@ -86,14 +86,26 @@ describe("the public profile page", () => {
     expect(sources.map((row) => row.source).sort()).toEqual(["link", "qr", "share"]);
   });
 
-  it("refuses a date range that ends before it starts", async () => {
+  it.each([
+    ["ends before it starts", () => ({ startDate: today(), endDate: dayOffset(-2) }), "after"],
+    [
+      "starts on a day the calendar does not have",
+      () => ({ startDate: "2024-02-31", endDate: "2024-03-05" }),
+      "Start date: Use a date that exists on the calendar.",
+    ],
+    [
+      "ends on a day the calendar does not have",
+      () => ({ startDate: "2024-04-01", endDate: "2024-04-31" }),
+      "End date: Use a date that exists on the calendar.",
+    ],
+  ])("refuses a date range that %s", async (_, range, message) => {
     const { client, profile } = await userWithProfile(service);
-    await expect(
-      client.user.profile.analytics.get.query({
-        profileId: profile.id,
-        dateRange: { startDate: today(), endDate: dayOffset(-2) },
-      }),
-    ).rejects.toMatchObject({ data: { code: "BAD_REQUEST" } });
+    const attempt = client.user.profile.analytics.get.query({
+      profileId: profile.id,
+      dateRange: range(),
+    });
+    await expect(attempt).rejects.toMatchObject({ data: { code: "BAD_REQUEST" } });
+    await expect(attempt).rejects.toThrow(message);
   });
 
   it("turns a sent feedback form into a lead for the owner with its answers and source", async () => {

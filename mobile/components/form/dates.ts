@@ -1,25 +1,26 @@
+import { parseDateText } from "@velarn/common";
+
 /** A date value, or a text the date parser reads (server timestamps, "YYYY-MM-DD"). */
 export type DateInput = Date | string | null | undefined;
 
-const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+const DATE_ONLY_SHAPE = /^\d{4}-\d{2}-\d{2}$/;
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
 
 /**
  * Reads a date input; null for no date or an invalid one. A date-only text is that
  * calendar day in local time (the parser would take it as UTC midnight, a day early
- * west of Greenwich).
+ * west of Greenwich); a day the calendar does not have ("2024-02-31") is none.
  */
 export function parseDateInput(input: DateInput): Date | null {
   if (input === null || input === undefined || input === "") return null;
   let date: Date;
-  if (typeof input === "string") {
-    const dateOnly = DATE_ONLY.exec(input);
-    date = dateOnly
-      ? new Date(Number(dateOnly[1]), Number(dateOnly[2]) - 1, Number(dateOnly[3]))
-      : new Date(input);
+  if (typeof input === "string" && DATE_ONLY_SHAPE.test(input)) {
+    const day = parseDateText(input);
+    if (!day) return null;
+    date = new Date(day.year, day.month - 1, day.day);
   } else {
-    date = input;
+    date = typeof input === "string" ? new Date(input) : input;
   }
   return Number.isNaN(date.getTime()) ? null : date;
 }

@@ -1,3 +1,4 @@
+import { parseDateText, utcDayText } from "@velarn/common";
 import { z } from "zod";
 
 /** Server-made ids: at most 100 characters of [A-Za-z0-9._-]. */
@@ -16,12 +17,13 @@ export const tagList = z.array(text(200)).max(50, "Use at most 50 entries");
 const dateText = z
   .string()
   .regex(/^\d{4}-\d{2}-\d{2}$/, "Use a date as YYYY-MM-DD")
-  .refine((value) => !Number.isNaN(Date.parse(`${value}T00:00:00.000Z`)), "Not a valid date");
+  // A Date would roll "2024-02-31" over into March.
+  .refine((value) => parseDateText(value) !== null, "Use a date that exists on the calendar");
 
 /** A date-only value: a Date (its UTC date), "YYYY-MM-DD" or "" for none. */
 export const dateOnly = z
   .union([z.date(), dateText, z.literal("")], { error: "Use a date as YYYY-MM-DD" })
-  .transform((value) => (value instanceof Date ? value.toISOString().slice(0, 10) : value));
+  .transform((value) => (value instanceof Date ? utcDayText(value) : value));
 
 export const dateRange = z
   .object({ startDate: dateText, endDate: dateText })

@@ -21,9 +21,13 @@ type DateFunction =
 /** A text input, or { date } for a date value built from an instant. */
 type Input = string | { date: string };
 
-const datesSource = ts.transpileModule(readFileSync(path.join(__dirname, "../dates.ts"), "utf8"), {
-  compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
-}).outputText;
+const transpile = (file: string) =>
+  ts.transpileModule(readFileSync(file, "utf8"), {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
+  }).outputText;
+const datesSource = transpile(path.join(__dirname, "../dates.ts"));
+// The shared calendar rules dates.ts reads, handed to it in place of the package.
+const commonDatesSource = transpile(require.resolve("@velarn/common/src/dates.ts"));
 
 /**
  * Runs the date functions in a fresh Node process with the given time zone (the zone of a
@@ -43,7 +47,10 @@ function runInTimeZone(
         static now() { return new RealDate(now).getTime(); }
       };
     }
+    const common = { exports: {} };
+    (function (module, exports) { ${commonDatesSource} })(common, common.exports);
     const dates = { exports: {} };
+    const require = (name) => (name === "@velarn/common" ? common.exports : undefined);
     (function (module, exports) { ${datesSource} })(dates, dates.exports);
     const calls = ${JSON.stringify(calls)};
     const results = calls.map(([name, input]) =>
@@ -125,14 +132,21 @@ describe("today and yesterday", () => {
 });
 
 describe("no date and invalid dates", () => {
-  it.each([undefined, null, "", "not a date", "2024-13-45T99:00", new Date(Number.NaN)])(
-    "%p gives empty texts and no day group",
-    (input) => {
-      expect(formatToYYYYMMDD(input)).toBe("");
-      expect(formatDateForDisplay(input)).toBe("");
-      expect(formatDateTimeForDisplay(input)).toBe("");
-      expect(isToday(input)).toBe(false);
-      expect(isYesterday(input)).toBe(false);
-    },
-  );
+  it.each([
+    undefined,
+    null,
+    "",
+    "not a date",
+    "2024-13-45T99:00",
+    new Date(Number.NaN),
+    // Days the calendar does not have, which a Date would roll over into March.
+    "2024-02-31",
+    "2023-02-29",
+  ])("%p gives empty texts and no day group", (input) => {
+    expect(formatToYYYYMMDD(input)).toBe("");
+    expect(formatDateForDisplay(input)).toBe("");
+    expect(formatDateTimeForDisplay(input)).toBe("");
+    expect(isToday(input)).toBe(false);
+    expect(isYesterday(input)).toBe(false);
+  });
 });
