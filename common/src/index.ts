@@ -39,3 +39,4 @@ export {
 } from "./questions";
 export { looksLikeAddress } from "./social-names";
 export { DEFAULT_THEME, THEME_NAMES, type ThemeName } from "./themes";
+export { MAX_BATCH_CALLS } from "./rpc-batch";

@@ -1,4 +1,4 @@
-import { Hono, type Context } from "hono";
+import { Hono, type Context, type MiddlewareHandler } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { createAuth, migrateAuthTables, type Auth } from "./auth/auth";
 import { createSessionReader } from "./auth/session-reader";
@@ -36,6 +36,13 @@ const MAX_REQUEST_BYTES = 1024 * 1024;
 
 const tooLarge = (c: Context) => c.json({ error: "The request is too large." }, 413);
 
+// A refused body is left unread, so its connection cannot carry another request: saying so lets
+// the client open a new one instead of finding this one dropped under its next request.
+const closeAfterTooLarge: MiddlewareHandler = async (c, next) => {
+  await next();
+  if (c.res.status === 413) c.res.headers.set("Connection", "close");
+};
+
 export async function createService(
   config: Config,
   options: ServiceOptions = {},
@@ -69,6 +76,7 @@ export async function createService(
 
   const app = new Hono();
   app.use("*", requestLog(log));
+  app.use("*", closeAfterTooLarge);
   app.onError((error, c) => {
     log(`${c.req.method} ${c.req.routePath} failed: ${error.message}`);
     return c.json({ error: "Something went wrong. Please try again." }, 500);

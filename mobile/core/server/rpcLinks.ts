@@ -2,6 +2,8 @@ import { httpBatchLink, type TRPCLink } from "@trpc/client";
 import { observable } from "@trpc/server/observable";
 import superjson from "superjson";
 
+import { MAX_BATCH_CALLS } from "@velarn/common";
+
 import type { AppRouter } from "@velarn/server";
 
 import { getBaseUrl } from "./baseUrl";
@@ -37,6 +39,8 @@ export function createRpcLinks(): TRPCLink<AppRouter>[] {
     httpBatchLink({
       url: `${getBaseUrl()}/api/trpc`,
       transformer: superjson,
+      // The service refuses larger batches; the link splits before that.
+      maxItems: MAX_BATCH_CALLS,
       headers: buildRequestHeaders,
     }),
   ];

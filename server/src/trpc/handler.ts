@@ -1,4 +1,5 @@
 import { fetchRequestHandler } from "@trpc/server/adapters/fetch";
+import { MAX_BATCH_CALLS } from "@velarn/common";
 import type { SessionReader } from "../auth/session-user";
 import type { LogLine } from "../http/request-log";
 import { appRouter } from "./root";
@@ -18,6 +19,8 @@ export function createTrpcHandler(
       req: request,
       router: appRouter,
       allowBatching: true,
+      // The app's batch link splits at this size, so only a foreign client meets the refusal.
+      maxBatchSize: MAX_BATCH_CALLS,
       createContext,
       onError({ path, error }) {
         // Inputs hold contact details, so only the procedure and the message are written.

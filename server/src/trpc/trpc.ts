@@ -1,11 +1,11 @@
 import { initTRPC, TRPCError } from "@trpc/server";
 import type { Kysely } from "kysely";
-import { ZodError } from "zod";
 import type { SessionReader, SessionUser } from "../auth/session-user";
 import type { Database } from "../db/schema";
 import type { RateLimiter } from "../rate-limit";
+import { containsNul, NUL_MESSAGE } from "../text-input";
+import { publicErrorMessage } from "./error-message";
 import { transformer } from "./transformer";
-import { readableValidationMessage } from "./validation-message";
 
 export interface RequestSession {
   user: SessionUser;
@@ -32,29 +32,35 @@ export function contextFactory(base: Omit<ServiceContext, "session">, readSessio
   };
 }
 
-const INTERNAL_ERROR_MESSAGE = "Something went wrong. Please try again.";
-
 const t = initTRPC.context<ServiceContext>().create({
   transformer,
   // Stacks and validation dumps stay on the server; the app shows `message` as it is.
   isDev: false,
   errorFormatter({ shape, error }) {
-    let message = shape.message;
-    if (error.cause instanceof ZodError) message = readableValidationMessage(error.cause);
-    else if (error.code === "INTERNAL_SERVER_ERROR") message = INTERNAL_ERROR_MESSAGE;
     return {
       ...shape,
-      message,
+      message: publicErrorMessage(error),
       data: { code: shape.data.code, httpStatus: shape.data.httpStatus },
     };
   },
 });
 
 export const router = t.router;
-export const publicProcedure = t.procedure;
 
-export const protectedProcedure = t.procedure.use(({ ctx, next }) => {
-  if (!ctx.session) throw new TRPCError({ code: "UNAUTHORIZED", message: "UNAUTHORIZED" });
-  // tRPC merges these into the context; the session is passed again only to narrow its type.
-  return next({ ctx: { session: ctx.session, user: ctx.session.user } });
+// One check for every text of every input, before any schema or database sees it.
+const refuseNul = t.middleware(async ({ getRawInput, next }) => {
+  if (containsNul(await getRawInput())) {
+    throw new TRPCError({ code: "BAD_REQUEST", message: NUL_MESSAGE });
+  }
+  return next();
 });
+
+export const publicProcedure = t.procedure.use(refuseNul);
+
+export const protectedProcedure = t.procedure
+  .use(({ ctx, next }) => {
+    if (!ctx.session) throw new TRPCError({ code: "UNAUTHORIZED", message: "UNAUTHORIZED" });
+    // tRPC merges these into the context; the session is passed again only to narrow its type.
+    return next({ ctx: { session: ctx.session, user: ctx.session.user } });
+  })
+  .use(refuseNul);

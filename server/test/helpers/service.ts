@@ -4,6 +4,7 @@ import os from "node:os";
 import path from "node:path";
 import { serve } from "@hono/node-server";
 import { createTRPCClient, httpBatchLink } from "@trpc/client";
+import { MAX_BATCH_CALLS } from "@velarn/common";
 import superjson from "superjson";
 import { loadConfig, type Config } from "../../src/config";
 import type { AppRouter } from "../../src/index";
@@ -104,6 +105,7 @@ export function trpcClient(service: TestService, cookie?: string) {
       httpBatchLink({
         url: `${service.url}/api/trpc`,
         transformer: superjson,
+        maxItems: MAX_BATCH_CALLS,
         headers: () => (cookie ? { Cookie: cookie } : {}),
       }),
     ],
