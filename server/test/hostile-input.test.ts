@@ -2,6 +2,7 @@ import crypto from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { NUL_MESSAGE } from "../src/text-input";
 import { appRouter } from "../src/trpc/root";
+import type { ProcedureMeta } from "../src/trpc/trpc";
 import { userWithProfile } from "./helpers/fixtures";
 import { startTestService, type TestService } from "./helpers/service";
 
@@ -32,13 +33,13 @@ afterAll(async () => {
   await service?.close();
 });
 
-type ProcedureDef = { _def: { type: string; inputs: unknown[] } };
+type ProcedureDef = { _def: { type: string; inputs: unknown[]; meta?: ProcedureMeta } };
 const procedures = Object.entries(
   appRouter._def.procedures as unknown as Record<string, ProcedureDef>,
 ).map(([path, procedure]) => ({
   path,
   type: procedure._def.type,
-  takesInput: procedure._def.inputs.length > 0,
+  lookupOnly: procedure._def.meta?.lookupOnly === true,
 }));
 
 /** Texts no library should hand to a client. */
@@ -157,9 +158,11 @@ describe("every procedure, given hostile input", () => {
   );
   it.each(cases)(
     "%s answers %s (%s) without failing",
-    async (_path, _name, kind, procedure, input) => {
+    async (_path, name, kind, procedure, input) => {
       const answer = await call(procedure, input(procedure));
-      if (kind === "odd" && answer.status === 200) return;
+      // A lookup answers "nothing found" for a key with NUL, as for any other unknown key.
+      const mayAnswer = kind === "odd" || (procedure.lookupOnly && /NUL/.test(name));
+      if (mayAnswer && answer.status === 200) return;
       expectReadableRefusal(answer);
     },
   );
@@ -185,7 +188,6 @@ describe("a NUL character in a text that is otherwise valid", () => {
   const nul = "Ada\u0000Lovelace";
   it.each<[string, "query" | "mutation", () => unknown]>([
     ["user.leads.create", "mutation", () => ({ name: nul })],
-    ["user.leads.getById", "query", () => ({ id: nul })],
     ["user.profile.info.update", "mutation", () => ({ profileId, data: { company: nul } })],
     [
       "user.devices.register",

@@ -32,24 +32,32 @@ export function contextFactory(base: Omit<ServiceContext, "session">, readSessio
   };
 }
 
-const t = initTRPC.context<ServiceContext>().create({
-  transformer,
-  // Stacks and validation dumps stay on the server; the app shows `message` as it is.
-  isDev: false,
-  errorFormatter({ shape, error }) {
-    return {
-      ...shape,
-      message: publicErrorMessage(error),
-      data: { code: shape.data.code, httpStatus: shape.data.httpStatus },
-    };
-  },
-});
+export interface ProcedureMeta {
+  /** The input is only a key to look up, never stored: a NUL in it makes an unknown key. */
+  lookupOnly?: boolean;
+}
+
+const t = initTRPC
+  .context<ServiceContext>()
+  .meta<ProcedureMeta>()
+  .create({
+    transformer,
+    // Stacks and validation dumps stay on the server; the app shows `message` as it is.
+    isDev: false,
+    errorFormatter({ shape, error }) {
+      return {
+        ...shape,
+        message: publicErrorMessage(error),
+        data: { code: shape.data.code, httpStatus: shape.data.httpStatus },
+      };
+    },
+  });
 
 export const router = t.router;
 
 // One check for every text of every input, before any schema or database sees it.
-const refuseNul = t.middleware(async ({ getRawInput, next }) => {
-  if (containsNul(await getRawInput())) {
+const refuseNul = t.middleware(async ({ meta, getRawInput, next }) => {
+  if (!meta?.lookupOnly && containsNul(await getRawInput())) {
     throw new TRPCError({ code: "BAD_REQUEST", message: NUL_MESSAGE });
   }
   return next();

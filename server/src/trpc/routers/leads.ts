@@ -47,6 +47,7 @@ export const leadsRouter = router({
   // Any text that is not one of our ids names no lead of the caller's: null, like an unknown id.
   // The request's own size limit bounds the text.
   getById: protectedProcedure
+    .meta({ lookupOnly: true })
     .input(z.object({ id: z.string() }))
     .query(({ ctx, input }) =>
       id.safeParse(input.id).success ? findLead(ctx.db, ctx.user.id, input.id) : null,
