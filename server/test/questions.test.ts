@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { userWithProfile } from "./helpers/fixtures";
-import { startTestService, type TestService } from "./helpers/service";
+import { startTestService, trpcClient, type TestService } from "./helpers/service";
 
 let service: TestService;
 
@@ -84,6 +84,29 @@ describe("feedback questions", () => {
     const cleared = await client.user.profile.questions.get.query({ profileId: profile.id });
     expect(cleared.questions.filter((q) => !q.isFixed)).toEqual([]);
     expect(cleared.isVisible).toBe(false);
+  });
+
+  it.each([
+    ["eight saves of six questions", 8, 6],
+    ["a double-tapped save of two", 2, 2],
+  ])("keeps one copy of the questions after %s at once", async (_, saves, count) => {
+    const { cookie, profile } = await userWithProfile(service);
+    const questions = Array.from({ length: count }, (_, i) => custom(`Question ${i}?`));
+    // Each save its own request, as from separate taps.
+    await Promise.all(
+      Array.from({ length: saves }, () =>
+        trpcClient(service, cookie).user.profile.questions.update.mutate({
+          profileId: profile.id,
+          isVisible: true,
+          questions,
+        }),
+      ),
+    );
+    const client = trpcClient(service, cookie);
+    const saved = await client.user.profile.questions.get.query({ profileId: profile.id });
+    expect(saved.questions.filter((q) => !q.isFixed).map((q) => q.question)).toEqual(
+      questions.map((q) => q.question),
+    );
   });
 
   it("drops the options of a text question", async () => {

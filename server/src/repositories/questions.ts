@@ -158,6 +158,13 @@ export async function replaceCustomQuestions(
   const set = await questionSetForProfile(db, profileId);
   const now = toTimestamp();
   await db.transaction().execute(async (trx: Transaction<Database>) => {
+    // Writing the set's row first locks it (on PostgreSQL), so a second save at the same time
+    // waits for this one and then replaces its questions instead of adding to them.
+    await trx
+      .updateTable("question_set")
+      .set({ isVisible: isVisible ? 1 : 0, updatedAt: now })
+      .where("id", "=", set.id)
+      .execute();
     await trx
       .deleteFrom("question")
       .where("questionSetId", "=", set.id)
@@ -183,10 +190,5 @@ export async function replaceCustomQuestions(
         )
         .execute();
     }
-    await trx
-      .updateTable("question_set")
-      .set({ isVisible: isVisible ? 1 : 0, updatedAt: now })
-      .where("id", "=", set.id)
-      .execute();
   });
 }
