@@ -25,7 +25,12 @@ const compiledPackages = [
   "i18next",
   "react-i18next",
   "libphonenumber-js",
-  "node-html-parser",
+  "htmlparser2",
+  "domhandler",
+  "domutils",
+  "domelementtype",
+  "dom-serializer",
+  "entities",
   "@amplitude",
   "standard-navigation",
 ];

@@ -108,6 +108,7 @@ export async function createService(
   if (!config.production) mountDevMailbox(app, mailer);
   mountPublicPages(app, {
     db,
+    log,
     secureCookies: config.publicOrigin.startsWith("https:"),
     formLimiter: fixedWindowLimiter(30, 10 * MINUTE),
   });

@@ -6,6 +6,7 @@ import {
   storedBioToDoc,
   storedBioToHtml,
   type RichTextDoc,
+  type RichTextNode,
 } from "../rich-text";
 
 const doc = (...content: RichTextDoc["content"]): RichTextDoc => ({ type: "doc", content });
@@ -93,25 +94,19 @@ describe("htmlToJsonStructure", () => {
       }),
     ],
     [
-      "top-level runs become paragraphs",
+      "top-level runs make one paragraph",
       "plain <b>bold</b>",
-      doc(
-        { type: "paragraph", content: [text("plain ")] },
-        { type: "paragraph", content: [text("bold", "bold")] },
-      ),
+      doc({ type: "paragraph", content: [text("plain "), text("bold", "bold")] }),
     ],
     [
-      "a div around top-level runs changes nothing",
+      "a div makes one paragraph of its runs",
       "<div>plain <b>bold</b></div>",
-      doc(
-        { type: "paragraph", content: [text("plain ")] },
-        { type: "paragraph", content: [text("bold", "bold")] },
-      ),
+      doc({ type: "paragraph", content: [text("plain "), text("bold", "bold")] }),
     ],
     [
-      "a lone space between runs is dropped",
+      "a lone space between runs is kept",
       "<p><b>a</b> <i>b</i></p>",
-      doc({ type: "paragraph", content: [text("a", "bold"), text("b", "italic")] }),
+      doc({ type: "paragraph", content: [text("a", "bold"), text(" "), text("b", "italic")] }),
     ],
     [
       "a coloured run inside bold",
@@ -164,10 +159,181 @@ describe("htmlToJsonStructure", () => {
   });
 });
 
+describe("htmlToJsonStructure: lines and spaces as the editor writes them", () => {
+  const paragraph = (...content: RichTextNode[]): RichTextNode => ({ type: "paragraph", content });
+  const coloured = (value: string, color: string, ...marks: string[]): RichTextNode => ({
+    type: "text",
+    text: value,
+    marks: [{ type: "textStyle", attrs: { color } }, ...marks.map((type) => ({ type }))],
+  });
+
+  it.each<[string, string, RichTextDoc]>([
+    [
+      "a sentence with one bold phrase at the top level",
+      "I connect <b>design studios</b> with brands",
+      doc(paragraph(text("I connect "), text("design studios", "bold"), text(" with brands"))),
+    ],
+    [
+      "the same sentence in one of the editor's div lines",
+      "<div>I connect <b>design studios</b> with brands</div>",
+      doc(paragraph(text("I connect "), text("design studios", "bold"), text(" with brands"))),
+    ],
+    [
+      "two div lines",
+      "<div>one</div><div>two <i>more</i></div>",
+      doc(paragraph(text("one")), paragraph(text("two "), text("more", "italic"))),
+    ],
+    [
+      "runs around a div",
+      "first<div>second</div>third",
+      doc(paragraph(text("first")), paragraph(text("second")), paragraph(text("third"))),
+    ],
+    [
+      "a space between two formatted runs",
+      "<b>bold</b> <i>word</i>",
+      doc(paragraph(text("bold", "bold"), text(" "), text("word", "italic"))),
+    ],
+    [
+      "a no-break space between two formatted runs",
+      "<b>bold</b>&nbsp;<i>word</i>",
+      doc(paragraph(text("bold", "bold"), text("\u00a0"), text("word", "italic"))),
+    ],
+    [
+      "a formatted space between two runs",
+      "<b>a</b><u> </u><i>b</i>",
+      doc(paragraph(text("a", "bold"), text(" ", "underline"), text("b", "italic"))),
+    ],
+    [
+      "blanks at the edges of a line",
+      "<p>\n  <b>a</b>\n</p>\n<div> b </div>\n",
+      doc(paragraph(text("a", "bold")), paragraph(text(" b "))),
+    ],
+    [
+      "blanks between list items",
+      "<ul> <li>a</li> <li>b</li> </ul>",
+      doc({
+        type: "bulletList",
+        content: [
+          { type: "listItem", content: [text("a")] },
+          { type: "listItem", content: [text("b")] },
+        ],
+      }),
+    ],
+    [
+      "an empty editor line",
+      "<div>a</div><div><br></div><div>b</div>",
+      doc(
+        paragraph(text("a")),
+        paragraph({ type: "hardBreak", content: [] }),
+        paragraph(text("b")),
+      ),
+    ],
+    [
+      "a line break inside a line",
+      "line one<br>line two",
+      doc(paragraph(text("line one"), { type: "hardBreak", content: [] }, text("line two"))),
+    ],
+    [
+      "a centred div line",
+      '<div style="text-align: center;">centred <b>words</b></div>',
+      doc({
+        type: "paragraph",
+        content: [text("centred "), text("words", "bold")],
+        attrs: { textAlign: "center" },
+      }),
+    ],
+    [
+      "the innermost aligned div",
+      '<div style="text-align: left;"><div style="text-align: right;">x</div><p>y</p></div>',
+      doc(
+        { type: "paragraph", content: [text("x")], attrs: { textAlign: "right" } },
+        { type: "paragraph", content: [text("y")], attrs: { textAlign: "left" } },
+      ),
+    ],
+    [
+      "a paragraph inside a bold run",
+      "<b>a<p>x</p>b</b>",
+      doc(paragraph(text("a", "bold")), paragraph(text("x")), paragraph(text("b", "bold"))),
+    ],
+    [
+      "block elements outside the table",
+      "<h4>four</h4><blockquote>q <b>x</b></blockquote><section>s</section>",
+      doc(paragraph(text("four")), paragraph(text("q "), text("x", "bold")), paragraph(text("s"))),
+    ],
+    ["bold around a div line", "<b><div>x</div></b>", doc(paragraph(text("x", "bold")))],
+    [
+      "bold around a font without a colour",
+      '<b><font face="serif">x</font></b>',
+      doc(paragraph(text("x", "bold"))),
+    ],
+    [
+      "nested colours: the innermost one shows",
+      '<font color="red">a <font color="blue"><b>b</b></font></font>',
+      doc(
+        paragraph(coloured("a ", "red"), {
+          type: "text",
+          text: "b",
+          marks: [{ type: "bold" }, { type: "textStyle", attrs: { color: "blue" } }],
+        }),
+      ),
+    ],
+    ["a comment inside a word", "wo<!-- note -->rd", doc(paragraph(text("word")))],
+    [
+      "implied ends of paragraphs and items",
+      "<p>one<p>two<ul><li>a<li>b</ul>",
+      doc(paragraph(text("one")), paragraph(text("two")), {
+        type: "bulletList",
+        content: [
+          { type: "listItem", content: [text("a")] },
+          { type: "listItem", content: [text("b")] },
+        ],
+      }),
+    ],
+    [
+      "a closing tag that matches nothing",
+      "<b>a</i>b</b>c",
+      doc(paragraph(text("ab", "bold"), text("c"))),
+    ],
+  ])("%s", (_, html, expected) => {
+    expect(htmlToJsonStructure(html)).toEqual(expected);
+  });
+
+  it("reads its own HTML back as the same document", () => {
+    const written = doc(
+      paragraph(
+        text("I connect "),
+        text("design studios", "bold"),
+        text(" "),
+        text("and", "italic"),
+      ),
+      { type: "paragraph", content: [text("centre")], attrs: { textAlign: "center" } },
+    );
+    expect(
+      htmlToJsonStructure(`<div style="text-align: center;">${jsonToHtml(written)}</div>`)
+        .content[0],
+    ).toEqual({ ...written.content[0], attrs: { textAlign: "center" } });
+    expect(htmlToJsonStructure(jsonToHtml(written)).content[0]).toEqual(written.content[0]);
+  });
+});
+
 describe("stored bio", () => {
   it("reads a stored document as it is", () => {
     const stored = JSON.stringify(doc({ type: "paragraph", content: [text("hi")] }));
     expect(storedBioToHtml(stored)).toBe("<p >hi</p>");
+  });
+
+  it("reads a document saved with one paragraph per run as it was saved", () => {
+    const stored = JSON.stringify(
+      doc(
+        { type: "paragraph", content: [text("I connect ")] },
+        { type: "paragraph", content: [text("design studios", "bold")] },
+        { type: "hardBreak" },
+        text("loose"),
+      ),
+    );
+    expect(storedBioToHtml(stored)).toBe(
+      "<p >I connect </p><p ><b>design studios</b></p><br>loose",
+    );
   });
 
   it.each([

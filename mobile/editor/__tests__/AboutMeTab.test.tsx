@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { isWithinRichTextLimits } from "@velarn/common";
 import { createRef } from "react";
 
 import { AboutMeTab } from "../AboutMeTab";
@@ -98,6 +99,48 @@ describe("AboutMeTab", () => {
       },
     ]);
     expect(props.onNext).toHaveBeenCalled();
+  });
+
+  it("saves a sentence with formatted words as one line with its spaces", async () => {
+    const { save } = await renderAboutMeTab();
+    fireEvent.changeText(
+      screen.getByTestId("bio-editor"),
+      "<div>I connect <b>design studios</b> <i>and</i>&nbsp;brands</div>",
+    );
+    await save();
+    const [{ data }] = service.inputsOf("user.profile.info.update") as { data: { bio: string } }[];
+    expect(JSON.parse(data.bio)).toEqual({
+      type: "doc",
+      content: [
+        {
+          type: "paragraph",
+          content: [
+            { type: "text", text: "I connect " },
+            { type: "text", text: "design studios", marks: [{ type: "bold" }] },
+            { type: "text", text: " " },
+            { type: "text", text: "and", marks: [{ type: "italic" }] },
+            { type: "text", text: "\u00a0brands" },
+          ],
+        },
+      ],
+    });
+  });
+
+  // Written as text: JSON.stringify itself cannot write a document this deep.
+  const deepDoc = () =>
+    `{"type":"doc","content":[${'{"type":"bulletList","content":['.repeat(20_000)}` +
+    `{"type":"text","text":"deep"}${"]}".repeat(20_000)}]}`;
+  it.each([
+    ["older HTML with 16,000 unclosed bold tags", () => "<b>".repeat(16_000) + "deep"],
+    ["a document nested 20,000 levels deep", deepDoc],
+  ])("loads and saves %s", async (_, bio) => {
+    stored = { ...stored, bio: bio() };
+    const { save } = await renderAboutMeTab();
+    expect(screen.getByTestId("bio-editor").props.value).toContain("deep");
+    await save();
+    const [{ data }] = service.inputsOf("user.profile.info.update") as { data: { bio: string } }[];
+    expect(isWithinRichTextLimits(JSON.parse(data.bio))).toBe(true);
+    expect(data.bio).toContain("deep");
   });
 
   it("adds no seventh language", async () => {

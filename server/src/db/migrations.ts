@@ -232,10 +232,24 @@ const leadPageIndex: Migration = {
   },
 };
 
+// The public page shows the bio as HTML made once when it is saved. Rows written before
+// have none (null) and get it on their first view; an empty bio needs no conversion.
+const profileBioHtml: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.alterTable("profile").addColumn("bioHtml", "text").execute();
+    await (db as Kysely<{ profile: { bio: string; bioHtml: string | null } }>)
+      .updateTable("profile")
+      .set({ bioHtml: "" })
+      .where("bio", "=", "")
+      .execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   "001_profiles": profiles,
   "002_cards_leads_and_activity": cardsLeadsAndActivity,
   "003_lead_page_index": leadPageIndex,
+  "004_profile_bio_html": profileBioHtml,
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -49,6 +49,8 @@ export interface ProfileTable {
   theme: DefaultedText;
   image: DefaultedText;
   bio: DefaultedText;
+  /** The bio as the public page shows it, made when it was saved; null on older rows. */
+  bioHtml: ColumnType<string | null, string | null | undefined, string | null>;
   languages: JsonList;
   myTypes: JsonList;
   workAttitudes: JsonList;

@@ -12,6 +12,7 @@ import type { Kysely } from "kysely";
 import { parseTextList } from "../db/json-list";
 import type { Database, ProfileRow } from "../db/schema";
 import { clientAddress } from "../http/client-address";
+import type { LogLine } from "../http/request-log";
 import { newId } from "../ids";
 import type { RateLimiter } from "../rate-limit";
 import { countLikes, recordLike, recordVisit } from "../repositories/activity";
@@ -24,7 +25,7 @@ import {
   type ProfileQuestion,
   type QuestionSet,
 } from "../repositories/questions";
-import { bioHtml } from "./bio";
+import { pageBioHtml } from "./bio";
 import { escapeHtml, page, PAGE_SECURITY_HEADERS, safeHttpUrl } from "./html";
 
 const VISIT_SOURCES = new Set(["preview", "share", "qr", "tap"]);
@@ -43,6 +44,7 @@ interface FormRefusal {
 
 export interface PublicPageDeps {
   db: Kysely<Database>;
+  log: LogLine;
   secureCookies: boolean;
   formLimiter: RateLimiter;
 }
@@ -152,6 +154,7 @@ async function renderProfilePage(
   profile: ProfileRow,
   source: string,
   { done, refusal }: { done?: string; refusal?: FormRefusal },
+  log: LogLine,
 ): Promise<string> {
   const [likes, questions] = await Promise.all([
     countLikes(db, profile.id),
@@ -164,7 +167,7 @@ async function renderProfilePage(
       : done === "feedback"
         ? `<div class="notice">Thank you! Your details were sent.</div>`
         : "";
-  const bio = bioHtml(profile.bio);
+  const bio = pageBioHtml(db, profile, log);
   const shortId = escapeHtml(profile.shortId);
   return page(
     `${profile.name || "Velarn profile"} – Velarn`,
@@ -280,7 +283,7 @@ export function mountPublicPages(app: Hono, deps: PublicPageDeps): void {
     if (!done) await recordVisit(db, profile.id, source);
     visitorId(c, deps.secureCookies);
     return c.html(
-      await renderProfilePage(db, profile, source, { done }),
+      await renderProfilePage(db, profile, source, { done }, deps.log),
       200,
       PAGE_SECURITY_HEADERS,
     );
@@ -325,7 +328,7 @@ export function mountPublicPages(app: Hono, deps: PublicPageDeps): void {
     if ("error" in feedback) {
       const refusal = { message: feedback.error, body };
       return c.html(
-        await renderProfilePage(db, profile, source, { refusal }),
+        await renderProfilePage(db, profile, source, { refusal }, deps.log),
         400,
         PAGE_SECURITY_HEADERS,
       );

@@ -53,7 +53,7 @@ export type ProfileTextField = (typeof PROFILE_TEXT_FIELDS)[number];
 
 export type Profile = Omit<
   ProfileRow,
-  ProfileListField | "isDefault" | "birthDate" | "createdAt" | "updatedAt"
+  ProfileListField | "isDefault" | "birthDate" | "bioHtml" | "createdAt" | "updatedAt"
 > &
   Record<ProfileListField, string[]> & {
     isDefault: boolean;
@@ -65,7 +65,12 @@ export type Profile = Omit<
 
 /** What one editor tab writes; fields left out keep their stored values. */
 export type ProfileInfoChanges = Partial<Record<ProfileTextField, string>> &
-  Partial<Record<ProfileListField, string[]>> & { birthDate?: string; image?: string };
+  Partial<Record<ProfileListField, string[]>> & {
+    birthDate?: string;
+    image?: string;
+    /** Written with `bio`: its page HTML. */
+    bioHtml?: string;
+  };
 
 export const PROFILE_NOT_FOUND = "Profile not found";
 
@@ -73,8 +78,10 @@ export function toProfile(row: ProfileRow): Profile {
   const lists = Object.fromEntries(
     PROFILE_LIST_FIELDS.map((field) => [field, parseTextList(row[field])]),
   ) as Record<ProfileListField, string[]>;
+  // The page's bio HTML is the service's own; the app reads the bio itself.
+  const { bioHtml: _pageHtml, ...fields } = row;
   return {
-    ...row,
+    ...fields,
     ...lists,
     isDefault: row.isDefault === 1,
     birthDate: row.birthDate === "" ? null : row.birthDate,
@@ -144,6 +151,7 @@ export async function createProfile(
       userId,
       shortId: randomText(SHORT_ID_LENGTH),
       isDefault: existing ? 0 : 1,
+      bioHtml: "",
       createdAt: now,
       updatedAt: now,
     };
@@ -200,4 +208,20 @@ export async function updateProfileInfo(
   if (result.numUpdatedRows === 0n) {
     throw new TRPCError({ code: "NOT_FOUND", message: PROFILE_NOT_FOUND });
   }
+}
+
+/** Keeps the page HTML made for a row that had none, unless its bio changed meanwhile. */
+export async function keepBioHtml(
+  db: Kysely<Database>,
+  profileId: string,
+  bio: string,
+  bioHtml: string,
+): Promise<void> {
+  await db
+    .updateTable("profile")
+    .set({ bioHtml })
+    .where("id", "=", profileId)
+    .where("bio", "=", bio)
+    .where("bioHtml", "is", null)
+    .execute();
 }

@@ -7,6 +7,7 @@ import {
   updateProfileInfo,
   type ProfileInfoChanges,
 } from "../../repositories/profiles";
+import { BIO_TOO_COMPLEX, bioToStore } from "../../pages/bio";
 import { findUploadedKey, uploadKeyFromUrl } from "../../repositories/uploads";
 import { dateOnly, gender, profileId, tagList, text } from "../fields";
 import { protectedProcedure, router } from "../trpc";
@@ -33,7 +34,11 @@ const profileInfoData = z
     birthDate: dateOnly,
     personalityType: text(100),
     theme: z.enum(THEME_NAMES),
-    bio: text(50_000),
+    bio: text(50_000).transform((bio, context) => {
+      const stored = bioToStore(bio);
+      if (!stored) context.addIssue({ code: "custom", message: BIO_TOO_COMPLEX });
+      return stored ?? z.NEVER;
+    }),
     languages: tagList,
     myTypes: tagList,
     workAttitudes: tagList,
@@ -70,7 +75,8 @@ export const profileInfoRouter = router({
   update: protectedProcedure
     .input(z.object({ profileId, data: profileInfoData }))
     .mutation(async ({ ctx, input }) => {
-      const changes: ProfileInfoChanges = input.data;
+      const { bio, ...fields } = input.data;
+      const changes: ProfileInfoChanges = { ...fields, ...bio };
       await updateProfileInfo(ctx.db, ctx.user.id, input.profileId, changes);
       return { success: true };
     }),
