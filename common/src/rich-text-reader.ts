@@ -108,6 +108,7 @@ const ROW = new Set(["tr", "td", "th"]);
 const CELL = new Set(["td", "th"]);
 const HEADING_OR_P = new Set([...HEADINGS, "p"]);
 const P_ONLY = new Set(["p"]);
+const IMPLIED_END_REACH = 16;
 
 /**
  * A list that nodes are placed in. Where `paragraphs` is set (the document, a div line),
@@ -133,8 +134,11 @@ interface OpenElement {
   flow: Flow;
   /** The alignment of blocks placed here: that of the innermost aligned div. */
   align?: Alignment;
-  /** A div or other line element: its content starts and ends a line. */
-  line: boolean;
+  /**
+   * "block" makes a node (p, h1 to h3, lists), "line" starts and ends a line (a div),
+   * "inline" only passes its marks on (b, span, and elements dropped where they stand).
+   */
+  kind: "block" | "line" | "inline";
 }
 
 const blank = (text: string) => /^[\t\n\f\r ]*$/.test(text);
@@ -224,7 +228,7 @@ class DocumentBuilder {
       inlineOnly: false,
       blanks: [],
     };
-    this.open = [{ tag: "", marks: [], flow, line: true }];
+    this.open = [{ tag: "", marks: [], flow, kind: "line" }];
   }
 
   private get current(): OpenElement {
@@ -250,8 +254,8 @@ class DocumentBuilder {
 
   openElement(tag: string, attributes: Map<string, string>): void {
     this.flushText();
-    const ends = endsOpen(tag);
-    while (ends && this.open.length > 1 && ends.has(this.current.tag)) this.leaveCurrent();
+    const ended = this.endedBy(tag);
+    if (ended !== undefined) while (this.open.length > ended) this.leaveCurrent();
     const parent = this.current;
     if (VOID_TAGS.has(tag)) {
       if (tag === "br") placeInline(parent, { type: "hardBreak", content: [] });
@@ -271,7 +275,7 @@ class DocumentBuilder {
       marks: parent.marks,
       flow: parent.flow,
       align: parent.align,
-      line: false,
+      kind: "inline" as const,
     };
     const mark = MARK_TAGS[tag];
     if (mark) return { ...inherit, marks: withMark(parent.marks, { type: mark }) };
@@ -293,16 +297,33 @@ class DocumentBuilder {
         blanks: [],
       };
       // Marks do not reach into a block.
-      return { tag, marks: [], flow, line: false };
+      return { tag, marks: [], flow, kind: "block" };
     }
     // A paragraph holds no lines of its own: there a line element is dropped.
     if (LINE_TAGS.has(tag) && !parent.flow.inlineOnly) {
       endRun(parent.flow);
       const own = tag === "div" ? ALIGNMENT_STYLES[attributes.get("style") ?? ""] : undefined;
       const flow: Flow = { ...parent.flow, paragraphs: true, run: undefined, blanks: [] };
-      return { ...inherit, flow, align: own ?? parent.align, line: true };
+      return { ...inherit, flow, align: own ?? parent.align, kind: "line" };
     }
     return inherit;
+  }
+
+  /**
+   * Where the open element that a new `tag` ends stands (`<p>a<b>b<p>` ends the first
+   * paragraph), looked for as browsers do, through inline elements only; and only through a
+   * few, so that no tag costs more than a few steps.
+   */
+  private endedBy(tag: string): number | undefined {
+    const ends = endsOpen(tag);
+    if (!ends) return undefined;
+    const reach = Math.max(1, this.open.length - IMPLIED_END_REACH);
+    for (let index = this.open.length - 1; index >= reach; index -= 1) {
+      const element = this.open[index]!;
+      if (ends.has(element.tag)) return index;
+      if (element.kind !== "inline") return undefined;
+    }
+    return undefined;
   }
 
   private enter(element: OpenElement): void {
@@ -313,7 +334,7 @@ class DocumentBuilder {
   private leaveCurrent(): void {
     const element = this.open.pop()!;
     this.openCount.set(element.tag, this.openCount.get(element.tag)! - 1);
-    if (element.line) {
+    if (element.kind === "line") {
       endRun(element.flow);
       endRun(this.current.flow);
     }

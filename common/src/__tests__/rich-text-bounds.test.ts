@@ -48,6 +48,10 @@ describe("htmlToJsonStructure on hostile HTML (under the 50,000-character bio ca
     ["8,333 open tags and 6,250 closing tags of nothing", "<i>".repeat(8333) + "</x>".repeat(6250)],
     ["3,000 nested colours", '<font color="a">'.repeat(3000) + "deep"],
     ["6,000 nested lists", "<ul><li>".repeat(6000) + "deep"],
+    [
+      "2,800 list items under 8,000 bold tags",
+      "<li><div>" + "<b>".repeat(8000) + "<li></li>".repeat(2800),
+    ],
     ["9,000 nested divs", "<div>".repeat(9000) + "deep"],
     ["12,000 blank formatted runs", "a" + "<b> </b>".repeat(6000) + "b"],
   ])("%s: converts in bounded time to a document of bounded depth", (_, html) => {

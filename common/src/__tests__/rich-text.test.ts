@@ -290,6 +290,17 @@ describe("htmlToJsonStructure: lines and spaces as the editor writes them", () =
       }),
     ],
     [
+      "implied ends through formatted runs",
+      "<p><b>one<p>two<ul><li><i>a<li>b</ul>",
+      doc(paragraph(text("one", "bold")), paragraph(text("two")), {
+        type: "bulletList",
+        content: [
+          { type: "listItem", content: [text("a", "italic")] },
+          { type: "listItem", content: [text("b")] },
+        ],
+      }),
+    ],
+    [
       "a closing tag that matches nothing",
       "<b>a</i>b</b>c",
       doc(paragraph(text("ab", "bold"), text("c"))),
