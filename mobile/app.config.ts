@@ -1,4 +1,5 @@
 import type { ExpoConfig } from "expo/config";
+import { withAndroidManifest, type ConfigPlugin } from "expo/config-plugins";
 
 // Origins are fixed at build time; `npm start` builds against the local service. A service's
 // file host defaults to its own origin, so a build for any service but ours does the same.
@@ -14,6 +15,27 @@ const pushProjectId = process.env.VELARN_PUSH_PROJECT_ID ?? "";
 const customerServiceChatNumber = process.env.VELARN_CUSTOMER_SERVICE_CHAT ?? "85251234567";
 const supportChatNumber = process.env.VELARN_SUPPORT_CHAT ?? "85251234568";
 
+/**
+ * Android 11 and later tell an app whether it can open a link only for the apps its manifest
+ * says it looks for: the chat app for customer-service chats.
+ */
+const withOpenedAppQueries: ConfigPlugin = (appConfig) =>
+  withAndroidManifest(appConfig, (mod) => {
+    const manifest = mod.modResults.manifest;
+    manifest.queries = [
+      ...(manifest.queries ?? []),
+      {
+        intent: [
+          {
+            action: [{ $: { "android:name": "android.intent.action.VIEW" } }],
+            data: [{ $: { "android:scheme": "whatsapp" } }],
+          },
+        ],
+      },
+    ];
+    return mod;
+  });
+
 const config: ExpoConfig = {
   name: "Velarn",
   slug: "velarn",
@@ -24,6 +46,8 @@ const config: ExpoConfig = {
   android: {
     package: "com.velarn.app",
     versionCode: 1,
+    // The project template asks to draw over other apps, which the app never does.
+    blockedPermissions: ["android.permission.SYSTEM_ALERT_WINDOW"],
   },
   web: {
     bundler: "metro",
@@ -76,4 +100,4 @@ const config: ExpoConfig = {
   },
 };
 
-export default config;
+export default withOpenedAppQueries(config);

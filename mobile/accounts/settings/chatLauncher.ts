@@ -4,7 +4,7 @@ import { chatAppLink, chatWebLink } from "./customerServiceLinks";
 
 /** Opens a chat with a prepared message: in the chat app when installed, else on its web page. */
 export async function openChatWithMessage(phone: string, message: string): Promise<void> {
-  const appLink = chatAppLink(message);
+  const appLink = chatAppLink(phone, message);
   if (await Linking.canOpenURL(appLink)) {
     await Linking.openURL(appLink);
   } else {

@@ -1,8 +1,8 @@
 import { appConfig } from "@/core/config";
 
-/** The chat app's own link with a prepared message. */
-export function chatAppLink(message: string): string {
-  return `whatsapp://send?text=${encodeURIComponent(message)}`;
+/** The chat app's own link: a chat with the number, the message prepared. */
+export function chatAppLink(phone: string, message: string): string {
+  return `whatsapp://send?phone=${encodeURIComponent(phone)}&text=${encodeURIComponent(message)}`;
 }
 
 /** The chat service's web page, for phones without the chat app. */

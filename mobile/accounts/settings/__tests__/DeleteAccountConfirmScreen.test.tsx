@@ -36,14 +36,16 @@ afterEach(() => jest.restoreAllMocks());
 
 describe("DeleteAccountConfirmScreen", () => {
   it.each([
-    ["with the chat app", true, `whatsapp://send?text=${encoded}`],
+    ["with the chat app", true, `whatsapp://send?phone=85251234567&text=${encoded}`],
     ["without it", false, `https://chat.example/send?phone=85251234567&text=${encoded}`],
   ])("asks customer service %s, message intact", async (_case, hasApp, expected) => {
-    jest.spyOn(Linking, "canOpenURL").mockResolvedValue(hasApp);
+    const canOpen = jest.spyOn(Linking, "canOpenURL").mockResolvedValue(hasApp);
     const open = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
     render(<DeleteAccountConfirmScreen />);
     fireEvent.press(screen.getByText("contact_us"));
     await waitFor(() => expect(open).toHaveBeenCalledWith(expected));
+    // The chat goes to customer service, not to whoever the user would pick.
+    expect(canOpen).toHaveBeenCalledWith(expect.stringContaining("phone=85251234567&"));
     expect(decodeURIComponent(expected.split("text=")[1])).toBe(message);
   });
 
