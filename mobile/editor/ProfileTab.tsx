@@ -1,6 +1,7 @@
 import { useImperativeHandle, useState, type Ref } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import { latestBirthDate, suggestedBirthDate } from "@/components/form/birthDate";
 import { BoxLayout } from "@/components/form/BoxLayout";
 import { DatePicker } from "@/components/form/DatePicker";
 import { InputBox } from "@/components/form/InputBox";
@@ -16,7 +17,6 @@ import type { EditTabHandle, EditTabProps } from "./editTabs";
 import { PersonalityTypeBottomSheet } from "./PersonalityTypeBottomSheet";
 import {
   emptyProfileForm,
-  endOfYesterday,
   profileData,
   profileFormFromInfo,
   validateProfileForm,
@@ -195,8 +195,10 @@ export function ProfileTab({ ref, ...tab }: EditTabProps & { ref?: Ref<EditTabHa
       <DatePicker
         label={t("date_of_birth")}
         required
-        value={values.birthDate}
-        maximumDate={endOfYesterday()}
+        value={values.birthDate ?? undefined}
+        placeholder={t("select_your_birth_date")}
+        openAt={suggestedBirthDate(new Date())}
+        maximumDate={latestBirthDate(new Date())}
         onDateChange={(date) => setField("birthDate", date)}
       />
       <View style={styles.field}>

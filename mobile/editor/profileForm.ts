@@ -19,18 +19,13 @@ export type ProfileForm = {
   whatsapp: string;
   wechat: string;
   lineId: string;
-  birthDate: Date;
+  /** None until a date is picked or read: a profile without one keeps none. */
+  birthDate: Date | null;
   personalityType: string;
   theme: ThemeName;
 };
 
-const yearsBefore = (date: Date, years: number) => {
-  const moved = new Date(date);
-  moved.setFullYear(moved.getFullYear() - years);
-  return moved;
-};
-
-export const emptyProfileForm = (now = new Date()): ProfileForm => ({
+export const emptyProfileForm = (): ProfileForm => ({
   name: "",
   gender: "",
   company: "",
@@ -41,7 +36,7 @@ export const emptyProfileForm = (now = new Date()): ProfileForm => ({
   whatsapp: "",
   wechat: "",
   lineId: "",
-  birthDate: yearsBefore(now, 30),
+  birthDate: null,
   personalityType: "",
   theme: DEFAULT_THEME,
 });
@@ -49,7 +44,7 @@ export const emptyProfileForm = (now = new Date()): ProfileForm => ({
 const genderOf = (value: string): ProfileForm["gender"] =>
   value === "male" || value === "female" ? value : "";
 
-export function profileFormFromInfo(info: ProfileInfo, now = new Date()): ProfileForm {
+export function profileFormFromInfo(info: ProfileInfo): ProfileForm {
   const theme = textOf(info.theme);
   return {
     name: textOf(info.name),
@@ -62,8 +57,7 @@ export function profileFormFromInfo(info: ProfileInfo, now = new Date()): Profil
     whatsapp: textOf(info.whatsapp),
     wechat: textOf(info.wechat),
     lineId: textOf(info.lineId),
-    // No stored date shows, and saves, the current date.
-    birthDate: parseDateInput(info.birthDate) ?? now,
+    birthDate: parseDateInput(info.birthDate),
     personalityType: textOf(info.personalityType),
     theme: isThemeName(theme) ? theme : DEFAULT_THEME,
   };
@@ -86,12 +80,7 @@ export function validateProfileForm(form: ProfileForm): FieldErrors<ProfileForm>
   return errors;
 }
 
-/** The tab's thirteen fields; the birth date travels as its local calendar date. */
+/** The tab's thirteen fields; the birth date travels as its local calendar date, or "" for none. */
 export function profileData(form: ProfileForm): ProfileInfoUpdate {
   return { ...form, birthDate: formatToYYYYMMDD(form.birthDate) };
-}
-
-/** The latest pickable birth date: the end of yesterday, local time. */
-export function endOfYesterday(now = new Date()): Date {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, 23, 59, 59, 999);
 }

@@ -1,4 +1,3 @@
-import { useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { BoxLayout } from "@/components/form/BoxLayout";
@@ -40,8 +39,6 @@ export function LeadFormFields({
   multilineIdentity,
 }: LeadFormFieldsProps) {
   const { t } = useTranslation();
-  // Shown while no date is chosen; the form itself still holds none.
-  const [today] = useState(() => new Date());
 
   return (
     <View>
@@ -112,7 +109,7 @@ export function LeadFormFields({
       />
       <BoxLayout label={t(dateLabelKey)} hasBorder={false}>
         <DatePicker
-          value={followUpDate ?? today}
+          value={followUpDate ?? undefined}
           onDateChange={onFollowUpDateChange}
           placeholder={t(datePlaceholderKey)}
         />

@@ -17,6 +17,7 @@ export function DatePicker({
   value,
   onDateChange,
   placeholder,
+  openAt,
   maximumDate,
   minimumDate,
   displayMode = "calendar",
@@ -48,7 +49,7 @@ export function DatePicker({
           testID="date-picker-dialog"
           mode="date"
           display={displayMode}
-          value={value ?? new Date()}
+          value={value ?? openAt ?? new Date()}
           minimumDate={minimumDate ?? defaultMinimumDate()}
           maximumDate={maximumDate}
           onChange={handleDialogResult}

@@ -3,8 +3,10 @@ import type { ReactNode } from "react";
 export type DatePickerProps = {
   label?: ReactNode;
   required?: boolean;
-  /** The date shown and the date the dialog opens at. */
+  /** The date the form holds, shown and opened at; absent shows the placeholder. */
   value?: Date;
+  /** Where the dialog opens while no date is held (default: now). */
+  openAt?: Date;
   onDateChange: (date: Date) => void;
   placeholder?: string;
   maximumDate?: Date;

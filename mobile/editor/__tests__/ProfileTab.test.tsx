@@ -102,14 +102,10 @@ async function renderProfileTab() {
   return { props, save: () => act(() => ref.current!.handleSave()) };
 }
 
-const today = () => {
-  const now = new Date();
-  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, "0")}-${String(now.getDate()).padStart(2, "0")}`;
-};
-
 describe("ProfileTab", () => {
-  it("saves the thirteen fields, today's date for a missing birth date", async () => {
+  it("saves the thirteen fields, and no birth date for a profile without one", async () => {
     const { props, save } = await renderProfileTab();
+    expect(screen.getByText("select_your_birth_date")).toBeOnTheScreen();
     await save();
     expect(service.inputsOf("user.profile.info.update")).toEqual([
       {
@@ -125,7 +121,7 @@ describe("ProfileTab", () => {
           whatsapp: "",
           wechat: "",
           lineId: "",
-          birthDate: today(),
+          birthDate: "",
           personalityType: "",
           theme: "green",
         },
@@ -133,6 +129,17 @@ describe("ProfileTab", () => {
     ]);
     expect(fakeSnackbar.success).toHaveBeenCalledWith("profile_saved_successfully", "success");
     expect(props.onNext).toHaveBeenCalled();
+  });
+
+  it("keeps a stored birth date as it is when another field is saved", async () => {
+    stored = { ...stored, birthDate: "1990-05-05" };
+    const { save } = await renderProfileTab();
+    expect(screen.getByText("1990-05-05")).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByTestId("profile-name"), "Ada Lo");
+    await save();
+    expect(service.inputsOf("user.profile.info.update")[0]).toMatchObject({
+      data: { name: "Ada Lo", birthDate: "1990-05-05" },
+    });
   });
 
   it.each([

@@ -1,6 +1,5 @@
 import {
   emptyProfileForm,
-  endOfYesterday,
   profileData,
   profileFormFromInfo,
   validateProfileForm,
@@ -40,25 +39,25 @@ describe("validateProfileForm", () => {
 });
 
 describe("profile form", () => {
-  const now = new Date(2026, 4, 5, 15, 30);
-
-  it("starts thirty years back, purple, before the first answer", () => {
-    const empty = emptyProfileForm(now);
-    expect(empty.birthDate.getFullYear()).toBe(1996);
+  it("holds no birth date and purple before the first answer", () => {
+    const empty = emptyProfileForm();
+    expect(empty.birthDate).toBeNull();
     expect(empty.theme).toBe("purple");
   });
 
-  it("reads a missing birth date as now and unknown values as their defaults", () => {
-    const loaded = profileFormFromInfo(
-      { name: null, gender: "other", theme: "pink", birthDate: null } as unknown as ProfileInfo,
-      now,
-    );
-    expect(loaded).toMatchObject({ name: "", gender: "", theme: "purple", birthDate: now });
+  it("reads a missing birth date as none and unknown values as their defaults", () => {
+    const loaded = profileFormFromInfo({
+      name: null,
+      gender: "other",
+      theme: "pink",
+      birthDate: null,
+    } as unknown as ProfileInfo);
+    expect(loaded).toMatchObject({ name: "", gender: "", theme: "purple", birthDate: null });
   });
 
   it("sends the thirteen fields with the birth date as its local calendar date", () => {
-    const loaded = profileFormFromInfo({ birthDate: "1990-05-05" } as unknown as ProfileInfo, now);
-    expect(loaded.birthDate.getDate()).toBe(5);
+    const loaded = profileFormFromInfo({ birthDate: "1990-05-05" } as unknown as ProfileInfo);
+    expect(loaded.birthDate?.getDate()).toBe(5);
     const data = profileData({ ...loaded, name: "Ada" });
     expect(Object.keys(data)).toEqual([
       "name",
@@ -76,11 +75,14 @@ describe("profile form", () => {
       "theme",
     ]);
     expect(data.birthDate).toBe("1990-05-05");
-    expect(profileData(form({ birthDate: now })).birthDate).toBe("2026-05-05");
+    expect(profileData(form({ birthDate: new Date(2026, 4, 5, 15, 30) })).birthDate).toBe(
+      "2026-05-05",
+    );
   });
 
-  it("offers birth dates up to the end of yesterday", () => {
-    expect(endOfYesterday(now)).toEqual(new Date(2026, 4, 4, 23, 59, 59, 999));
+  it.each([null, "", undefined])("sends no birth date for a stored %j", (birthDate) => {
+    const loaded = profileFormFromInfo({ birthDate } as unknown as ProfileInfo);
+    expect(profileData(loaded).birthDate).toBe("");
   });
 });
 

@@ -65,8 +65,13 @@ describe("CreateLeadScreen", () => {
       "user.leads.getAll": () => ({ leads: [] }),
     });
     renderWithRpc(<CreateLeadScreen />);
-    // The date field shows today while the form holds no date.
-    expect(screen.getByText("2024-06-15")).toBeOnTheScreen();
+    // The date field shows its placeholder while the form holds no date; the dialog opens on today.
+    expect(screen.getByText("select_follow_up_date")).toBeOnTheScreen();
+    expect(screen.queryByText("2024-06-15")).toBeNull();
+    fireEvent.press(screen.getByTestId("date-picker-field"));
+    expect(screen.getByTestId("date-picker-dialog").props.value).toEqual(TODAY);
+    fireEvent(screen.getByTestId("date-picker-dialog"), "change", { type: "dismissed" });
+    expect(screen.getByText("select_follow_up_date")).toBeOnTheScreen();
 
     type("lead-name", "Al");
     submit();

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { Controller, type Control, type FieldErrors, type UseFormSetValue } from "react-hook-form";
 import { StyleSheet, View } from "react-native";
 
+import { latestBirthDate, suggestedBirthDate } from "@/components/form/birthDate";
 import { DatePicker } from "@/components/form/DatePicker";
 import { formatDateForDisplay } from "@/components/form/dates";
 import { FieldMessage } from "@/components/form/FieldMessage";
@@ -9,12 +10,7 @@ import { InputBox } from "@/components/form/InputBox";
 import { TwoSelectBox } from "@/components/form/TwoSelectBox";
 import { useTranslation } from "@/localization";
 
-import {
-  initialBirthDateShown,
-  latestBirthDate,
-  type ProfileFormKind,
-  type ProfileFormValues,
-} from "./profileForm";
+import type { ProfileFormKind, ProfileFormValues } from "./profileForm";
 
 type ProfileFormFieldsProps = {
   kind: ProfileFormKind;
@@ -39,7 +35,8 @@ export function ProfileFormFields({
 }: ProfileFormFieldsProps) {
   const { t } = useTranslation();
   const [openedAt] = useState(() => new Date());
-  const [shownBirthDate, setShownBirthDate] = useState(() => initialBirthDateShown(openedAt));
+  // The field shows what the form will send: nothing until a date is picked.
+  const [pickedBirthDate, setPickedBirthDate] = useState<Date>();
   // Onboarding lets long names and titles wrap; the create form keeps them on one line.
   const multiline = kind === "onboarding";
 
@@ -71,7 +68,7 @@ export function ProfileFormFields({
 
   const handleBirthDate = (date: Date) => {
     if (busy) return;
-    setShownBirthDate(date);
+    setPickedBirthDate(date);
     setValue("birthDate", formatDateForDisplay(date), { shouldValidate: revalidate });
   };
 
@@ -103,7 +100,8 @@ export function ProfileFormFields({
       />
       <DatePicker
         label={t("date_of_birth_emoji")}
-        value={shownBirthDate}
+        value={pickedBirthDate}
+        openAt={suggestedBirthDate(openedAt)}
         onDateChange={handleBirthDate}
         placeholder={t("select_your_birth_date")}
         maximumDate={latestBirthDate(openedAt)}

@@ -30,17 +30,5 @@ export function profileFormSchema(kind: ProfileFormKind, t: TranslateFn) {
   });
 }
 
-/** The date the birth-date field shows at first: the same moment 30 years back. */
-export function initialBirthDateShown(now: Date): Date {
-  const shown = new Date(now);
-  shown.setFullYear(now.getFullYear() - 30);
-  return shown;
-}
-
-/** The latest pickable birth date: the end of yesterday, local time. */
-export function latestBirthDate(now: Date): Date {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, 23, 59, 59, 999);
-}
-
 /** The form as it is edited: no gender until one is chosen. */
 export type ProfileFormValues = z.input<ReturnType<typeof profileFormSchema>>;

@@ -1,6 +1,6 @@
 import { translateKey } from "@/profile/testing/mocks";
 
-import { initialBirthDateShown, latestBirthDate, profileFormSchema } from "../profileForm";
+import { profileFormSchema } from "../profileForm";
 
 const valid = {
   name: "Ada",
@@ -49,19 +49,4 @@ describe("profileFormSchema", () => {
       expect(errorsOf(kind, values)).toEqual(errors);
     },
   );
-});
-
-describe("birth-date bounds", () => {
-  const now = new Date(2026, 4, 5, 14, 30);
-
-  it("shows the same local day and time 30 years back", () => {
-    expect(initialBirthDateShown(now)).toEqual(new Date(1996, 4, 5, 14, 30));
-  });
-
-  it("offers dates up to the end of yesterday", () => {
-    expect(latestBirthDate(now)).toEqual(new Date(2026, 4, 4, 23, 59, 59, 999));
-    expect(latestBirthDate(new Date(2026, 0, 1, 0, 5))).toEqual(
-      new Date(2025, 11, 31, 23, 59, 59, 999),
-    );
-  });
 });

@@ -12,7 +12,6 @@ const mockCreate = jest.fn();
 const mockComplete = jest.fn();
 const mockInvalidate = { list: jest.fn(), getMe: jest.fn() };
 let mockAccount: { name: string | null } | undefined;
-let mockDatePicker: { value: Date; onDateChange: (date: Date) => void; maximumDate: Date };
 
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
 jest.mock("@/core/notices/SnackbarProvider", () => ({ useSnackbar: () => mockSnackbar }));
@@ -20,12 +19,10 @@ jest.mock("@/core/storage/secureStore", () => ({ deleteItemAsync: jest.fn() }));
 jest.mock("@/accounts/platformAlert", () => ({ showAlert: jest.fn() }));
 jest.mock("@/localization", () => jest.requireActual("@/profile/testing/mocks").mockTranslation());
 jest.mock("@expo/vector-icons", () => jest.requireActual("@/profile/testing/mocks").mockIcons());
-jest.mock("@/components/form/DatePicker", () => ({
-  DatePicker: (props: typeof mockDatePicker) => {
-    mockDatePicker = props;
-    return null;
-  },
-}));
+jest.mock("@react-native-community/datetimepicker", () => {
+  const { View } = jest.requireActual("react-native");
+  return { __esModule: true, default: (props: object) => <View {...props} /> };
+});
 jest.mock("@/core/server/api", () => ({
   api: {
     useUtils: () => ({
@@ -107,15 +104,6 @@ describe("create-profile screen", () => {
     fireEvent.press(screen.getByText("male"));
     await act(async () => {});
     expect(screen.queryByText("validation_required")).toBeNull();
-  });
-
-  it("sends the picked birth date as its local calendar date", async () => {
-    render(<CreateProfileScreen />);
-    fireEvent.press(screen.getByText("male"));
-    act(() => mockDatePicker.onDateChange(new Date(1990, 4, 5, 0, 30)));
-    expect(mockDatePicker.value).toEqual(new Date(1990, 4, 5, 0, 30));
-    await submit();
-    expect(mockCreate).toHaveBeenCalledWith(expect.objectContaining({ birthDate: "1990-05-05" }));
   });
 
   it("tells a refusal, keeps the values and lets the user send again", async () => {
@@ -203,5 +191,44 @@ describe("onboarding screen", () => {
     buttons?.[1].onPress?.();
     expect(mockRouter.replace).toHaveBeenCalledWith("/(app)/(tabs)/home");
     expect(mockComplete).not.toHaveBeenCalled();
+  });
+});
+
+describe.each([
+  { screenName: "create-profile", Screen: CreateProfileScreen, send: mockCreate },
+  { screenName: "onboarding", Screen: OnboardingScreen, send: mockComplete },
+])("$screenName birth date", ({ Screen, send }) => {
+  const OPENED_AT = new Date(2026, 4, 5, 14, 30);
+  const dialog = () => screen.getByTestId("date-picker-dialog");
+
+  it("shows the placeholder while none is picked, and the dialog opens thirty years back", async () => {
+    jest.useFakeTimers({ now: OPENED_AT });
+    render(<Screen />);
+    expect(screen.getByText("select_your_birth_date")).toBeTruthy();
+    fireEvent.press(screen.getByTestId("date-picker-field"));
+    expect(dialog().props.value).toEqual(new Date(1996, 4, 5, 14, 30));
+    expect(dialog().props.maximumDate).toEqual(new Date(2026, 4, 4, 23, 59, 59, 999));
+    fireEvent(dialog(), "change", { type: "dismissed" });
+    expect(screen.getByText("select_your_birth_date")).toBeTruthy();
+
+    await typeInto("name_placeholder", "Ada");
+    fireEvent.press(screen.getByText("male"));
+    await submit();
+    expect(send).toHaveBeenCalledWith(expect.objectContaining({ birthDate: "" }));
+  });
+
+  it("shows and sends a picked date as its local calendar date", async () => {
+    render(<Screen />);
+    fireEvent.press(screen.getByTestId("date-picker-field"));
+    fireEvent(dialog(), "change", { type: "set" }, new Date(1990, 4, 5, 0, 30));
+    expect(screen.getByText("1990-05-05")).toBeTruthy();
+    expect(screen.queryByText("select_your_birth_date")).toBeNull();
+    fireEvent.press(screen.getByTestId("date-picker-field"));
+    expect(dialog().props.value).toEqual(new Date(1990, 4, 5, 0, 30));
+
+    await typeInto("name_placeholder", "Ada");
+    fireEvent.press(screen.getByText("male"));
+    await submit();
+    expect(send).toHaveBeenCalledWith(expect.objectContaining({ birthDate: "1990-05-05" }));
   });
 });
