@@ -2,6 +2,7 @@ import { Stack } from "expo-router";
 
 import { api } from "@/core/server/api";
 import { useAuth } from "@/core/server/useAuth";
+import { useTranslation } from "@/localization";
 
 import { ErrorFallback } from "./ErrorFallback";
 import { sharedStackOptions } from "./stackOptions";
@@ -10,15 +11,18 @@ import { sharedStackOptions } from "./stackOptions";
 export function AppLayout() {
   const { isLoading, hasProfiles, userProfiles, error } = useAuth();
   const utils = api.useUtils();
+  const { t } = useTranslation();
 
   if (isLoading) return null;
 
-  // Without a first answer we cannot tell a new user from an existing one.
+  // Without a first answer we cannot tell a new user from an existing one. The request chain
+  // has logged the failure; the user gets a plain sentence.
   if (!userProfiles && error) {
     return (
       <ErrorFallback
-        title="Could not load your profiles"
-        message={error}
+        title={t("profiles_load_failed")}
+        message={t("profiles_load_failed_message")}
+        actionLabel={t("try_again")}
         onRetry={() => void utils.user.profile.list.refetch()}
       />
     );

@@ -199,6 +199,8 @@ export const en = {
   scanning: "Scanning...",
   scanning_message: "Hold your phone steady near the VELARN card.",
   try_again: "Try Again",
+  profiles_load_failed: "Could not load your profiles",
+  profiles_load_failed_message: "Please check your connection and try again.",
   velarn_card_connected: "Your VELARN card has been successfully connected to your profile.",
   whatsapp_book_message: "Hi! I would like to schedule a pickup for my VELARN physical card.",
   camera_permission_message: "We need your permission to access the camera to scan QR codes.",

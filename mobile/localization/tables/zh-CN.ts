@@ -189,6 +189,8 @@ export const zhCN: Record<TranslationKey, string> = {
   scanning: "扫描中…",
   scanning_message: "请将手机平稳地靠近 VELARN 卡。",
   try_again: "重试",
+  profiles_load_failed: "无法加载您的个人资料",
+  profiles_load_failed_message: "请检查网络连接，然后重试。",
   velarn_card_connected: "您的 VELARN 卡已成功绑定到您的个人资料。",
   whatsapp_book_message: "您好！我想预约领取我的 VELARN 实体卡。",
   camera_permission_message: "我们需要您授权使用相机以扫描二维码。",

@@ -1,8 +1,9 @@
 import { Stack, Tabs } from "expo-router";
-import { renderRouter, screen } from "expo-router/testing-library";
+import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 import { Text } from "react-native";
 
 import type { AuthState } from "@/core/server/useAuth";
+import { changeLanguage } from "@/localization";
 
 import { AppLayout } from "../AppLayout";
 import { NotFoundScreen } from "../NotFoundScreen";
@@ -10,9 +11,10 @@ import { RoutesMonitor } from "../RoutesMonitor";
 import { sharedStackOptions } from "../stackOptions";
 
 const mockAuth = jest.fn<Partial<AuthState>, []>();
+const mockRefetch = jest.fn();
 jest.mock("@/core/server/useAuth", () => ({ useAuth: () => mockAuth() }));
 jest.mock("@/core/server/api", () => ({
-  api: { useUtils: () => ({ user: { profile: { list: { refetch: jest.fn() } } } }) },
+  api: { useUtils: () => ({ user: { profile: { list: { refetch: mockRefetch } } } }) },
 }));
 
 const profile = { id: "p1", userId: "u1" };
@@ -80,18 +82,32 @@ describe("route guards", () => {
     expect(screen.queryByText("welcome screen")).toBeNull();
   });
 
-  it("offers a retry instead of onboarding when the first profile load failed", async () => {
-    mockAuth.mockReturnValue({
-      isAuthenticated: true,
-      isLoading: false,
-      hasProfiles: false,
-      userProfiles: undefined,
-      error: "Network request failed",
-    });
-    renderApp();
-    expect(await screen.findByText("Network request failed")).toBeTruthy();
-    expect(screen.queryByText("onboarding screen")).toBeNull();
-  });
+  it.each([
+    { language: "en" as const, title: "Could not load your profiles", retry: "Try Again" },
+    { language: "zh-HK" as const, title: "無法載入您的個人資料", retry: "再試一次" },
+    { language: "zh-CN" as const, title: "无法加载您的个人资料", retry: "重试" },
+  ])(
+    "offers a retry in $language instead of onboarding when the first profile load failed",
+    async ({ language, title, retry }) => {
+      jest.spyOn(console, "error").mockImplementation(() => {});
+      await act(() => changeLanguage(language));
+      mockAuth.mockReturnValue({
+        isAuthenticated: true,
+        isLoading: false,
+        hasProfiles: false,
+        userProfiles: undefined,
+        error: "TRPCClientError: fetch failed at 10.0.0.7:8080",
+      });
+      renderApp();
+      expect(await screen.findByText(title)).toBeTruthy();
+      fireEvent.press(screen.getByText(retry));
+      expect(mockRefetch).toHaveBeenCalled();
+      // The raw error is for the log, not for the user.
+      expect(screen.queryByText(/TRPCClientError/)).toBeNull();
+      expect(screen.queryByText("onboarding screen")).toBeNull();
+      await act(() => changeLanguage("en"));
+    },
+  );
 
   it("shows the not-found screen for an unknown path", async () => {
     mockAuth.mockReturnValue({ isAuthenticated: false, isLoading: false, hasProfiles: false });
