@@ -137,7 +137,7 @@ export async function signUpThroughApi(page, origin, { email, password, name = "
 
 /** A new account with one profile, made through the service; the page keeps its session. */
 export async function accountWithProfile(page, origin, { email, password, profile }) {
-  await signUpThroughApi(page, origin, { email, password });
+  await signUpThroughApi(page, origin, { email, password, name: profile.name });
   await rpcMutation(page, "user.profile.completeOnboarding", {
     gender: "female",
     birthDate: "",

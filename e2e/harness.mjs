@@ -76,6 +76,30 @@ export async function startStack() {
   return {
     origin: E2E_ORIGIN,
     serviceOutput: () => Buffer.concat(output).toString(),
+    /** New physical cards made by the admin command, each as its id and card address. */
+    createCards(count = 1) {
+      const made = spawnSync(
+        "npm",
+        [
+          "run",
+          "--silent",
+          "admin",
+          "-w",
+          "server",
+          "--",
+          "create-cards",
+          "--count",
+          String(count),
+        ],
+        { cwd: repoRoot, encoding: "utf8", env: { ...serviceEnv, DATA_DIR: dataDir } },
+      );
+      if (made.status !== 0) throw new Error(`create-cards failed: ${made.stderr}`);
+      return made.stdout
+        .trim()
+        .split("\n")
+        .map((line) => line.split("\t"))
+        .map(([id, address]) => ({ id, address }));
+    },
     async stop() {
       const exited = new Promise((resolve) => service.once("exit", resolve));
       service.kill("SIGTERM");
@@ -95,6 +119,8 @@ const chromiumArgs = [
   "--disable-background-networking",
   "--disable-component-update",
   "--disable-sync",
+  // A camera for the QR scanner: a test picture instead of a device.
+  "--use-fake-device-for-media-stream",
 ];
 
 export async function launchBrowser() {
