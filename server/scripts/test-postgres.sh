@@ -1,6 +1,8 @@
 #!/usr/bin/env bash
 # Runs the server's test suite against a throwaway PostgreSQL cluster on a free loopback port.
 # As root on Debian it installs PostgreSQL when initdb/pg_ctl are missing.
+# The outage tests (test/outage/) restart and kill that cluster, so without arguments they run
+# after the others, on their own; with arguments, vitest runs just what they name.
 set -euo pipefail
 
 SERVER_DIR="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
@@ -41,11 +43,23 @@ cleanup() {
 }
 trap cleanup EXIT
 
+PG_OPTIONS="-p $PORT -k $CLUSTER_DIR -c listen_addresses=127.0.0.1 -c max_connections=300 -c fsync=off"
 as_cluster_owner "$PG_BIN/initdb" -D "$CLUSTER_DIR/data" -U postgres --auth=trust -E UTF8 >/dev/null
 as_cluster_owner "$PG_BIN/pg_ctl" -D "$CLUSTER_DIR/data" -l "$CLUSTER_DIR/server.log" -w \
-  -o "-p $PORT -k $CLUSTER_DIR -c listen_addresses=127.0.0.1 -c max_connections=300 -c fsync=off" start >/dev/null
+  -o "$PG_OPTIONS" start >/dev/null
 as_cluster_owner "$PG_BIN/createdb" -h 127.0.0.1 -p "$PORT" -U postgres velarn_test
 
 echo "PostgreSQL $("$PG_BIN/postgres" --version | awk '{print $3}') on 127.0.0.1:$PORT"
 cd "$SERVER_DIR"
-DATABASE_URL="postgres://postgres@127.0.0.1:$PORT/velarn_test" npx vitest run "$@"
+export DATABASE_URL="postgres://postgres@127.0.0.1:$PORT/velarn_test"
+# What the outage tests need to stop, start and kill the cluster (test/helpers/postgres-cluster.ts).
+export VELARN_PG_BIN="$PG_BIN" VELARN_PG_DATA="$CLUSTER_DIR/data" VELARN_PG_LOG="$CLUSTER_DIR/server.log"
+export VELARN_PG_OPTIONS="$PG_OPTIONS" VELARN_PG_OWNER="$([ "$(id -u)" -eq 0 ] && echo postgres || true)"
+if [ $# -gt 0 ]; then
+  npx vitest run "$@"
+else
+  status=0
+  npx vitest run --exclude "test/outage/**" || status=$?
+  npx vitest run test/outage || status=$?
+  exit "$status"
+fi

@@ -43,11 +43,24 @@ export interface AppleWalletConfig {
   intermediateCertificate: string;
 }
 
+/** How long database work may take before a request is answered "try again later". */
+export interface DatabaseTimeouts {
+  /** Wait for a free PostgreSQL connection (or a new one to open). */
+  connectMs: number;
+  /** Run time of one PostgreSQL statement, lock waits included. */
+  statementMs: number;
+  /** Wait for a SQLite lock held by another process; it blocks the whole service meanwhile. */
+  sqliteBusyMs: number;
+  /** How long start-up keeps trying to reach the database. */
+  startMs: number;
+}
+
 export interface Config {
   production: boolean;
   port: number;
   dataDir: string;
   databaseUrl?: string;
+  databaseTimeouts: DatabaseTimeouts;
   publicOrigin: string;
   authSecret: string;
   webDir: string;
@@ -76,6 +89,16 @@ function port(env: Env, name: string, fallback: number): number {
   const value = Number(raw);
   if (!Number.isInteger(value) || value < 0 || value > 65535) {
     throw new Error(`${name} must be a port number, got "${raw}"`);
+  }
+  return value;
+}
+
+function milliseconds(env: Env, name: string, fallback: number): number {
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 1 || value > 3_600_000) {
+    throw new Error(`${name} must be a number of milliseconds (1 to 3600000), got "${raw}"`);
   }
   return value;
 }
@@ -210,6 +233,12 @@ export function loadConfig(env: Env = process.env): Config {
     port: listenPort,
     dataDir,
     databaseUrl: text(env, "DATABASE_URL"),
+    databaseTimeouts: {
+      connectMs: milliseconds(env, "DATABASE_CONNECT_TIMEOUT_MS", 5000),
+      statementMs: milliseconds(env, "DATABASE_STATEMENT_TIMEOUT_MS", 10_000),
+      sqliteBusyMs: milliseconds(env, "SQLITE_BUSY_TIMEOUT_MS", 1000),
+      startMs: milliseconds(env, "DATABASE_START_TIMEOUT_MS", 60_000),
+    },
     publicOrigin,
     authSecret,
     webDir: path.resolve(serverRoot, text(env, "WEB_DIR") ?? "../mobile/dist-web"),

@@ -4,11 +4,14 @@ import { createAuth, migrateAuthTables, type Auth } from "./auth/auth";
 import { createSessionReader } from "./auth/session-reader";
 import type { Config } from "./config";
 import { migrateToLatest, openDatabase, type DatabaseHandle } from "./db/database";
+import { waitForDatabase } from "./db/readiness";
 import { mountDevMailbox } from "./http/dev-mailbox";
 import { requestLog, type LogLine } from "./http/request-log";
 import { mountRewriteBio } from "./http/rewrite-bio";
 import { mountUploads } from "./http/uploads";
 import { mountWallet } from "./http/wallet";
+import { mountReadiness } from "./http/readiness";
+import { errorAnswer, recordDatabaseFailures, signInAnswer } from "./http/unavailable";
 import { mountWebApp } from "./http/web-app";
 import { createMailer, type Mailer } from "./mail/mailer";
 import { mountLegalPages } from "./pages/legal-pages";
@@ -48,10 +51,11 @@ export async function createService(
   options: ServiceOptions = {},
 ): Promise<Service> {
   const log = options.log ?? ((line: string) => console.log(line));
-  const database = openDatabase(config);
+  const database = openDatabase(config, log);
   const mailer = createMailer(config, log);
   const auth = createAuth(config, database, mailer, log);
   try {
+    await waitForDatabase(database.db, config.databaseTimeouts.startMs, log);
     await migrateAuthTables(auth);
     await migrateToLatest(database.db);
   } catch (error) {
@@ -77,9 +81,10 @@ export async function createService(
   const app = new Hono();
   app.use("*", requestLog(log));
   app.use("*", closeAfterTooLarge);
+  app.use("*", recordDatabaseFailures());
   app.onError((error, c) => {
     log(`${c.req.method} ${c.req.routePath} failed: ${error.message}`);
-    return c.json({ error: "Something went wrong. Please try again." }, 500);
+    return errorAnswer(c, error);
   });
   // Requests carry small JSON or forms; photos go to the upload address, which has its own cap.
   app.on(
@@ -88,7 +93,8 @@ export async function createService(
     bodyLimit({ maxSize: MAX_REQUEST_BYTES, onError: tooLarge }),
   );
   app.get("/health", (c) => c.json({ ok: true }));
-  app.on(["GET", "POST"], "/api/auth/*", (c) => auth.handler(c.req.raw));
+  mountReadiness(app, db, log);
+  app.on(["GET", "POST"], "/api/auth/*", (c) => signInAnswer(() => auth.handler(c.req.raw), log));
   app.all(`${TRPC_ENDPOINT}/*`, (c) => trpc(c.req.raw));
   mountUploads(app, {
     db,

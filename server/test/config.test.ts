@@ -15,6 +15,12 @@ describe("settings", () => {
       fileHostOrigin: "http://localhost:8080",
       authSecret: DEVELOPMENT_AUTH_SECRET,
       databaseUrl: undefined,
+      databaseTimeouts: {
+        connectMs: 5000,
+        statementMs: 10_000,
+        sqliteBusyMs: 1000,
+        startMs: 60_000,
+      },
       ai: undefined,
     });
     expect(config.webDir.endsWith(path.join("mobile", "dist-web"))).toBe(true);
@@ -42,6 +48,12 @@ describe("settings", () => {
     ["a public origin that is no address", { PUBLIC_ORIGIN: "velarn.app" }, "PUBLIC_ORIGIN"],
     ["half of the AI settings", { AI_BASE_URL: "http://127.0.0.1:1" }, "AI_API_KEY"],
     ["half of the Google sign-in settings", { GOOGLE_CLIENT_ID: "id" }, "GOOGLE_CLIENT_SECRET"],
+    [
+      "a timeout that is no number",
+      { DATABASE_STATEMENT_TIMEOUT_MS: "soon" },
+      "DATABASE_STATEMENT",
+    ],
+    ["a timeout of zero", { DATABASE_CONNECT_TIMEOUT_MS: "0" }, "DATABASE_CONNECT_TIMEOUT_MS"],
   ])("refuses %s", (_, env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
   });

@@ -68,6 +68,9 @@ function authOptions(config: Config, database: DatabaseHandle, mailer: Mailer, l
     hooks: { before: enforcePasswordRules },
     plugins: [expo()],
     telemetry: { enabled: false },
+    // Unexpected failures (a database that is down) reach the service's own error answers
+    // instead of an empty 500.
+    onAPIError: { throw: true },
     // The sign-in service's messages without their details, which can hold addresses or tokens.
     logger: { level: "warn", log: (level, message) => log(`auth ${level}: ${message}`) },
   } satisfies BetterAuthOptions;

@@ -1,11 +1,19 @@
 import fs from "node:fs";
 import path from "node:path";
 import SQLite from "better-sqlite3";
-import { Kysely, Migrator, PostgresDialect, SqliteDialect, type SqliteDatabase } from "kysely";
-import pg from "pg";
+import {
+  Kysely,
+  Migrator,
+  PostgresDialect,
+  SqliteDialect,
+  type KyselyConfig,
+  type SqliteDatabase,
+} from "kysely";
 import type { Config } from "../config.js";
 import { migrationProvider } from "./migrations.js";
+import { openPostgresPool } from "./postgres-pool.js";
 import type { Database } from "./schema.js";
+import { recordDatabaseError } from "./request-failures.js";
 
 export type DatabaseKind = "sqlite" | "postgres";
 
@@ -48,14 +56,22 @@ function withStatementCache(sqlite: SQLite.Database): SqliteDatabase {
   };
 }
 
-export function openDatabase(config: Pick<Config, "databaseUrl" | "dataDir">): DatabaseHandle {
+// Failed statements are noted for the request they belong to; nothing else is logged here.
+const noteFailedStatements: KyselyConfig["log"] = (event) => {
+  if (event.level === "error") recordDatabaseError(event.error);
+};
+
+export function openDatabase(
+  config: Pick<Config, "databaseUrl" | "dataDir" | "databaseTimeouts">,
+  log: (line: string) => void = (line) => console.error(line),
+): DatabaseHandle {
   if (config.databaseUrl) {
-    const pool = new pg.Pool({ connectionString: config.databaseUrl, max: 20 });
-    // An idle connection ended by the server (restart, admin command) must not crash the service;
-    // the pool replaces it on the next query.
-    pool.on("error", (error) => console.error("Idle database connection failed:", error.message));
+    const pool = openPostgresPool(config.databaseUrl, config.databaseTimeouts, log);
     return {
-      db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
+      db: new Kysely<Database>({
+        dialect: new PostgresDialect({ pool }),
+        log: noteFailedStatements,
+      }),
       kind: "postgres",
     };
   }
@@ -63,10 +79,11 @@ export function openDatabase(config: Pick<Config, "databaseUrl" | "dataDir">): D
   const sqlite = new SQLite(path.join(config.dataDir, SQLITE_FILE_NAME));
   sqlite.pragma("journal_mode = WAL");
   sqlite.pragma("foreign_keys = ON");
-  sqlite.pragma("busy_timeout = 5000");
+  sqlite.pragma(`busy_timeout = ${config.databaseTimeouts.sqliteBusyMs}`);
   return {
     db: new Kysely<Database>({
       dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
+      log: noteFailedStatements,
     }),
     kind: "sqlite",
     sqlite,

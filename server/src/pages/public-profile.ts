@@ -20,8 +20,8 @@ import { linkedProfileShortId } from "../repositories/cards";
 import { createLead, type LeadQuestionAnswer } from "../repositories/leads";
 import { PROFILE_LIST_FIELDS } from "../repositories/profiles";
 import {
+  findQuestionSet,
   NAME_QUESTION_KEY,
-  questionSetForProfile,
   type ProfileQuestion,
   type QuestionSet,
 } from "../repositories/questions";
@@ -156,9 +156,10 @@ async function renderProfilePage(
   { done, refusal }: { done?: string; refusal?: FormRefusal },
   log: LogLine,
 ): Promise<string> {
+  // Reads only: a profile whose owner never opened the questions has no form yet.
   const [likes, questions] = await Promise.all([
     countLikes(db, profile.id),
-    questionSetForProfile(db, profile.id),
+    findQuestionSet(db, profile.id),
   ]);
   const image = safeHttpUrl(profile.image);
   const notice =
@@ -182,7 +183,7 @@ ${profile.company ? `<div class="muted">${escapeHtml(profile.company)}</div>` : 
 ${bio ? `<div class="card"><h2>About me</h2>${bio}</div>` : ""}
 ${tagsCard(profile)}
 ${contactLinks(profile)}
-${questions.isVisible ? feedbackCard(profile, questions, source, refusal) : ""}`,
+${questions?.isVisible ? feedbackCard(profile, questions, source, refusal) : ""}`,
   );
 }
 
@@ -279,14 +280,19 @@ export function mountPublicPages(app: Hono, deps: PublicPageDeps): void {
     if (!profile) return notFound(c);
     const source = visitSource(c.req.query("s"));
     const done = c.req.query("done");
-    // The page a like or a form returns to is not a new visit.
-    if (!done) await recordVisit(db, profile.id, source);
+    // The page a like or a form returns to is not a new visit. The page is made from reads
+    // alone: a visit that cannot be stored (full disk, a lock) is logged, not shown.
+    const visit = done
+      ? undefined
+      : recordVisit(db, profile.id, source).catch((error: unknown) =>
+          deps.log(`Visit not recorded: ${error instanceof Error ? error.message : String(error)}`),
+        );
     visitorId(c, deps.secureCookies);
-    return c.html(
-      await renderProfilePage(db, profile, source, { done }, deps.log),
-      200,
-      PAGE_SECURITY_HEADERS,
-    );
+    const [html] = await Promise.all([
+      renderProfilePage(db, profile, source, { done }, deps.log),
+      visit,
+    ]);
+    return c.html(html, 200, PAGE_SECURITY_HEADERS);
   });
 
   app.post("/p/:shortId/like", async (c) => {
@@ -319,8 +325,8 @@ export function mountPublicPages(app: Hono, deps: PublicPageDeps): void {
         "Too many forms were sent from here. Please try again later.",
       );
     }
-    const set = await questionSetForProfile(db, profile.id);
-    if (!set.isVisible)
+    const set = await findQuestionSet(db, profile.id);
+    if (!set?.isVisible)
       return errorPage(c, 400, "Form closed", "This profile does not take feedback right now.");
     const body = await c.req.parseBody({ all: true });
     const source = visitSource(formValues(body, "s")[0]);

@@ -6,6 +6,7 @@ import { preparedQuery, type Param, type PreparedQuery } from "../db/prepared-qu
 import type { Database, LeadRow } from "../db/schema";
 import { fromTimestamp, toTimestamp } from "../db/time";
 import { newId } from "../ids";
+import { ID_TAKEN } from "./profiles";
 
 export const LEAD_NOT_FOUND = "Lead not found";
 
@@ -105,6 +106,8 @@ function storedFields(fields: LeadFields) {
 }
 
 export interface NewLead {
+  /** Made by the client once per submission, so that a retried request stores it once. */
+  id?: string;
   userId: string;
   profileId: string | null;
   fields: LeadFields;
@@ -114,12 +117,14 @@ export interface NewLead {
   fromFeedbackForm?: boolean;
 }
 
+/** Stores a lead; a lead of the same user with the same id was this submission, sent again. */
 export async function createLead(db: Kysely<Database>, lead: NewLead): Promise<Lead> {
   const now = toTimestamp();
+  const id = lead.id ?? newId();
   const row = await db
     .insertInto("lead")
     .values({
-      id: newId(),
+      id,
       userId: lead.userId,
       profileId: lead.profileId,
       ...storedFields(lead.fields),
@@ -130,9 +135,13 @@ export async function createLead(db: Kysely<Database>, lead: NewLead): Promise<L
       createdAt: now,
       updatedAt: now,
     })
+    .onConflict((oc) => oc.column("id").doNothing())
     .returningAll()
-    .executeTakeFirstOrThrow();
-  return toLead(row);
+    .executeTakeFirst();
+  if (row) return toLead(row);
+  const stored = await findLead(db, lead.userId, id);
+  if (!stored) throw new TRPCError({ code: "CONFLICT", message: ID_TAKEN });
+  return stored;
 }
 
 export async function updateLead(

@@ -73,6 +73,7 @@ export type ProfileInfoChanges = Partial<Record<ProfileTextField, string>> &
   };
 
 export const PROFILE_NOT_FOUND = "Profile not found";
+export const ID_TAKEN = "This id is already taken. Please try again.";
 
 export function toProfile(row: ProfileRow): Profile {
   const lists = Object.fromEntries(
@@ -131,11 +132,15 @@ export interface NewProfile {
 
 const SHORT_ID_LENGTH = 10;
 
-/** Creates a profile; the user's first one becomes the default. */
+/**
+ * Creates a profile; the user's first one becomes the default. A profile of the same user with
+ * the given id was this submission, sent again, and is answered as it is.
+ */
 export async function createProfile(
   db: Kysely<Database>,
   userId: string,
   fields: NewProfile,
+  id: string = newId(),
 ): Promise<Profile> {
   for (let attempt = 0; attempt < 5; attempt += 1) {
     const existing = await db
@@ -147,7 +152,7 @@ export async function createProfile(
     const now = toTimestamp();
     const row: NewProfileRow = {
       ...fields,
-      id: newId(),
+      id,
       userId,
       shortId: randomText(SHORT_ID_LENGTH),
       isDefault: existing ? 0 : 1,
@@ -159,9 +164,18 @@ export async function createProfile(
       const inserted = await db
         .insertInto("profile")
         .values(row)
+        .onConflict((oc) => oc.column("id").doNothing())
         .returningAll()
-        .executeTakeFirstOrThrow();
-      return toProfile(inserted);
+        .executeTakeFirst();
+      if (inserted) return toProfile(inserted);
+      const stored = await db
+        .selectFrom("profile")
+        .selectAll()
+        .where("id", "=", id)
+        .where("userId", "=", userId)
+        .executeTakeFirst();
+      if (!stored) throw new TRPCError({ code: "CONFLICT", message: ID_TAKEN });
+      return toProfile(stored);
     } catch (error) {
       // A concurrent first profile took the default, or the short id was taken: try again.
       if (!isUniqueViolation(error)) throw error;

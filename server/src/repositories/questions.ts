@@ -70,7 +70,11 @@ function toQuestion(row: QuestionRow): ProfileQuestion {
   };
 }
 
-async function readSet(db: Kysely<Database>, profileId: string): Promise<QuestionSet | null> {
+/** The profile's question set as stored, or null before its first read in the app. */
+export async function findQuestionSet(
+  db: Kysely<Database>,
+  profileId: string,
+): Promise<QuestionSet | null> {
   const set = await db
     .selectFrom("question_set")
     .selectAll()
@@ -126,10 +130,10 @@ export async function questionSetForProfile(
   db: Kysely<Database>,
   profileId: string,
 ): Promise<QuestionSet> {
-  const existing = await readSet(db, profileId);
+  const existing = await findQuestionSet(db, profileId);
   if (existing) return existing;
   await createSet(db, profileId);
-  const created = await readSet(db, profileId);
+  const created = await findQuestionSet(db, profileId);
   if (!created) throw new Error("Question set was not created");
   return created;
 }

@@ -10,6 +10,9 @@ export const id = z
 
 export const profileId = id;
 
+/** An id the app makes once per form submission (a UUID), so a retried create stores once. */
+export const submissionId = z.uuid("Not a valid id").optional();
+
 export const text = (max: number) => z.string().max(max, `Use at most ${max} characters`);
 
 export const tagList = z.array(text(200)).max(50, "Use at most 50 entries");

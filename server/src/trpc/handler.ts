@@ -4,6 +4,7 @@ import type { SessionReader } from "../auth/session-user";
 import type { LogLine } from "../http/request-log";
 import { appRouter } from "./root";
 import { contextFactory, type ServiceContext } from "./trpc";
+import { retryAfterHeaders } from "./unavailable";
 
 export const TRPC_ENDPOINT = "/api/trpc";
 
@@ -22,9 +23,13 @@ export function createTrpcHandler(
       // The app's batch link splits at this size, so only a foreign client meets the refusal.
       maxBatchSize: MAX_BATCH_CALLS,
       createContext,
+      responseMeta: ({ errors }) => ({ headers: retryAfterHeaders(errors) }),
       onError({ path, error }) {
-        // Inputs hold contact details, so only the procedure and the message are written.
-        log(`trpc ${path ?? "?"} ${error.code}: ${error.message}`);
+        // Inputs hold contact details, so only the procedure and the message are written;
+        // for a database failure, the database's message rather than the one the app sees.
+        const message =
+          error.code === "SERVICE_UNAVAILABLE" && error.cause ? error.cause.message : error.message;
+        log(`trpc ${path ?? "?"} ${error.code}: ${message}`);
       },
     });
 }

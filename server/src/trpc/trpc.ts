@@ -6,6 +6,7 @@ import type { RateLimiter } from "../rate-limit";
 import { containsNul, NUL_MESSAGE } from "../text-input";
 import { publicErrorMessage } from "./error-message";
 import { transformer } from "./transformer";
+import { unavailableError } from "./unavailable";
 
 export interface RequestSession {
   user: SessionUser;
@@ -27,8 +28,12 @@ export interface ServiceContext {
 /** Builds each request's context: the shared parts and the session of its cookie. */
 export function contextFactory(base: Omit<ServiceContext, "session">, readSession: SessionReader) {
   return async ({ req }: { req: Request }): Promise<ServiceContext> => {
-    const user = await readSession(req.headers);
-    return { ...base, session: user ? { user } : null };
+    try {
+      const user = await readSession(req.headers);
+      return { ...base, session: user ? { user } : null };
+    } catch (error) {
+      throw unavailableError(error) ?? error;
+    }
   };
 }
 
@@ -63,9 +68,20 @@ const refuseNul = t.middleware(async ({ meta, getRawInput, next }) => {
   return next();
 });
 
-export const publicProcedure = t.procedure.use(refuseNul);
+// A database that is down, full or too slow answers "try again later", never a plain 500.
+const answerDatabaseFailures = t.middleware(async ({ next }) => {
+  const result = await next();
+  if (!result.ok) {
+    const unavailable = unavailableError(result.error);
+    if (unavailable) throw unavailable;
+  }
+  return result;
+});
+
+export const publicProcedure = t.procedure.use(answerDatabaseFailures).use(refuseNul);
 
 export const protectedProcedure = t.procedure
+  .use(answerDatabaseFailures)
   .use(({ ctx, next }) => {
     if (!ctx.session) throw new TRPCError({ code: "UNAUTHORIZED", message: "UNAUTHORIZED" });
     // tRPC merges these into the context; the session is passed again only to narrow its type.

@@ -8,7 +8,7 @@ import {
   updateLead,
   type LeadFields,
 } from "../../repositories/leads";
-import { id, tagList, text } from "../fields";
+import { id, submissionId, tagList, text } from "../fields";
 import { protectedProcedure, router } from "../trpc";
 
 /** The form's fields; an absent text is stored empty, so an update clears what the form left out. */
@@ -54,11 +54,12 @@ export const leadsRouter = router({
     ),
 
   create: protectedProcedure
-    .input(leadFields.extend({ source: z.string().optional() }))
+    .input(leadFields.extend({ id: submissionId, source: z.string().optional() }))
     .mutation(async ({ ctx, input }) => {
-      const { source: _ignored, ...fields } = input;
+      const { id: leadId, source: _ignored, ...fields } = input;
       // Leads made in the app are "manual" whatever the app sends; visitors' leads come from the public page.
       const lead = await createLead(ctx.db, {
+        id: leadId,
         userId: ctx.user.id,
         profileId: null,
         fields: fields satisfies LeadFields,

@@ -1,6 +1,6 @@
 import { z } from "zod";
 import { createProfile, listProfiles, setDefaultProfile } from "../../repositories/profiles";
-import { dateOnly, gender, profileId, text } from "../fields";
+import { dateOnly, gender, profileId, submissionId, text } from "../fields";
 import { protectedProcedure, router } from "../trpc";
 import { activityRouters } from "./activity";
 import { cardRouter } from "./cards";
@@ -10,6 +10,7 @@ import { questionsRouter } from "./questions";
 const required = (max: number) => text(max).min(1, "Required");
 
 const onboardingInput = z.object({
+  id: submissionId,
   name: required(100),
   gender: gender.refine((value) => value !== "", "Required"),
   birthDate: dateOnly,
@@ -35,12 +36,19 @@ export const profileRouter = router({
   }),
 
   createNewProfile: protectedProcedure.input(newProfileInput).mutation(async ({ ctx, input }) => {
-    const profile = await createProfile(ctx.db, ctx.user.id, input);
+    const { id, ...fields } = input;
+    const profile = await createProfile(ctx.db, ctx.user.id, fields, id);
     return { profile };
   }),
 
   completeOnboarding: protectedProcedure.input(onboardingInput).mutation(async ({ ctx, input }) => {
-    const profile = await createProfile(ctx.db, ctx.user.id, { ...input, profileName: input.name });
+    const { id, ...fields } = input;
+    const profile = await createProfile(
+      ctx.db,
+      ctx.user.id,
+      { ...fields, profileName: fields.name },
+      id,
+    );
     return { profile };
   }),
 

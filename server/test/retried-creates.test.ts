@@ -1,0 +1,82 @@
+import crypto from "node:crypto";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { onboarding, userWithProfile, type Client } from "./helpers/fixtures";
+import { signUp, startTestService, trpcClient, type TestService } from "./helpers/service";
+
+let service: TestService;
+
+beforeAll(async () => {
+  service = await startTestService();
+});
+
+afterAll(async () => {
+  await service?.close();
+});
+
+/** Each create the app can send again by hand, with how to count what it stored. */
+const creates: [
+  string,
+  (client: Client, id: string) => Promise<string>,
+  (client: Client) => Promise<number>,
+][] = [
+  [
+    "user.leads.create",
+    async (client, id) => (await client.user.leads.create.mutate({ id, name: "Twice Sent" })).id,
+    async (client) => (await client.user.leads.getAll.query({})).leads.length,
+  ],
+  [
+    "user.profile.createNewProfile",
+    async (client, id) =>
+      (
+        await client.user.profile.createNewProfile.mutate({
+          ...onboarding,
+          id,
+          profileName: "Work",
+        })
+      ).profile.id,
+    async (client) => (await client.user.profile.list.query()).profiles.length,
+  ],
+  [
+    "user.profile.completeOnboarding",
+    async (client, id) =>
+      (await client.user.profile.completeOnboarding.mutate({ ...onboarding, id })).profile.id,
+    async (client) => (await client.user.profile.list.query()).profiles.length,
+  ],
+];
+
+describe("a create sent again with the id the app made for it", () => {
+  it.each(creates)("%s stores it once and answers both tries with it", async (_, create, count) => {
+    const { client } = await userWithProfile(service);
+    const before = await count(client);
+    const id = crypto.randomUUID();
+    // The first answer was lost (the app saw a failure) and the user sends the form again;
+    // also a double send at once.
+    const answers = [
+      await create(client, id),
+      ...(await Promise.all([create(client, id), create(client, id)])),
+    ];
+    expect(answers).toEqual([id, id, id]);
+    expect(await count(client)).toBe(before + 1);
+    // Without an id, each send is a new one.
+    await create(client, crypto.randomUUID());
+    expect(await count(client)).toBe(before + 2);
+  });
+
+  it.each(creates)("%s refuses an id another user's submission has", async (_, create) => {
+    const id = crypto.randomUUID();
+    const { client } = await userWithProfile(service);
+    await create(client, id);
+    const other = trpcClient(service, (await signUp(service)).cookie);
+    await expect(create(other, id)).rejects.toMatchObject({
+      message: "This id is already taken. Please try again.",
+      data: { code: "CONFLICT" },
+    });
+  });
+
+  it("refuses an id that is not a UUID", async () => {
+    const { client } = await userWithProfile(service);
+    await expect(
+      client.user.leads.create.mutate({ id: "not-a-uuid", name: "Bad Id" }),
+    ).rejects.toMatchObject({ data: { code: "BAD_REQUEST" } });
+  });
+});
