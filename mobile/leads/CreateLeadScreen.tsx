@@ -1,6 +1,7 @@
 import { useMemo } from "react";
 
 import { api } from "@/core/server/api";
+import { useSubmissionId } from "@/core/server/useSubmissionId";
 import { useTranslation } from "@/localization";
 
 import { buildCreateLeadInput, createLeadSchemaFactory, emptyLeadFields } from "./leadForm";
@@ -19,9 +20,11 @@ export function CreateLeadScreen() {
     useLeadSaveOutcome("lead_created_successfully"),
   );
 
+  const submissionId = useSubmissionId();
+
   const handleCreate = () => {
     const values = form.validateAll();
-    if (values) createLead.mutate(buildCreateLeadInput(values));
+    if (values) createLead.mutate({ ...buildCreateLeadInput(values), id: submissionId() });
   };
 
   return (

@@ -16,6 +16,10 @@ jest.mock("expo-router", () => ({
   useLocalSearchParams: () => mockParams,
 }));
 jest.mock("@/core/notices/SnackbarProvider", () => ({ useSnackbar: () => mockSnackbar }));
+let mockUuids = 0;
+jest.mock("expo-crypto", () => ({
+  randomUUID: () => `00000000-0000-4000-8000-${String((mockUuids += 1)).padStart(12, "0")}`,
+}));
 jest.mock("@/localization", () => ({
   useTranslation: () => ({ t: jest.requireActual("@/leads/testing/translateKey").translateKey }),
 }));
@@ -78,7 +82,7 @@ describe("CreateLeadScreen", () => {
     await settle();
 
     expect(server.callsTo("user.leads.create").map((call) => call.input)).toEqual([
-      { name: "Al", priority: "medium", tags: [], source: "manual" },
+      { name: "Al", priority: "medium", tags: [], source: "manual", id: expect.any(String) },
     ]);
     expect(mockSnackbar.success).toHaveBeenCalledWith("lead_created_successfully", "success");
     expect(mockRouter.back).toHaveBeenCalled();
@@ -134,6 +138,7 @@ describe("CreateLeadScreen", () => {
       tags: ["referral", "VIP"],
       nextFollowUpDate: picked.toISOString(),
       source: "manual",
+      id: expect.any(String),
     });
   });
 
@@ -153,6 +158,38 @@ describe("CreateLeadScreen", () => {
     submit();
     await settle();
     expect(server.callsTo("user.leads.create")).toHaveLength(2);
+  });
+
+  it("sends a submission again with the same id after a failure, and another form with a new one", async () => {
+    let answers = 0;
+    const server = fakeServer({
+      "user.leads.create": () => {
+        answers += 1;
+        // The first try may well have been stored; the app only saw it fail.
+        if (answers === 1) throw new Error("The service is not available right now.");
+        return { id: "stored" };
+      },
+      "user.leads.getAll": () => ({ leads: [] }),
+    });
+    const first = renderWithRpc(<CreateLeadScreen />);
+    type("lead-name", "Al");
+    submit();
+    await settle();
+    submit();
+    await settle();
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    first.unmount();
+    renderWithRpc(<CreateLeadScreen />);
+    type("lead-name", "Bo");
+    submit();
+    await settle();
+
+    const ids = server
+      .callsTo("user.leads.create")
+      .map((call) => (call.input as { id: string }).id);
+    expect(ids).toHaveLength(3);
+    expect(ids[1]).toBe(ids[0]);
+    expect(ids[2]).not.toBe(ids[0]);
   });
 });
 

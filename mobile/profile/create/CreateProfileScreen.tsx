@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from "react-native";
 
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
 import { api } from "@/core/server/api";
+import { useSubmissionId } from "@/core/server/useSubmissionId";
 import { useTranslation } from "@/localization";
 
 import type { ProfileFormValues } from "./profileForm";
@@ -19,10 +20,11 @@ export function CreateProfileScreen() {
   const utils = api.useUtils();
   const account = api.user.account.getMe.useQuery();
   const createProfile = api.user.profile.createNewProfile.useMutation();
+  const submissionId = useSubmissionId();
 
   const submit = async ({ gender, ...values }: ProfileFormValues) => {
     try {
-      await createProfile.mutateAsync({ ...values, gender: gender ?? "" });
+      await createProfile.mutateAsync({ ...values, gender: gender ?? "", id: submissionId() });
     } catch (error) {
       console.error("Profile creation error:", error);
       snackbar.error(error instanceof Error ? error.message : String(error), t("error"));

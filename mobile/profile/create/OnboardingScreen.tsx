@@ -5,6 +5,7 @@ import { showAlert } from "@/accounts/platformAlert";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
 import { CURRENT_PROFILE_ID_KEY } from "@/core/profile/profileSelection";
 import { api } from "@/core/server/api";
+import { useSubmissionId } from "@/core/server/useSubmissionId";
 import { deleteItemAsync } from "@/core/storage/secureStore";
 import { useTranslation } from "@/localization";
 
@@ -23,6 +24,7 @@ export function OnboardingScreen() {
   const snackbar = useSnackbar();
   const utils = api.useUtils();
   const completeOnboarding = api.user.profile.completeOnboarding.useMutation();
+  const submissionId = useSubmissionId();
 
   const submit = async ({ name, gender, birthDate, company, role }: ProfileFormValues) => {
     try {
@@ -32,6 +34,7 @@ export function OnboardingScreen() {
         birthDate,
         company,
         role,
+        id: submissionId(),
       });
     } catch (error) {
       console.error("Onboarding error:", error);

@@ -14,6 +14,10 @@ const mockInvalidate = { list: jest.fn(), getMe: jest.fn() };
 let mockAccount: { name: string | null } | undefined;
 
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
+let mockUuids = 0;
+jest.mock("expo-crypto", () => ({
+  randomUUID: () => `00000000-0000-4000-8000-${String((mockUuids += 1)).padStart(12, "0")}`,
+}));
 jest.mock("@/core/notices/SnackbarProvider", () => ({ useSnackbar: () => mockSnackbar }));
 jest.mock("@/core/storage/secureStore", () => ({ deleteItemAsync: jest.fn() }));
 jest.mock("@/accounts/platformAlert", () => ({ showAlert: jest.fn() }));
@@ -81,6 +85,7 @@ describe("create-profile screen", () => {
       birthDate: "",
       company: "",
       role: "",
+      id: expect.any(String),
     });
     expect(mockInvalidate.list).toHaveBeenCalled();
     expect(mockSnackbar.success).toHaveBeenCalledWith("profile_created_successfully", "success");
@@ -131,6 +136,29 @@ describe("create-profile screen", () => {
   });
 });
 
+describe.each([
+  ["create-profile", CreateProfileScreen, mockCreate],
+  ["onboarding", OnboardingScreen, mockComplete],
+])("%s screen sent again", (_, Screen, send) => {
+  it("carries the same id after a failure, and a new form a new one", async () => {
+    send.mockRejectedValueOnce(new Error("The service is not available right now."));
+    const first = render(<Screen />);
+    await typeInto("name_placeholder", "Ada");
+    fireEvent.press(screen.getByText("female"));
+    await submit();
+    await submit();
+    first.unmount();
+    render(<Screen />);
+    await typeInto("name_placeholder", "Ada");
+    fireEvent.press(screen.getByText("female"));
+    await submit();
+    const ids = send.mock.calls.map(([input]) => (input as { id: string }).id);
+    expect(ids).toHaveLength(3);
+    expect(ids[1]).toBe(ids[0]);
+    expect(ids[2]).not.toBe(ids[0]);
+  });
+});
+
 describe("onboarding screen", () => {
   it("accepts a 31-character name and leaves for home half a second after the notice", async () => {
     render(<OnboardingScreen />);
@@ -143,6 +171,7 @@ describe("onboarding screen", () => {
       birthDate: "",
       company: "",
       role: "",
+      id: expect.any(String),
     });
     expect(deleteStored).toHaveBeenCalledWith("velarn_current_profile_id");
     expect(mockInvalidate.getMe).toHaveBeenCalled();
