@@ -18,6 +18,7 @@ export { buildShareUrl, type ShareUrlParams } from "./share-url";
 export { DAY_MS, parseDateText, utcDayText, type CalendarDate } from "./dates";
 export {
   isLeadEmail,
+  isLeadPhoneNumber,
   isLeadPriority,
   LEAD_FIELD_LIMITS,
   LEAD_PRIORITIES,
@@ -41,6 +42,7 @@ export {
   type QuestionProblem,
   type QuestionType,
 } from "./questions";
+export { validatePhoneNumber, type PhoneValidationResult } from "./phone-number";
 export { looksLikeAddress } from "./social-names";
 export { DEFAULT_THEME, THEME_NAMES, type ThemeName } from "./themes";
 export { MAX_BATCH_CALLS } from "./rpc-batch";

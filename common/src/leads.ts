@@ -1,3 +1,5 @@
+import { validatePhoneNumber } from "./phone-number";
+
 /** A lead's priorities from lowest to highest: the chips' order and the sort's ranks. */
 export const LEAD_PRIORITIES = ["low", "medium", "high", "urgent"] as const;
 export type LeadPriority = (typeof LEAD_PRIORITIES)[number];
@@ -26,6 +28,11 @@ const LEAD_EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 /** A lead's e-mail is optional: empty, or an address of the form above. */
 export function isLeadEmail(value: string): boolean {
   return value === "" || LEAD_EMAIL_PATTERN.test(value);
+}
+
+/** A lead's phone number is optional: empty, or a valid number with its country code. */
+export function isLeadPhoneNumber(value: string): boolean {
+  return value === "" || validatePhoneNumber(value).isValid;
 }
 
 export type LeadNameProblem = "required" | "too_short" | "too_long";

@@ -1,7 +1,7 @@
+import { validatePhoneNumber } from "@velarn/common";
 import { z } from "zod";
 
 import { formatToYYYYMMDD, parseDateInput } from "@/components/form/dates";
-import { validatePhoneNumber } from "@/components/phone/validatePhoneNumber";
 
 import { textOf, type FieldErrors, type ProfileInfo, type ProfileInfoUpdate } from "./profileInfo";
 import { DEFAULT_THEME, isThemeName, type ThemeName } from "./themes";

@@ -1,7 +1,12 @@
-import { isLeadEmail, isLeadPriority, LEAD_FIELD_LIMITS, LEAD_PRIORITIES } from "@velarn/common";
+import {
+  isLeadEmail,
+  isLeadPhoneNumber,
+  isLeadPriority,
+  LEAD_FIELD_LIMITS,
+  LEAD_PRIORITIES,
+} from "@velarn/common";
 import { z } from "zod";
 
-import { validatePhoneNumber } from "@/components/phone/validatePhoneNumber";
 import type { TranslateFn } from "@/localization";
 
 import type { Lead } from "./types";
@@ -31,12 +36,7 @@ function leadFieldRules(t: TranslateFn) {
       .min(1, t("name_required"))
       .min(LEAD_FIELD_LIMITS.nameMin, t("name_min_length"))
       .max(LEAD_FIELD_LIMITS.nameMax, t("validation_name_max_length")),
-    phoneNumber: z
-      .string()
-      .refine(
-        (value) => value === "" || validatePhoneNumber(value).isValid,
-        t("validation_invalid_phone_number"),
-      ),
+    phoneNumber: z.string().refine(isLeadPhoneNumber, t("validation_invalid_phone_number")),
     email: z.string().refine(isLeadEmail, t("validation_email_format")),
     company: z.string().max(LEAD_FIELD_LIMITS.company, t("validation_company_max_length")),
     role: z.string().max(LEAD_FIELD_LIMITS.role, t("validation_role_max_length")),

@@ -92,6 +92,16 @@ describe("leads", () => {
     ],
     ["an e-mail with a blank", { email: "b o@acme.test" }, "Email: Enter a valid e-mail address."],
     [
+      "a phone number without its country code",
+      { phoneNumber: "91234567" },
+      "Phone number: Enter a phone number with its country code",
+    ],
+    [
+      "a phone number no country has",
+      { phoneNumber: "+852 1234" },
+      "Phone number: Enter a phone number with its country code",
+    ],
+    [
       "notes over 1000 characters",
       { notes: "x".repeat(1001) },
       "Notes: Use at most 1000 characters.",

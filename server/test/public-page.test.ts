@@ -199,15 +199,16 @@ describe("the public profile page", () => {
     }
 
     it.each([
-      ["a one-letter name", "V", "vic@example.com", "at least 2 characters"],
-      ["a name of 31 characters", "V".repeat(31), "", "at most 30 characters"],
-      ["an e-mail without a dotted domain", "Visitor Vic", "vic@example", "valid e-mail"],
-      ["an e-mail with a blank", "Visitor Vic", "vic @example.com", "valid e-mail"],
-    ])("refuses %s on the page, keeping what was typed", async (_, name, email, message) => {
+      ["a one-letter name", "V", "vic@example.com", "", "at least 2 characters"],
+      ["a name of 31 characters", "V".repeat(31), "", "", "at most 30 characters"],
+      ["an e-mail without a dotted domain", "Visitor Vic", "vic@example", "", "valid e-mail"],
+      ["an e-mail with a blank", "Visitor Vic", "vic @example.com", "", "valid e-mail"],
+      ["a phone number without its country code", "Visitor Vic", "", "91234567", "country code"],
+    ])("refuses %s on the page, keeping what was typed", async (_, name, email, phone, message) => {
       const { client, profile, nameField } = await openForm();
       const response = await visitor()(
         `/p/${profile.shortId}/feedback`,
-        form({ s: "qr", [nameField]: name, contact_email: email }),
+        form({ s: "qr", [nameField]: name, contact_email: email, contact_phone: phone }),
       );
       expect(response.status).toBe(400);
       expect(response.headers.get("content-security-policy")).toContain("default-src 'none'");
@@ -215,6 +216,7 @@ describe("the public profile page", () => {
       expect(html).toMatch(new RegExp(`<div class="error"[^>]*>[^<]*${message}`));
       expect(html).toContain(`>${name}</textarea>`);
       expect(html).toContain(`value="${email}"`);
+      expect(html).toContain(`value="${phone}"`);
       expect((await client.user.leads.getAll.query({})).leads).toEqual([]);
     });
 
@@ -222,11 +224,19 @@ describe("the public profile page", () => {
       const { client, profile, nameField } = await openForm();
       const sent = await visitor()(
         `/p/${profile.shortId}/feedback`,
-        form({ [nameField]: `  ${"V".repeat(30)}  `, contact_email: " vi@mail.example.com " }),
+        form({
+          [nameField]: `  ${"V".repeat(30)}  `,
+          contact_email: " vi@mail.example.com ",
+          contact_phone: " +852 9123 4567 ",
+        }),
       );
       expect(sent.status).toBe(303);
       const [lead] = (await client.user.leads.getAll.query({})).leads;
-      expect(lead).toMatchObject({ name: "V".repeat(30), email: "vi@mail.example.com" });
+      expect(lead).toMatchObject({
+        name: "V".repeat(30),
+        email: "vi@mail.example.com",
+        phoneNumber: "+852 9123 4567",
+      });
       await client.user.leads.update.mutate({
         id: lead.id,
         name: lead.name,

@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { isLeadEmail, LEAD_PRIORITIES, leadNameProblem, leadPriorityRank } from "../leads";
+import {
+  isLeadEmail,
+  isLeadPhoneNumber,
+  LEAD_PRIORITIES,
+  leadNameProblem,
+  leadPriorityRank,
+} from "../leads";
 
 describe("lead rules", () => {
   it.each<[string, boolean]>([
@@ -13,6 +19,17 @@ describe("lead rules", () => {
     [" a@b.c", false],
   ])("e-mail %j passes: %s", (email, passes) => {
     expect(isLeadEmail(email)).toBe(passes);
+  });
+
+  it.each<[string, boolean]>([
+    ["", true],
+    ["+852 9123 4567", true],
+    ["+1 604 555 1234", true],
+    ["91234567", false],
+    ["+852 1234", false],
+    ["   ", true],
+  ])("phone number %j passes: %s", (phone, passes) => {
+    expect(isLeadPhoneNumber(phone)).toBe(passes);
   });
 
   it.each<[string, ReturnType<typeof leadNameProblem>]>([

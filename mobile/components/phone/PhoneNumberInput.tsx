@@ -1,3 +1,4 @@
+import { validatePhoneNumber } from "@velarn/common";
 import { useState, type ReactNode } from "react";
 import {
   Pressable,
@@ -23,7 +24,6 @@ import {
   parsePhoneNumberText,
   type PhoneNumberText,
 } from "./phoneNumberText";
-import { validatePhoneNumber } from "./validatePhoneNumber";
 
 export type PhoneNumberInputProps = {
   label?: ReactNode;

@@ -2,6 +2,7 @@ import {
   buildShareUrl,
   isCardShortId,
   isLeadEmail,
+  isLeadPhoneNumber,
   LEAD_FIELD_LIMITS,
   leadNameProblem,
   type LeadNameProblem,
@@ -145,7 +146,7 @@ ${refusal ? `<div class="error" role="alert">${escapeHtml(refusal.message)}</div
 <input type="hidden" name="s" value="${escapeHtml(source)}">
 ${set.questions.map((question) => questionField(question, typed(`q_${question.id}`))).join("\n")}
 <label for="contact_email">E-mail</label><input id="contact_email" type="email" name="contact_email" maxlength="${MAX_EMAIL_LENGTH}" value="${typedValue("contact_email")}">
-<label for="contact_phone">Phone</label><input id="contact_phone" type="tel" name="contact_phone" maxlength="${MAX_PHONE_LENGTH}" value="${typedValue("contact_phone")}">
+<label for="contact_phone">Phone</label><input id="contact_phone" type="tel" name="contact_phone" maxlength="${MAX_PHONE_LENGTH}" placeholder="+852 5123 4567" value="${typedValue("contact_phone")}">
 <p><button type="submit">Send</button></p></form></div>`;
 }
 
@@ -241,7 +242,13 @@ function readFeedback(
       error: "Please enter a valid e-mail address, such as name@example.com, or leave it empty.",
     };
   }
-  const phone = (formValues(body, "contact_phone")[0] ?? "").trim().slice(0, MAX_PHONE_LENGTH);
+  const phone = (formValues(body, "contact_phone")[0] ?? "").trim();
+  if (phone.length > MAX_PHONE_LENGTH || !isLeadPhoneNumber(phone)) {
+    return {
+      error:
+        "Please enter the phone number with its country code, such as +852 5123 4567, or leave it empty.",
+    };
+  }
   return { ...read, email, phone };
 }
 

@@ -1,10 +1,10 @@
+import { validatePhoneNumber } from "@velarn/common";
 import {
   getCountryCodeFromDialCode,
   PHONE_COUNTRIES,
   searchPhoneCountries,
 } from "../phoneCountries";
 import { buildPhoneNumberText, parsePhoneNumberText } from "../phoneNumberText";
-import { validatePhoneNumber } from "../validatePhoneNumber";
 
 describe("country table", () => {
   it("holds 43 rows with Hong Kong first and one country code per dial code", () => {

@@ -1,4 +1,4 @@
-import { isLeadEmail, LEAD_FIELD_LIMITS, LEAD_PRIORITIES } from "@velarn/common";
+import { isLeadEmail, isLeadPhoneNumber, LEAD_FIELD_LIMITS, LEAD_PRIORITIES } from "@velarn/common";
 import { z } from "zod";
 import {
   createLead,
@@ -17,7 +17,9 @@ const leadFields = z.object({
     LEAD_FIELD_LIMITS.nameMin,
     `Use at least ${LEAD_FIELD_LIMITS.nameMin} characters`,
   ),
-  phoneNumber: text(40).default(""),
+  phoneNumber: text(40)
+    .refine(isLeadPhoneNumber, "Enter a phone number with its country code, such as +852 5123 4567")
+    .default(""),
   email: text(254).refine(isLeadEmail, "Enter a valid e-mail address").default(""),
   company: text(LEAD_FIELD_LIMITS.company).default(""),
   role: text(LEAD_FIELD_LIMITS.role).default(""),
