@@ -1,6 +1,7 @@
 import crypto from "node:crypto";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { DEFAULT_RATE_LIMITS, type RateLimits } from "./rate-limit";
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -72,6 +73,9 @@ export interface Config {
   apple?: OAuthClientConfig;
   googleWallet?: GoogleWalletConfig;
   appleWallet?: AppleWalletConfig;
+  /** How many proxies in front of the service add to X-Forwarded-For; 0 reads the socket. */
+  trustProxy: number;
+  rateLimits: RateLimits;
   /** In-memory mailbox instead of SMTP or the development mailbox (tests). */
   memoryMailer?: boolean;
 }
@@ -99,6 +103,16 @@ function milliseconds(env: Env, name: string, fallback: number): number {
   const value = Number(raw);
   if (!Number.isInteger(value) || value < 1 || value > 3_600_000) {
     throw new Error(`${name} must be a number of milliseconds (1 to 3600000), got "${raw}"`);
+  }
+  return value;
+}
+
+function count(env: Env, name: string, fallback: number): number {
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0 || value > 10) {
+    throw new Error(`${name} must be a whole number from 0 to 10, got "${raw}"`);
   }
   return value;
 }
@@ -262,5 +276,7 @@ export function loadConfig(env: Env = process.env): Config {
     ),
     googleWallet: googleWallet(env),
     appleWallet: appleWallet(env),
+    trustProxy: count(env, "TRUST_PROXY", 0),
+    rateLimits: DEFAULT_RATE_LIMITS,
   };
 }

@@ -27,3 +27,40 @@ export function fixedWindowLimiter(
     },
   };
 }
+
+export interface LimitRule {
+  limit: number;
+  windowMs: number;
+}
+
+const MINUTE = 60_000;
+
+/** Every limit of the service; the README lists them. Addresses follow the client-address rule. */
+export const DEFAULT_RATE_LIMITS = {
+  /** Any request to the sign-in service, per client address. */
+  authPerAddress: { limit: 300, windowMs: MINUTE },
+  signInPerAddress: { limit: 30, windowMs: 15 * MINUTE },
+  /** Password attempts on one account: sign-in, password change, e-mail change. */
+  passwordPerAccount: { limit: 10, windowMs: 15 * MINUTE },
+  signUpPerAddress: { limit: 10, windowMs: 60 * MINUTE },
+  /** Password-reset, verification and e-mail change mails. */
+  mailsPerAddress: { limit: 10, windowMs: 60 * MINUTE },
+  mailsPerRecipient: { limit: 5, windowMs: 60 * MINUTE },
+  likesPerAddressAndProfile: { limit: 10, windowMs: 10 * MINUTE },
+  formsPerAddressAndProfile: { limit: 10, windowMs: 10 * MINUTE },
+  /** A visit counts once per visitor, profile and source in this window. */
+  visitsPerVisitor: { limit: 1, windowMs: 30 * MINUTE },
+  cardLookupsPerUser: { limit: 30, windowMs: MINUTE },
+  uploadsPerUser: { limit: 20, windowMs: 10 * MINUTE },
+} satisfies Record<string, LimitRule>;
+
+export type RateLimits = Record<keyof typeof DEFAULT_RATE_LIMITS, LimitRule>;
+export type Limiters = Record<keyof RateLimits, RateLimiter>;
+
+export function createLimiters(rules: RateLimits): Limiters {
+  const entries = Object.entries(rules).map(([name, rule]) => [
+    name,
+    fixedWindowLimiter(rule.limit, rule.windowMs),
+  ]);
+  return Object.fromEntries(entries) as Limiters;
+}

@@ -1,23 +1,25 @@
 import { Hono, type Context, type MiddlewareHandler } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { createAuth, migrateAuthTables, type Auth } from "./auth/auth";
+import { mountAuth } from "./auth/auth-gate";
 import { createSessionReader } from "./auth/session-reader";
 import type { Config } from "./config";
 import { migrateToLatest, openDatabase, type DatabaseHandle } from "./db/database";
 import { waitForDatabase } from "./db/readiness";
+import { clientAddressRule } from "./http/client-address";
 import { mountDevMailbox } from "./http/dev-mailbox";
 import { requestLog, type LogLine } from "./http/request-log";
 import { mountRewriteBio } from "./http/rewrite-bio";
 import { mountUploads } from "./http/uploads";
 import { mountWallet } from "./http/wallet";
 import { mountReadiness } from "./http/readiness";
-import { errorAnswer, recordDatabaseFailures, signInAnswer } from "./http/unavailable";
+import { errorAnswer, recordDatabaseFailures } from "./http/unavailable";
 import { mountWebApp } from "./http/web-app";
 import { createMailer, type Mailer } from "./mail/mailer";
 import { mountLegalPages } from "./pages/legal-pages";
 import { mountPublicPages } from "./pages/public-profile";
 import { mountResetPassword } from "./pages/reset-password";
-import { fixedWindowLimiter } from "./rate-limit";
+import { createLimiters } from "./rate-limit";
 import { createTrpcHandler, TRPC_ENDPOINT } from "./trpc/handler";
 
 export interface ServiceOptions {
@@ -34,7 +36,6 @@ export interface Service {
   close(): Promise<void>;
 }
 
-const MINUTE = 60_000;
 const MAX_REQUEST_BYTES = 1024 * 1024;
 
 const tooLarge = (c: Context) => c.json({ error: "The request is too large." }, 413);
@@ -65,6 +66,9 @@ export async function createService(
   const { db } = database;
   const readSession = createSessionReader(auth, db, config.authSecret);
 
+  const limiters = createLimiters(config.rateLimits);
+  const clientAddress = clientAddressRule(config.trustProxy);
+
   const trpc = createTrpcHandler(
     {
       db,
@@ -72,7 +76,7 @@ export async function createService(
         fileHostOrigin: config.fileHostOrigin,
         bioRewriteEnabled: config.ai !== undefined,
       },
-      limits: { cardLookup: fixedWindowLimiter(30, MINUTE) },
+      limits: limiters,
     },
     readSession,
     log,
@@ -94,7 +98,7 @@ export async function createService(
   );
   app.get("/health", (c) => c.json({ ok: true }));
   mountReadiness(app, db, log);
-  app.on(["GET", "POST"], "/api/auth/*", (c) => signInAnswer(() => auth.handler(c.req.raw), log));
+  mountAuth(app, { auth, limiters, clientAddress, readSession, log });
   app.all(`${TRPC_ENDPOINT}/*`, (c) => trpc(c.req.raw));
   mountUploads(app, {
     db,
@@ -102,6 +106,7 @@ export async function createService(
     publicOrigin: config.publicOrigin,
     uploadsDir: config.uploadsDir,
     secret: config.authSecret,
+    uploadLimiter: limiters.uploadsPerUser,
   });
   mountRewriteBio(app, { db, readSession, ai: config.ai, log });
   mountWallet(app, {
@@ -111,12 +116,13 @@ export async function createService(
     googleWallet: config.googleWallet,
     appleWallet: config.appleWallet,
   });
-  if (!config.production) mountDevMailbox(app, mailer);
+  if (!config.production) mountDevMailbox(app, mailer, clientAddress);
   mountPublicPages(app, {
     db,
     log,
     secureCookies: config.publicOrigin.startsWith("https:"),
-    formLimiter: fixedWindowLimiter(30, 10 * MINUTE),
+    clientAddress,
+    limiters,
   });
   mountResetPassword(app, auth);
   mountLegalPages(app);

@@ -22,6 +22,7 @@ describe("settings", () => {
         startMs: 60_000,
       },
       ai: undefined,
+      trustProxy: 0,
     });
     expect(config.webDir.endsWith(path.join("mobile", "dist-web"))).toBe(true);
   });
@@ -54,6 +55,8 @@ describe("settings", () => {
       "DATABASE_STATEMENT",
     ],
     ["a timeout of zero", { DATABASE_CONNECT_TIMEOUT_MS: "0" }, "DATABASE_CONNECT_TIMEOUT_MS"],
+    ["a proxy count that is no whole number", { TRUST_PROXY: "true" }, "TRUST_PROXY"],
+    ["a negative proxy count", { TRUST_PROXY: "-1" }, "TRUST_PROXY"],
   ])("refuses %s", (_, env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
   });

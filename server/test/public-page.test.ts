@@ -54,12 +54,14 @@ describe("the public profile page", () => {
     expect(liked.headers.get("location")).toBe(`/p/${profile.shortId}?s=qr&done=like`);
     await browse(liked.headers.get("location") ?? "");
     await browse(`/p/${profile.shortId}/like`, form({}));
-    await visitor()(`/p/${profile.shortId}/like`, form({}));
+    const other = visitor();
+    await other(`/p/${profile.shortId}?s=tap`);
+    await other(`/p/${profile.shortId}/like`, form({}));
 
     const range = { startDate: today(), endDate: today() };
     const yesterday = { startDate: dayOffset(-1), endDate: dayOffset(-1) };
     const input = { profileId: profile.id, dateRange: range };
-    expect((await client.user.profile.analytics.get.query(input)).summary.totalVisits).toBe(3);
+    expect((await client.user.profile.analytics.get.query(input)).summary.totalVisits).toBe(4);
     expect(await client.user.profile.likes.countByDateRange.query(input)).toBe(2);
     expect(await client.user.profile.likes.count.query({ profileId: profile.id })).toBe(2);
     expect(
@@ -83,7 +85,7 @@ describe("the public profile page", () => {
       .where("profileId", "=", profile.id)
       .orderBy("createdAt")
       .execute();
-    expect(sources.map((row) => row.source).sort()).toEqual(["link", "qr", "share"]);
+    expect(sources.map((row) => row.source).sort()).toEqual(["link", "qr", "share", "tap"]);
   });
 
   it.each([

@@ -7,6 +7,7 @@ import type { Config } from "../config";
 import type { DatabaseHandle } from "../db/database";
 import type { LogLine } from "../http/request-log";
 import type { Mailer } from "../mail/mailer";
+import { CLIENT_ADDRESS_HEADER } from "../http/client-address";
 import { passwordResetMail, verificationMail } from "./mails";
 import { PASSWORD_RULES_MESSAGE } from "./password-rules";
 
@@ -67,6 +68,9 @@ function authOptions(config: Config, database: DatabaseHandle, mailer: Mailer, l
     socialProviders: socialProviders(config),
     hooks: { before: enforcePasswordRules },
     plugins: [expo()],
+    // Limits are the service's own (auth-gate.ts), counted under the client address it passes on.
+    rateLimit: { enabled: false },
+    advanced: { ipAddress: { ipAddressHeaders: [CLIENT_ADDRESS_HEADER] } },
     telemetry: { enabled: false },
     // Unexpected failures (a database that is down) reach the service's own error answers
     // instead of an empty 500.

@@ -25,6 +25,9 @@ export interface SessionTable {
   token: string;
   userId: string;
   expiresAt: ColumnType<Date, Date | string, Date | string>;
+  /** The client address of the sign-in, by the service's client-address rule. */
+  ipAddress: string | null;
+  createdAt: ColumnType<Date, Date | string, Date | string>;
 }
 
 export interface ProfileTable {

@@ -1,9 +1,9 @@
 import type { Hono } from "hono";
 import type { Mailer } from "../mail/mailer";
-import { clientAddress, isLoopback } from "./client-address";
+import { isLoopback, type ClientAddress } from "./client-address";
 
 /** Development only: the mails the service would have sent, for loopback clients. */
-export function mountDevMailbox(app: Hono, mailer: Mailer): void {
+export function mountDevMailbox(app: Hono, mailer: Mailer, clientAddress: ClientAddress): void {
   const mailbox = mailer.mailbox;
   if (!mailbox) return;
   app.get("/api/dev/mailbox", (c) => {

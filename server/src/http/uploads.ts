@@ -7,6 +7,7 @@ import { z } from "zod";
 import type { SessionReader } from "../auth/session-user";
 import type { Database } from "../db/schema";
 import { newId } from "../ids";
+import type { RateLimiter } from "../rate-limit";
 import {
   claimUpload,
   issueUpload,
@@ -33,6 +34,8 @@ export interface UploadDeps {
   publicOrigin: string;
   uploadsDir: string;
   secret: string;
+  /** Upload addresses issued per user. */
+  uploadLimiter: RateLimiter;
   now?: () => number;
 }
 
@@ -87,6 +90,9 @@ export function mountUploads(app: Hono, deps: UploadDeps): void {
   app.post("/api/upload", async (c) => {
     const user = await deps.readSession(c.req.raw.headers);
     if (!user) return jsonError(c, 401, UNAUTHORIZED);
+    if (!deps.uploadLimiter.take(user.id)) {
+      return jsonError(c, 429, "Too many photo uploads. Please wait a few minutes and try again.");
+    }
     const parsed = uploadRequest.safeParse(await c.req.json().catch(() => null));
     if (!parsed.success) return jsonError(c, 400, "Send the file's name and type as JSON.");
     const contentType = mediaType(parsed.data.contentType);

@@ -12,10 +12,11 @@ import { getCookie, setCookie } from "hono/cookie";
 import type { Kysely } from "kysely";
 import { parseTextList } from "../db/json-list";
 import type { Database, ProfileRow } from "../db/schema";
-import { clientAddress } from "../http/client-address";
+import type { ClientAddress } from "../http/client-address";
 import type { LogLine } from "../http/request-log";
 import { newId } from "../ids";
-import type { RateLimiter } from "../rate-limit";
+import type { Limiters } from "../rate-limit";
+import { stripNul } from "../text-input";
 import { countLikes, recordLike, recordVisit } from "../repositories/activity";
 import { linkedProfileShortId } from "../repositories/cards";
 import { createLead, type LeadQuestionAnswer } from "../repositories/leads";
@@ -47,7 +48,11 @@ export interface PublicPageDeps {
   db: Kysely<Database>;
   log: LogLine;
   secureCookies: boolean;
-  formLimiter: RateLimiter;
+  clientAddress: ClientAddress;
+  limiters: Pick<
+    Limiters,
+    "likesPerAddressAndProfile" | "formsPerAddressAndProfile" | "visitsPerVisitor"
+  >;
 }
 
 /** Where the visit came from: the "s" parameter when it is one of ours, else a plain link. */
@@ -55,9 +60,12 @@ function visitSource(value: string | undefined): string {
   return value && VISIT_SOURCES.has(value) ? value : "link";
 }
 
-function visitorId(c: Context, secure: boolean): string {
+function existingVisitorId(c: Context): string | undefined {
   const existing = getCookie(c, VISITOR_COOKIE);
-  if (existing && /^[0-9a-f-]{36}$/.test(existing)) return existing;
+  return existing && /^[0-9a-f-]{36}$/.test(existing) ? existing : undefined;
+}
+
+function issueVisitorId(c: Context, secure: boolean): string {
   const id = newId();
   setCookie(c, VISITOR_COOKIE, id, {
     httpOnly: true,
@@ -194,6 +202,18 @@ function formValues(body: FormBody, name: string): string[] {
   return values.filter((item): item is string => typeof item === "string");
 }
 
+/** A sent form's fields, without NUL characters, which no stored text may hold. */
+async function readForm(c: Context): Promise<FormBody> {
+  const body = await c.req.parseBody({ all: true });
+  const clean = (value: string | File) => (typeof value === "string" ? stripNul(value) : value);
+  return Object.fromEntries(
+    Object.entries(body).map(([name, value]) => [
+      stripNul(name),
+      Array.isArray(value) ? value.map(clean) : clean(value),
+    ]),
+  );
+}
+
 type Refused = { error: string };
 
 function readAnswers(
@@ -206,8 +226,9 @@ function readAnswers(
     let values = formValues(body, `q_${question.id}`).map((value) =>
       value.trim().slice(0, MAX_ANSWER_LENGTH),
     );
+    // A choice counts once, however often a hand-made form repeats it.
     if (question.type !== "text")
-      values = values.filter((value) => question.options.includes(value));
+      values = [...new Set(values.filter((value) => question.options.includes(value)))];
     if (question.type !== "multiple_choice") values = values.slice(0, 1);
     const answer = values.filter((value) => value !== "").join(", ");
     if (question.required && answer === "") return { error: `Please answer: ${question.question}` };
@@ -287,14 +308,28 @@ export function mountPublicPages(app: Hono, deps: PublicPageDeps): void {
     if (!profile) return notFound(c);
     const source = visitSource(c.req.query("s"));
     const done = c.req.query("done");
+    const visitor = existingVisitorId(c);
+    // A first load (no cookie yet) counts under the client address, and its new cookie is taken
+    // too, so neither reloads nor a client that drops its cookies count more than one visit.
+    const visitKeys = visitor
+      ? [`${visitor}|${profile.id}|${source}`]
+      : [
+          `address:${deps.clientAddress(c)}|${profile.id}|${source}`,
+          `${issueVisitorId(c, deps.secureCookies)}|${profile.id}|${source}`,
+        ];
+    const firstVisit = visitKeys
+      .map((key) => deps.limiters.visitsPerVisitor.take(key))
+      .every(Boolean);
     // The page a like or a form returns to is not a new visit. The page is made from reads
     // alone: a visit that cannot be stored (full disk, a lock) is logged, not shown.
-    const visit = done
-      ? undefined
-      : recordVisit(db, profile.id, source).catch((error: unknown) =>
-          deps.log(`Visit not recorded: ${error instanceof Error ? error.message : String(error)}`),
-        );
-    visitorId(c, deps.secureCookies);
+    const visit =
+      done || !firstVisit
+        ? undefined
+        : recordVisit(db, profile.id, source).catch((error: unknown) =>
+            deps.log(
+              `Visit not recorded: ${error instanceof Error ? error.message : String(error)}`,
+            ),
+          );
     const [html] = await Promise.all([
       renderProfilePage(db, profile, source, { done }, deps.log),
       visit,
@@ -305,7 +340,16 @@ export function mountPublicPages(app: Hono, deps: PublicPageDeps): void {
   app.post("/p/:shortId/like", async (c) => {
     const profile = await profileByShortId(db, c.req.param("shortId"));
     if (!profile) return notFound(c);
-    if (!deps.formLimiter.take(`like:${clientAddress(c) ?? "unknown"}`)) {
+    const visitor = existingVisitorId(c);
+    if (!visitor) {
+      return errorPage(
+        c,
+        400,
+        "Like not counted",
+        "Please open the profile page with cookies allowed, then press Like again.",
+      );
+    }
+    if (!deps.limiters.likesPerAddressAndProfile.take(`${deps.clientAddress(c)}|${profile.id}`)) {
       return errorPage(
         c,
         429,
@@ -313,8 +357,8 @@ export function mountPublicPages(app: Hono, deps: PublicPageDeps): void {
         "Too many likes were sent from here. Please try again later.",
       );
     }
-    const body = await c.req.parseBody();
-    await recordLike(db, profile.id, visitorId(c, deps.secureCookies));
+    const body = await readForm(c);
+    await recordLike(db, profile.id, visitor);
     return c.redirect(
       pageAddress(profile.shortId, visitSource(formValues(body, "s")[0]), "like"),
       303,
@@ -324,7 +368,7 @@ export function mountPublicPages(app: Hono, deps: PublicPageDeps): void {
   app.post("/p/:shortId/feedback", async (c) => {
     const profile = await profileByShortId(db, c.req.param("shortId"));
     if (!profile) return notFound(c);
-    if (!deps.formLimiter.take(`form:${clientAddress(c) ?? "unknown"}`)) {
+    if (!deps.limiters.formsPerAddressAndProfile.take(`${deps.clientAddress(c)}|${profile.id}`)) {
       return errorPage(
         c,
         429,
@@ -335,7 +379,7 @@ export function mountPublicPages(app: Hono, deps: PublicPageDeps): void {
     const set = await findQuestionSet(db, profile.id);
     if (!set?.isVisible)
       return errorPage(c, 400, "Form closed", "This profile does not take feedback right now.");
-    const body = await c.req.parseBody({ all: true });
+    const body = await readForm(c);
     const source = visitSource(formValues(body, "s")[0]);
     const feedback = readFeedback(set, body);
     if ("error" in feedback) {

@@ -2,7 +2,7 @@ import { initTRPC, TRPCError } from "@trpc/server";
 import type { Kysely } from "kysely";
 import type { SessionReader, SessionUser } from "../auth/session-user";
 import type { Database } from "../db/schema";
-import type { RateLimiter } from "../rate-limit";
+import type { Limiters } from "../rate-limit";
 import { containsNul, NUL_MESSAGE } from "../text-input";
 import { publicErrorMessage } from "./error-message";
 import { transformer } from "./transformer";
@@ -22,7 +22,7 @@ export interface ServiceContext {
   db: Kysely<Database>;
   session: RequestSession | null;
   settings: ServiceSettings;
-  limits: { cardLookup: RateLimiter };
+  limits: Limiters;
 }
 
 /** Builds each request's context: the shared parts and the session of its cookie. */

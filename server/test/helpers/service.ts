@@ -7,6 +7,7 @@ import { createTRPCClient, httpBatchLink } from "@trpc/client";
 import { MAX_BATCH_CALLS } from "@velarn/common";
 import superjson from "superjson";
 import { loadConfig, type Config } from "../../src/config";
+import { DEFAULT_RATE_LIMITS, type RateLimits } from "../../src/rate-limit";
 import type { AppRouter } from "../../src/index";
 import { createService, type Service } from "../../src/service";
 import { createTestDatabase } from "./database";
@@ -19,7 +20,19 @@ export interface TestService {
   close(): Promise<void>;
 }
 
-export async function startTestService(env: Record<string, string> = {}): Promise<TestService> {
+/** The sign-in limits per client address, raised: every test client comes from 127.0.0.1. */
+const TEST_RATE_LIMITS: RateLimits = {
+  ...DEFAULT_RATE_LIMITS,
+  authPerAddress: { limit: 100_000, windowMs: 60_000 },
+  signInPerAddress: { limit: 100_000, windowMs: 60_000 },
+  signUpPerAddress: { limit: 100_000, windowMs: 60_000 },
+  mailsPerAddress: { limit: 100_000, windowMs: 60_000 },
+};
+
+export async function startTestService(
+  env: Record<string, string> = {},
+  limits: Partial<RateLimits> = {},
+): Promise<TestService> {
   const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), "velarn-test-"));
   const database = await createTestDatabase();
   // Listen first, so that the public origin (used in mailed links) is the real address.
@@ -42,6 +55,7 @@ export async function startTestService(env: Record<string, string> = {}): Promis
       ...(database.url ? { DATABASE_URL: database.url } : {}),
       ...env,
     }),
+    rateLimits: { ...TEST_RATE_LIMITS, ...limits },
     memoryMailer: true,
   };
   const logLines: string[] = [];

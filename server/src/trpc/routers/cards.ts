@@ -12,7 +12,7 @@ const cardShortId = z
 
 // Lookups and links both tell whether an id exists, so both count against one limit.
 const limitedCardProcedure = protectedProcedure.use(({ ctx, next }) => {
-  if (!ctx.limits.cardLookup.take(ctx.user.id)) {
+  if (!ctx.limits.cardLookupsPerUser.take(ctx.user.id)) {
     throw new TRPCError({
       code: "TOO_MANY_REQUESTS",
       message: "Too many card lookups. Please wait a minute and try again.",

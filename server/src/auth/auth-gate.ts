@@ -1,0 +1,127 @@
+import type { Context, Hono } from "hono";
+import { CLIENT_ADDRESS_HEADER, type ClientAddress } from "../http/client-address";
+import type { LogLine } from "../http/request-log";
+import { signInAnswer } from "../http/unavailable";
+import type { Limiters } from "../rate-limit";
+import { containsNul, NUL_MESSAGE } from "../text-input";
+import { MALFORMED_REQUEST_MESSAGE } from "../trpc/error-message";
+import type { Auth } from "./auth";
+import type { SessionReader } from "./session-user";
+
+export const MAX_ACCOUNT_NAME_LENGTH = 100;
+
+const TOO_MANY_ATTEMPTS = "Too many attempts. Please wait a few minutes and try again.";
+const TOO_MANY_MAILS = "Too many e-mails were asked for. Please wait an hour and try again.";
+const TOO_MANY_SIGN_UPS = "Too many accounts were made from here. Please try again later.";
+
+export interface AuthGateDeps {
+  auth: Auth;
+  limiters: Limiters;
+  clientAddress: ClientAddress;
+  readSession: SessionReader;
+  log: LogLine;
+}
+
+type Body = Record<string, unknown>;
+
+interface Refusal {
+  status: 400 | 415 | 429;
+  message: string;
+  code: string;
+}
+
+const refusal = (status: Refusal["status"], message: string, code: string): Refusal => ({
+  status,
+  message,
+  code,
+});
+
+const emailOf = (body: Body) =>
+  typeof body.email === "string" ? body.email.trim().toLowerCase() : "";
+
+/** The body as the sign-in service would read it: JSON or a form, or nothing. */
+async function readBody(request: Request): Promise<{ text: string; body: Body } | Refusal> {
+  const text = await request.text();
+  if (text === "") return { text, body: {} };
+  const type = (request.headers.get("content-type") ?? "").split(";")[0].trim().toLowerCase();
+  if (type === "application/x-www-form-urlencoded") {
+    return { text, body: Object.fromEntries(new URLSearchParams(text)) };
+  }
+  if (type !== "application/json") {
+    return refusal(415, "Send the request as JSON.", "UNSUPPORTED_MEDIA_TYPE");
+  }
+  try {
+    const body: unknown = JSON.parse(text);
+    return { text, body: typeof body === "object" && body !== null ? (body as Body) : {} };
+  } catch {
+    return refusal(400, MALFORMED_REQUEST_MESSAGE, "BAD_REQUEST");
+  }
+}
+
+async function limitRefusal(
+  path: string,
+  body: Body,
+  address: string,
+  deps: AuthGateDeps,
+  headers: Headers,
+): Promise<Refusal | undefined> {
+  const { limiters } = deps;
+  const tooMany = (message: string) => refusal(429, message, "TOO_MANY_REQUESTS");
+  if (!limiters.authPerAddress.take(address)) return tooMany(TOO_MANY_ATTEMPTS);
+  switch (path) {
+    case "/sign-in/email":
+      if (!limiters.signInPerAddress.take(address)) return tooMany(TOO_MANY_ATTEMPTS);
+      if (!limiters.passwordPerAccount.take(emailOf(body))) return tooMany(TOO_MANY_ATTEMPTS);
+      return undefined;
+    case "/change-password": {
+      const user = await deps.readSession(headers);
+      if (user && !limiters.passwordPerAccount.take(user.email)) return tooMany(TOO_MANY_ATTEMPTS);
+      return undefined;
+    }
+    case "/sign-up/email":
+      return limiters.signUpPerAddress.take(address) ? undefined : tooMany(TOO_MANY_SIGN_UPS);
+    case "/request-password-reset":
+    case "/send-verification-email":
+      if (!limiters.mailsPerAddress.take(address)) return tooMany(TOO_MANY_MAILS);
+      if (!limiters.mailsPerRecipient.take(emailOf(body))) return tooMany(TOO_MANY_MAILS);
+      return undefined;
+    default:
+      return undefined;
+  }
+}
+
+function inputRefusal(path: string, body: Body): Refusal | undefined {
+  if (containsNul(body)) return refusal(400, NUL_MESSAGE, "BAD_REQUEST");
+  const setsName = path === "/sign-up/email" || path === "/update-user";
+  if (setsName && typeof body.name === "string" && body.name.length > MAX_ACCOUNT_NAME_LENGTH) {
+    return refusal(400, `Name: Use at most ${MAX_ACCOUNT_NAME_LENGTH} characters.`, "BAD_REQUEST");
+  }
+  return undefined;
+}
+
+/**
+ * The sign-in service behind our own checks: bodies it would misread or store badly are refused
+ * with a readable sentence, and every limit counts the client address of our one rule, which
+ * the service also records for its sessions.
+ */
+export function mountAuth(app: Hono, deps: AuthGateDeps): void {
+  app.on(["GET", "POST"], "/api/auth/*", async (c: Context) => {
+    const path = c.req.path.slice("/api/auth".length);
+    const address = deps.clientAddress(c);
+    const request = c.req.raw;
+    let text: string | undefined;
+    let body: Body = {};
+    if (request.method === "POST") {
+      const read = await readBody(request);
+      if ("status" in read) return c.json({ message: read.message, code: read.code }, read.status);
+      ({ text, body } = read);
+    }
+    const refused =
+      inputRefusal(path, body) ?? (await limitRefusal(path, body, address, deps, request.headers));
+    if (refused) return c.json({ message: refused.message, code: refused.code }, refused.status);
+    const headers = new Headers(request.headers);
+    headers.set(CLIENT_ADDRESS_HEADER, address);
+    const forwarded = new Request(request.url, { method: request.method, headers, body: text });
+    return signInAnswer(() => deps.auth.handler(forwarded), deps.log);
+  });
+}

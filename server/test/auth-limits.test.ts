@@ -1,0 +1,170 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { NUL_MESSAGE } from "../src/text-input";
+import { signUp, startTestService, type TestService } from "./helpers/service";
+
+const small = { limit: 2, windowMs: 60_000 };
+
+let direct: TestService;
+let proxied: TestService;
+
+beforeAll(async () => {
+  const limits = {
+    signInPerAddress: small,
+    signUpPerAddress: small,
+    mailsPerAddress: small,
+    passwordPerAccount: { limit: 3, windowMs: 60_000 },
+  };
+  [direct, proxied] = await Promise.all([
+    startTestService({}, limits),
+    startTestService({ TRUST_PROXY: "1" }, limits),
+  ]);
+});
+
+afterAll(async () => {
+  await Promise.all([direct?.close(), proxied?.close()]);
+});
+
+let counter = 0;
+const freshEmail = () => `limits${(counter += 1)}-${Date.now()}@example.com`;
+
+function authPost(service: TestService, path: string, body: unknown, forwardedFor?: string) {
+  return fetch(`${service.url}/api/auth${path}`, {
+    method: "POST",
+    headers: {
+      "Content-Type": "application/json",
+      Origin: service.config.publicOrigin,
+      ...(forwardedFor ? { "X-Forwarded-For": forwardedFor } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+}
+
+async function statuses(count: number, send: (attempt: number) => Promise<Response>) {
+  const answers: number[] = [];
+  for (let attempt = 0; attempt < count; attempt += 1) answers.push((await send(attempt)).status);
+  return answers;
+}
+
+const forged = (attempt: number) => `203.0.113.${attempt + 1}`;
+
+describe("limits of the sign-in service without a trusted proxy", () => {
+  it.each<[string, (service: TestService, attempt: number) => Promise<Response>]>([
+    [
+      "sign-in",
+      (service, attempt) =>
+        authPost(
+          service,
+          "/sign-in/email",
+          { email: freshEmail(), password: "Wrong1234" },
+          forged(attempt),
+        ),
+    ],
+    [
+      "sign-up",
+      (service, attempt) =>
+        authPost(
+          service,
+          "/sign-up/email",
+          { email: freshEmail(), password: "Secret123!", name: "Grace" },
+          forged(attempt),
+        ),
+    ],
+  ])("count %s per address, whatever X-Forwarded-For says", async (_, send) => {
+    const answers = await statuses(3, (attempt) => send(direct, attempt));
+    expect(answers.slice(0, 2).every((status) => status !== 429)).toBe(true);
+    expect(answers[2]).toBe(429);
+    const refused = await send(direct, 9);
+    expect(((await refused.json()) as { message: string }).message).toMatch(/^Too many/);
+  });
+
+  it("counts reset and verification mails together per address, whatever X-Forwarded-For says", async () => {
+    const reset = (attempt: number) =>
+      authPost(
+        direct,
+        "/request-password-reset",
+        { email: freshEmail(), redirectTo: "/reset-password" },
+        forged(attempt),
+      );
+    const verify = (attempt: number) =>
+      authPost(
+        direct,
+        "/send-verification-email",
+        { email: freshEmail(), callbackURL: "/" },
+        forged(attempt),
+      );
+    const answers = [(await reset(0)).status, (await verify(1)).status, (await reset(2)).status];
+    expect(answers).toEqual([200, 200, 429]);
+    expect((await verify(3)).status).toBe(429);
+  });
+
+  it("counts password attempts per account, from any address", async () => {
+    const user = await signUp(proxied, { password: "Right1234" });
+    const answers = await statuses(4, (attempt) =>
+      authPost(
+        proxied,
+        "/sign-in/email",
+        { email: user.email.toUpperCase(), password: attempt < 3 ? "Wrong1234" : "Right1234" },
+        // Each attempt from another client, so only the account's limit applies.
+        `198.51.100.${attempt + 1}`,
+      ),
+    );
+    expect(answers).toEqual([401, 401, 401, 429]);
+  });
+});
+
+describe("the client address behind a trusted proxy", () => {
+  it("is the entry the proxy added, not what the client put before it", async () => {
+    const email = () => ({ email: freshEmail(), password: "Wrong1234" });
+    const sameClient = await statuses(3, (attempt) =>
+      authPost(proxied, "/sign-in/email", email(), `${forged(attempt)}, 192.0.2.10`),
+    );
+    expect(sameClient).toEqual([401, 401, 429]);
+    const otherClient = await authPost(proxied, "/sign-in/email", email(), "192.0.2.11");
+    expect(otherClient.status).toBe(401);
+  });
+
+  it("is what the sign-in service records for a session", async () => {
+    const response = await authPost(
+      proxied,
+      "/sign-up/email",
+      { email: freshEmail(), password: "Secret123!", name: "Grace" },
+      "203.0.113.99, 192.0.2.20",
+    );
+    expect(response.status).toBe(200);
+    const { user } = (await response.json()) as { user: { id: string } };
+    const session = await proxied.service.database.db
+      .selectFrom("session")
+      .select("ipAddress")
+      .where("userId", "=", user.id)
+      .executeTakeFirstOrThrow();
+    expect(session.ipAddress).toBe("192.0.2.20");
+  });
+});
+
+describe("what a sign-up may hold", () => {
+  it.each([
+    ["a name over 100 characters", "n".repeat(101), "Name: Use at most 100 characters."],
+    ["a name of 500 KB", "n".repeat(500_000), "Name: Use at most 100 characters."],
+    ["a NUL in the name", "Gr\u0000ace", NUL_MESSAGE],
+  ])("refuses %s", async (_, name, message) => {
+    const email = freshEmail();
+    const response = await authPost(
+      proxied,
+      "/sign-up/email",
+      {
+        email,
+        password: "Secret123!",
+        name,
+      },
+      "192.0.2.30",
+    );
+    expect(response.status).toBe(400);
+    expect(((await response.json()) as { message: string }).message).toBe(message);
+    const stored = await proxied.service.database.db
+      .selectFrom("user")
+      .select("id")
+      .where("email", "=", email)
+      .execute();
+    expect(stored).toEqual([]);
+  });
+});

@@ -1,0 +1,142 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { lastWeek, userWithProfile } from "./helpers/fixtures";
+import { startTestService, type TestService } from "./helpers/service";
+
+let service: TestService;
+
+beforeAll(async () => {
+  service = await startTestService(
+    {},
+    {
+      likesPerAddressAndProfile: { limit: 2, windowMs: 60_000 },
+      formsPerAddressAndProfile: { limit: 2, windowMs: 60_000 },
+    },
+  );
+});
+
+afterAll(async () => {
+  await service?.close();
+});
+
+/** A browser-like visitor that keeps its cookies (unless told not to) and does not follow redirects. */
+function visitor({ keepsCookies = true } = {}) {
+  let cookie = "";
+  return async (path: string, init: RequestInit = {}) => {
+    const response = await fetch(`${service.url}${path}`, {
+      ...init,
+      redirect: "manual",
+      headers: {
+        ...(init.headers as Record<string, string>),
+        ...(cookie ? { Cookie: cookie } : {}),
+      },
+    });
+    const set = response.headers.getSetCookie().map((c) => c.split(";")[0]);
+    if (set.length && keepsCookies) cookie = set.join("; ");
+    return response;
+  };
+}
+
+const form = (fields: Record<string, string | string[]>) => {
+  const body = new URLSearchParams();
+  for (const [name, value] of Object.entries(fields)) {
+    for (const item of Array.isArray(value) ? value : [value]) body.append(name, item);
+  }
+  return { method: "POST", headers: { "Content-Type": "application/x-www-form-urlencoded" }, body };
+};
+
+async function counts(
+  client: Awaited<ReturnType<typeof userWithProfile>>["client"],
+  profileId: string,
+) {
+  const input = { profileId, dateRange: lastWeek() };
+  const { summary } = await client.user.profile.analytics.get.query(input);
+  return { visits: summary.totalVisits, likes: summary.totalLikes };
+}
+
+describe("abuse of the public page", () => {
+  it.each([
+    ["one visitor cookie", { keepsCookies: true }],
+    ["no cookie at all", { keepsCookies: false }],
+  ])("counts 50 loads with %s as one visit per source", async (_, options) => {
+    const { client, profile } = await userWithProfile(service);
+    const browse = visitor(options);
+    for (let load = 0; load < 50; load += 1) {
+      expect((await browse(`/p/${profile.shortId}?s=qr`)).status).toBe(200);
+    }
+    await browse(`/p/${profile.shortId}?s=share`);
+    expect(await counts(client, profile.id)).toEqual({ visits: 2, likes: 0 });
+  });
+
+  it("counts no like without the visitor cookie", async () => {
+    const { client, profile } = await userWithProfile(service);
+    const refused = await fetch(`${service.url}/p/${profile.shortId}/like`, {
+      ...form({}),
+      redirect: "manual",
+    });
+    expect(refused.status).toBe(400);
+    expect(await refused.text()).toContain("with cookies allowed");
+    expect((await counts(client, profile.id)).likes).toBe(0);
+  });
+
+  it("limits likes per address and profile, so one card's likes leave another card's alone", async () => {
+    const first = await userWithProfile(service);
+    const second = await userWithProfile(service);
+    const answers: number[] = [];
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      const browse = visitor();
+      await browse(`/p/${first.profile.shortId}`);
+      answers.push((await browse(`/p/${first.profile.shortId}/like`, form({}))).status);
+    }
+    expect(answers).toEqual([303, 303, 429]);
+    const other = visitor();
+    await other(`/p/${second.profile.shortId}`);
+    expect((await other(`/p/${second.profile.shortId}/like`, form({}))).status).toBe(303);
+    expect((await counts(first.client, first.profile.id)).likes).toBe(2);
+    expect((await counts(second.client, second.profile.id)).likes).toBe(1);
+  });
+
+  it("limits forms per address and profile, collapses repeated choices and drops NUL", async () => {
+    const first = await userWithProfile(service);
+    const second = await userWithProfile(service);
+    for (const { client, profile } of [first, second]) {
+      const set = await client.user.profile.questions.get.query({ profileId: profile.id });
+      await client.user.profile.questions.update.mutate({
+        profileId: profile.id,
+        isVisible: true,
+        questions: [
+          ...set.questions,
+          { question: "Which?", type: "multiple_choice", options: ["Tea", "Cake"] },
+        ],
+      });
+    }
+    const { questions } = await first.client.user.profile.questions.get.query({
+      profileId: first.profile.id,
+    });
+    const name = questions[0];
+    const which = questions.find((q) => q.question === "Which?");
+    const fields = {
+      [`q_${name.id}`]: "Gra\u0000ce",
+      [`q_${which?.id}`]: ["Cake", "Tea", "Cake", "Cake"],
+    };
+    const browse = visitor();
+    const answers: number[] = [];
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      answers.push((await browse(`/p/${first.profile.shortId}/feedback`, form(fields))).status);
+    }
+    expect(answers).toEqual([303, 303, 429]);
+    const { leads } = await first.client.user.leads.getAll.query({});
+    expect(leads).toHaveLength(2);
+    expect(leads[0].name).toBe("Grace");
+    expect(leads[0].analytics.questionAnswers.map((a) => a.answer)).toEqual(["Grace", "Cake, Tea"]);
+
+    const otherSet = await second.client.user.profile.questions.get.query({
+      profileId: second.profile.id,
+    });
+    const otherName = otherSet.questions[0];
+    const sent = await browse(
+      `/p/${second.profile.shortId}/feedback`,
+      form({ [`q_${otherName.id}`]: "Grace" }),
+    );
+    expect(sent.status).toBe(303);
+  });
+});
