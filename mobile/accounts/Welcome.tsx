@@ -135,19 +135,22 @@ function LanguageDialog({
               <Ionicons name="close" size={24} color="#858585" />
             </Pressable>
           </View>
-          <ScrollView style={{ maxHeight: height * 0.4 }}>
-            <LanguageOptionList
-              currentLanguage={currentLanguage}
-              disabled={busy}
-              onSelect={onSelect}
-            />
-          </ScrollView>
-          {busy ? (
-            <View style={styles.busyOverlay}>
-              <ActivityIndicator size="large" color={brand.violet} />
-              <Text style={styles.busyText}>{t("loading")}</Text>
-            </View>
-          ) : null}
+          {/* The busy overlay covers the rows only: closing stays possible during a change. */}
+          <View testID="language-dialog-list">
+            <ScrollView style={{ maxHeight: height * 0.4 }}>
+              <LanguageOptionList
+                currentLanguage={currentLanguage}
+                disabled={busy}
+                onSelect={onSelect}
+              />
+            </ScrollView>
+            {busy ? (
+              <View style={styles.busyOverlay}>
+                <ActivityIndicator size="large" color={brand.violet} />
+                <Text style={styles.busyText}>{t("loading")}</Text>
+              </View>
+            ) : null}
+          </View>
         </View>
       </View>
     </Modal>
@@ -192,7 +195,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  card: { backgroundColor: "#FFFFFF", borderRadius: 20, padding: 20, overflow: "hidden" },
+  card: { backgroundColor: "#FFFFFF", borderRadius: 20, padding: 20 },
   cardHead: {
     flexDirection: "row",
     alignItems: "center",

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 
 import { fakeRouter, resetScreenMocks } from "@/accounts/testing/screenMocks";
 
@@ -77,5 +77,25 @@ describe("Welcome", () => {
     expect(console.error).toHaveBeenCalledWith("Error changing language:", expect.any(Error));
     expect(screen.getByTestId("language-zh-CN")).toBeEnabled();
     expect(screen.queryByText("loading")).toBeNull();
+  });
+
+  it("keeps the close control clear of the busy overlay, so a change can be left", async () => {
+    let finish: () => void = () => {};
+    mockTranslation.changeLanguage.mockReturnValue(
+      new Promise<void>((resolve) => (finish = resolve)),
+    );
+    render(<Welcome />);
+    fireEvent.press(screen.getByTestId("welcome-language-button"));
+    fireEvent.press(screen.getByTestId("language-zh-CN"));
+
+    // The overlay covers the list, not the head with its close control.
+    const listArea = screen.getByTestId("language-dialog-list");
+    expect(within(listArea).getByText("loading")).toBeOnTheScreen();
+    expect(within(listArea).queryByLabelText("close")).toBeNull();
+
+    fireEvent.press(screen.getByLabelText("close"));
+    expect(screen.queryByTestId("language-dialog-list")).toBeNull();
+    await act(async () => finish());
+    expect(mockTranslation.changeLanguage).toHaveBeenCalledWith("zh-CN");
   });
 });
