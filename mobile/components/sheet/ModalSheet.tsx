@@ -32,7 +32,7 @@ export type ModalSheetProps = {
 };
 
 const HANDLE_STRIP_HEIGHT = 24;
-const FADE_HEIGHT = 48;
+const FADE_HEIGHT = 16;
 
 /** Bottom sheet over a darkened backdrop, in one of five fixed heights. */
 export function ModalSheet({
@@ -85,13 +85,18 @@ export function ModalSheet({
     [animation, height],
   );
 
+  // The fade softens rows as they scroll out under the header; at rest the body starts below
+  // it, and the header stays clear of it.
+  const fadeSpace = noBorder ? null : styles.belowFade;
   const body =
     heightMode === "small" ? (
-      <View style={styles.body}>{children}</View>
+      <View style={[styles.plainBody, fadeSpace]} testID="modal-sheet-content">
+        {children}
+      </View>
     ) : (
       <ScrollView
         style={styles.body}
-        contentContainerStyle={styles.scrollContent}
+        contentContainerStyle={[styles.scrollContent, fadeSpace]}
         bounces
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
@@ -131,17 +136,19 @@ export function ModalSheet({
         ) : null}
         <View style={[styles.content, { paddingBottom: bottomInset }]}>
           {typeof header === "string" ? <Text style={styles.title}>{header}</Text> : header}
-          {body}
+          <View style={styles.body} testID="modal-sheet-body">
+            {body}
+            {noBorder ? null : (
+              <LinearGradient
+                pointerEvents="none"
+                colors={["#FFFFFF", "rgba(255,255,255,0)"]}
+                style={styles.fade}
+                testID="modal-sheet-fade"
+              />
+            )}
+          </View>
           {footer}
         </View>
-        {noBorder ? null : (
-          <LinearGradient
-            pointerEvents="none"
-            colors={["#FFFFFF", "rgba(255,255,255,0)"]}
-            style={[styles.fade, { top: showHandleBar ? HANDLE_STRIP_HEIGHT : 0 }]}
-            testID="modal-sheet-fade"
-          />
-        )}
       </Animated.View>
     </Modal>
   );
@@ -164,6 +171,8 @@ const styles = StyleSheet.create({
   content: { flex: 1, paddingHorizontal: 20 },
   title: { fontSize: 20, fontWeight: "600", textAlign: "center", marginVertical: 12 },
   body: { flex: 1 },
+  plainBody: { flex: 1 },
   scrollContent: { flexGrow: 1, paddingBottom: 20 },
-  fade: { position: "absolute", left: 0, right: 0, height: FADE_HEIGHT },
+  belowFade: { paddingTop: FADE_HEIGHT },
+  fade: { position: "absolute", top: 0, left: 0, right: 0, height: FADE_HEIGHT },
 });

@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { Text } from "react-native";
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
+import { StyleSheet, Text } from "react-native";
 
 import { ModalSheet, type ModalSheetProps } from "../ModalSheet";
 
@@ -99,11 +99,26 @@ describe("ModalSheet layout", () => {
     expect(screen.queryByTestId("modal-sheet-handle")).toBeNull();
   });
 
-  it("lays the fade over the top edge unless noBorder", () => {
-    const { rerender } = renderSheet();
-    expect(screen.getByTestId("modal-sheet-fade")).toBeTruthy();
+  it.each(["large", "small"] as const)(
+    "in a %s sheet, lays the fade over the top edge of the body, clear of the title, unless noBorder",
+    (heightMode) => {
+      const { rerender } = renderSheet({ header: "Choose", heightMode });
+      const body = screen.getByTestId("modal-sheet-body");
+      expect(within(body).getByTestId("modal-sheet-fade")).toBeTruthy();
+      // The title sits above the body, so the fade cannot wash it out.
+      expect(within(body).queryByText("Choose")).toBeNull();
+      expect(screen.getByText("Choose")).toBeOnTheScreen();
+      // At rest the body's first row starts below the fade.
+      const fadeHeight = StyleSheet.flatten(screen.getByTestId("modal-sheet-fade").props.style)
+        .height as number;
+      const content =
+        heightMode === "small"
+          ? screen.getByTestId("modal-sheet-content").props.style
+          : screen.getByTestId("modal-sheet-scroll").props.contentContainerStyle;
+      expect(StyleSheet.flatten(content)).toMatchObject({ paddingTop: fadeHeight });
 
-    rerender({ noBorder: true });
-    expect(screen.queryByTestId("modal-sheet-fade")).toBeNull();
-  });
+      rerender({ noBorder: true });
+      expect(screen.queryByTestId("modal-sheet-fade")).toBeNull();
+    },
+  );
 });
