@@ -1,16 +1,27 @@
-import { createElement, type ChangeEvent } from "react";
+import { createElement, useState, type ChangeEvent } from "react";
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { formatToYYYYMMDD, parseDateInput } from "@/components/form/dates";
+import { brand } from "@/core/theme/colors";
+import { useTranslation } from "@/localization";
 
 import type { RangeDateDialogProps } from "./rangeDateDialogProps";
 
-/** The browser build's date dialog: the browser's date input in a small card. */
+/**
+ * The browser build's date dialog: the browser's date input in a small card. Like the phone's
+ * dialog it answers on confirmation, so the day it opens on (often today) can be chosen too.
+ */
 export function RangeDateDialog({ value, maximumDate, onResult }: RangeDateDialogProps) {
-  const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const day = parseDateInput(event.target.value);
+  const { t } = useTranslation();
+  // A cleared input holds no day.
+  const [day, setDay] = useState<Date | null>(value);
+
+  const handleChange = (event: ChangeEvent<HTMLInputElement>) =>
+    setDay(parseDateInput(event.target.value));
+
+  const confirm = () => {
     if (!day) return;
-    // Like the phone's dialog, the answer keeps the starting value's time of day.
+    // The answer keeps the starting value's time of day.
     const chosen = new Date(value);
     chosen.setFullYear(day.getFullYear(), day.getMonth(), day.getDate());
     onResult(chosen);
@@ -28,6 +39,15 @@ export function RangeDateDialog({ value, maximumDate, onResult }: RangeDateDialo
             onChange: handleChange,
             style: inputStyle,
           })}
+          <Pressable
+            accessibilityRole="button"
+            disabled={!day}
+            onPress={confirm}
+            style={[styles.confirm, !day && styles.confirmDisabled]}
+            testID="range-date-confirm"
+          >
+            <Text style={styles.confirmText}>{t("ok")}</Text>
+          </Pressable>
           <Pressable
             accessibilityRole="button"
             onPress={() => onResult(null)}
@@ -59,6 +79,14 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     padding: 16,
   },
+  confirm: {
+    backgroundColor: brand.violet,
+    borderRadius: 999,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  confirmDisabled: { opacity: 0.4 },
+  confirmText: { color: "#FFFFFF", fontSize: 15, fontWeight: "600" },
   cancel: { padding: 8 },
   cancelText: { fontSize: 16, color: "#6B7280" },
 });

@@ -2,6 +2,10 @@ import { fireEvent, render, screen } from "@testing-library/react-native";
 
 import { RangeDateDialog } from "../RangeDateDialog.web";
 
+jest.mock("@/localization", () => ({
+  useTranslation: () => ({ t: jest.requireActual("@/leads/testing/translateKey").translateKey }),
+}));
+
 // A DOM element: react-native-web passes it through to the page.
 const dateInput = () => screen.UNSAFE_root.findByType("input");
 
@@ -19,17 +23,35 @@ describe("RangeDateDialog in the browser build", () => {
     });
   });
 
-  it.each([
-    ["a chosen day, keeping the time of day", "2024-06-01", new Date(2024, 5, 1, 14, 45)],
-    ["a cleared input as nothing", "", undefined],
-  ])("reports %s", (_case, text, expected) => {
+  it("confirms the day it opened on, so today can be chosen as the end", () => {
     const onResult = jest.fn();
     render(
       <RangeDateDialog value={value} maximumDate={new Date(2024, 5, 15)} onResult={onResult} />,
     );
-    fireEvent(dateInput(), "change", { target: { value: text } });
-    if (expected) expect(onResult).toHaveBeenCalledWith(expected);
-    else expect(onResult).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId("range-date-confirm"));
+    expect(onResult).toHaveBeenCalledWith(value);
+  });
+
+  it("confirms a chosen day, keeping the time of day", () => {
+    const onResult = jest.fn();
+    render(
+      <RangeDateDialog value={value} maximumDate={new Date(2024, 5, 15)} onResult={onResult} />,
+    );
+    fireEvent(dateInput(), "change", { target: { value: "2024-06-01" } });
+    expect(onResult).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId("range-date-confirm"));
+    expect(onResult).toHaveBeenCalledWith(new Date(2024, 5, 1, 14, 45));
+  });
+
+  it("cannot confirm a cleared input", () => {
+    const onResult = jest.fn();
+    render(
+      <RangeDateDialog value={value} maximumDate={new Date(2024, 5, 15)} onResult={onResult} />,
+    );
+    fireEvent(dateInput(), "change", { target: { value: "" } });
+    expect(screen.getByTestId("range-date-confirm")).toBeDisabled();
+    fireEvent.press(screen.getByTestId("range-date-confirm"));
+    expect(onResult).not.toHaveBeenCalled();
   });
 
   it("answers null when cancelled", () => {
