@@ -62,8 +62,26 @@ export const stopCluster = () => pgCtl("-w", "-m", "fast", "stop");
 
 export const restartCluster = () => pgCtl("-w", "-m", "fast", "restart");
 
+async function postmasterPid(): Promise<number> {
+  const pidFile = await fs.readFile(path.join(settings!.data, "postmaster.pid"), "utf8");
+  return Number(pidFile.split("\n")[0]);
+}
+
 /** `kill -9` of the postmaster, as a crash or the OOM killer would. */
 export async function killCluster(): Promise<void> {
-  const pidFile = await fs.readFile(path.join(settings!.data, "postmaster.pid"), "utf8");
-  process.kill(Number(pidFile.split("\n")[0]), "SIGKILL");
+  process.kill(await postmasterPid(), "SIGKILL");
+}
+
+/**
+ * Freezes every process of the cluster (a hung host or disk): connections stay open and accept
+ * bytes, nothing answers. Resolves with the function that thaws them.
+ */
+export async function freezeCluster(): Promise<() => void> {
+  const postmaster = await postmasterPid();
+  const { stdout } = await run("ps", ["-o", "pid=", "--ppid", String(postmaster)]);
+  const pids = [postmaster, ...stdout.split("\n").filter(Boolean).map(Number)];
+  for (const pid of pids) process.kill(pid, "SIGSTOP");
+  return () => {
+    for (const pid of pids) process.kill(pid, "SIGCONT");
+  };
 }

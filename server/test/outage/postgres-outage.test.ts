@@ -6,6 +6,7 @@ import { createTestDatabase, type TestDatabase } from "../helpers/database";
 import {
   clusterControl,
   ensureClusterRunning,
+  freezeCluster,
   killCluster,
   restartCluster,
   startCluster,
@@ -209,6 +210,40 @@ describe.skipIf(!clusterControl || !process.env.DATABASE_URL)("PostgreSQL outage
     expect(new Set(stored)).toEqual(burst.acknowledged);
     expect(stored).toHaveLength(burst.acknowledged.size);
   }, 120_000);
+
+  it("answers 503 within its bounds while the database is frozen, and serves again when it thaws", async () => {
+    const user = await signUp(service);
+    const thaw = await freezeCluster();
+    let answers: { status: number; ms: number }[];
+    try {
+      answers = await Promise.all(
+        Array.from({ length: 25 }, async (_, index) => {
+          const started = performance.now();
+          const response = await fetch(`${service.url}/api/trpc/user.leads.create`, {
+            method: "POST",
+            headers: { Cookie: user.cookie, "Content-Type": "application/json" },
+            body: JSON.stringify(superjson.serialize({ name: `Frozen ${index}` })),
+            signal: AbortSignal.timeout(20_000),
+          });
+          await response.arrayBuffer();
+          return { status: response.status, ms: performance.now() - started };
+        }),
+      );
+    } finally {
+      thaw();
+    }
+    // Requests on open connections wait out the statement bound and its margin (5 s); the
+    // rest wait for a connection (1 s).
+    expect(answers.map((answer) => answer.status)).toEqual(answers.map(() => 503));
+    expect(Math.max(...answers.map((answer) => answer.ms))).toBeLessThan(8000);
+    expect(await waitUntilReady(service, 10_000)).toBeLessThan(10_000);
+    const created = await fetch(`${service.url}/api/trpc/user.leads.create`, {
+      method: "POST",
+      headers: { Cookie: user.cookie, "Content-Type": "application/json" },
+      body: JSON.stringify(superjson.serialize({ name: "After the thaw" })),
+    });
+    expect(created.status).toBe(200);
+  }, 60_000);
 
   it("starts while the database is down and serves as soon as it is back", async () => {
     const late = await createTestDatabase();
