@@ -56,6 +56,15 @@ export interface DatabaseTimeouts {
   startMs: number;
 }
 
+/** An S3-compatible bucket for uploaded photos, shared by every service process. */
+export interface BucketConfig {
+  endpoint: string;
+  region: string;
+  bucket: string;
+  accessKeyId: string;
+  secretAccessKey: string;
+}
+
 export interface Config {
   production: boolean;
   port: number;
@@ -67,6 +76,7 @@ export interface Config {
   webDir: string;
   fileHostOrigin: string;
   uploadsDir: string;
+  bucket?: BucketConfig;
   smtp?: SmtpConfig;
   ai?: AiConfig;
   google?: OAuthClientConfig;
@@ -215,6 +225,25 @@ function appleWallet(env: Env): AppleWalletConfig | undefined {
   };
 }
 
+function bucket(env: Env): BucketConfig | undefined {
+  const settings = pair<BucketConfig>(
+    env,
+    {
+      endpoint: "S3_ENDPOINT",
+      region: "S3_REGION",
+      bucket: "S3_BUCKET",
+      accessKeyId: "S3_ACCESS_KEY_ID",
+      secretAccessKey: "S3_SECRET_ACCESS_KEY",
+    },
+    "The upload bucket",
+  );
+  if (!settings) return undefined;
+  if (!/^[a-z0-9][a-z0-9.-]{1,61}[a-z0-9]$/.test(settings.bucket)) {
+    throw new Error(`S3_BUCKET must be a bucket name, got "${settings.bucket}"`);
+  }
+  return { ...settings, endpoint: origin("S3_ENDPOINT", settings.endpoint) };
+}
+
 /** Reads the settings once at start; throws on settings that are unsafe or unusable. */
 export function loadConfig(env: Env = process.env): Config {
   const production = env.NODE_ENV === "production";
@@ -258,6 +287,7 @@ export function loadConfig(env: Env = process.env): Config {
     webDir: path.resolve(serverRoot, text(env, "WEB_DIR") ?? "../mobile/dist-web"),
     fileHostOrigin: origin("FILE_HOST_ORIGIN", text(env, "FILE_HOST_ORIGIN") ?? publicOrigin),
     uploadsDir: path.resolve(text(env, "UPLOADS_DIR") ?? path.join(dataDir, "files")),
+    bucket: bucket(env),
     smtp,
     ai: pair<AiConfig>(
       env,

@@ -20,6 +20,7 @@ import { mountLegalPages } from "./pages/legal-pages";
 import { mountPublicPages } from "./pages/public-profile";
 import { mountResetPassword } from "./pages/reset-password";
 import { createLimiters } from "./rate-limit";
+import { openUploadStore } from "./storage/open-upload-store";
 import { createTrpcHandler, TRPC_ENDPOINT } from "./trpc/handler";
 
 export interface ServiceOptions {
@@ -65,6 +66,7 @@ export async function createService(
   }
   const { db } = database;
   const readSession = createSessionReader(auth, db, config.authSecret);
+  const uploads = openUploadStore(config, db);
 
   const limiters = createLimiters(config.rateLimits);
   const clientAddress = clientAddressRule(config.trustProxy);
@@ -76,6 +78,7 @@ export async function createService(
         fileHostOrigin: config.fileHostOrigin,
         bioRewriteEnabled: config.ai !== undefined,
       },
+      uploads,
       limits: limiters,
     },
     readSession,
@@ -100,14 +103,7 @@ export async function createService(
   mountReadiness(app, db, log);
   mountAuth(app, { auth, limiters, clientAddress, readSession, log });
   app.all(`${TRPC_ENDPOINT}/*`, (c) => trpc(c.req.raw));
-  mountUploads(app, {
-    db,
-    readSession,
-    publicOrigin: config.publicOrigin,
-    uploadsDir: config.uploadsDir,
-    secret: config.authSecret,
-    uploadLimiter: limiters.uploadsPerUser,
-  });
+  mountUploads(app, { db, readSession, store: uploads, uploadLimiter: limiters.uploadsPerUser });
   mountRewriteBio(app, { db, readSession, ai: config.ai, log });
   mountWallet(app, {
     db,

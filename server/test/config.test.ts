@@ -44,6 +44,24 @@ describe("settings", () => {
     expect(config.production).toBe(true);
   });
 
+  const BUCKET = {
+    S3_ENDPOINT: "http://127.0.0.1:9000",
+    S3_REGION: "us-east-1",
+    S3_BUCKET: "photos",
+    S3_ACCESS_KEY_ID: "key",
+    S3_SECRET_ACCESS_KEY: "secret",
+  };
+
+  it("reads the upload bucket", () => {
+    expect(loadConfig(BUCKET).bucket).toEqual({
+      endpoint: "http://127.0.0.1:9000",
+      region: "us-east-1",
+      bucket: "photos",
+      accessKeyId: "key",
+      secretAccessKey: "secret",
+    });
+  });
+
   it.each([
     ["a port that is no number", { PORT: "eighty" }, "PORT"],
     ["a public origin that is no address", { PUBLIC_ORIGIN: "velarn.app" }, "PUBLIC_ORIGIN"],
@@ -57,6 +75,9 @@ describe("settings", () => {
     ["a timeout of zero", { DATABASE_CONNECT_TIMEOUT_MS: "0" }, "DATABASE_CONNECT_TIMEOUT_MS"],
     ["a proxy count that is no whole number", { TRUST_PROXY: "true" }, "TRUST_PROXY"],
     ["a negative proxy count", { TRUST_PROXY: "-1" }, "TRUST_PROXY"],
+    ["half of the bucket settings", { S3_BUCKET: "photos" }, "S3_ENDPOINT"],
+    ["a bucket name that is a path", { ...BUCKET, S3_BUCKET: "photos/../x" }, "S3_BUCKET"],
+    ["a bucket endpoint that is no address", { ...BUCKET, S3_ENDPOINT: "s3.local" }, "S3_ENDPOINT"],
   ])("refuses %s", (_, env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
   });

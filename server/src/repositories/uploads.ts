@@ -78,3 +78,27 @@ export async function uploadedContentType(
     .executeTakeFirst();
   return row?.contentType ?? null;
 }
+
+/** An upload address issued to the user for the key, used or not. */
+export async function findIssuedUpload(
+  db: Kysely<Database>,
+  userId: string,
+  key: string,
+): Promise<{ contentType: string } | undefined> {
+  return db
+    .selectFrom("upload")
+    .select("contentType")
+    .where("key", "=", key)
+    .where("userId", "=", userId)
+    .executeTakeFirst();
+}
+
+/** Records that the file under the key was checked and may be served. */
+export async function markUploaded(db: Kysely<Database>, key: string): Promise<void> {
+  await db
+    .updateTable("upload")
+    .set({ uploadedAt: toTimestamp() })
+    .where("key", "=", key)
+    .where("uploadedAt", "is", null)
+    .execute();
+}

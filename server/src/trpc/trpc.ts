@@ -3,6 +3,7 @@ import type { Kysely } from "kysely";
 import type { SessionReader, SessionUser } from "../auth/session-user";
 import type { Database } from "../db/schema";
 import type { Limiters } from "../rate-limit";
+import type { UploadStore } from "../storage/upload-store";
 import { containsNul, NUL_MESSAGE } from "../text-input";
 import { publicErrorMessage } from "./error-message";
 import { transformer } from "./transformer";
@@ -22,6 +23,7 @@ export interface ServiceContext {
   db: Kysely<Database>;
   session: RequestSession | null;
   settings: ServiceSettings;
+  uploads: UploadStore;
   limits: Limiters;
 }
 

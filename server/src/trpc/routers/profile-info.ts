@@ -8,7 +8,7 @@ import {
   type ProfileInfoChanges,
 } from "../../repositories/profiles";
 import { BIO_TOO_COMPLEX, bioToStore } from "../../pages/bio";
-import { findUploadedKey, uploadKeyFromUrl } from "../../repositories/uploads";
+import { uploadKeyFromUrl } from "../../repositories/uploads";
 import { dateOnly, gender, profileId, tagList, text } from "../fields";
 import { protectedProcedure, router } from "../trpc";
 
@@ -86,7 +86,7 @@ export const profileInfoRouter = router({
     .mutation(async ({ ctx, input }) => {
       await requireOwnedProfile(ctx.db, ctx.user.id, input.profileId);
       const key = uploadKeyFromUrl(ctx.settings.fileHostOrigin, input.imageUrl);
-      if (!key || !(await findUploadedKey(ctx.db, ctx.user.id, key))) {
+      if (!key || !(await ctx.uploads.accept(ctx.user.id, key))) {
         throw new TRPCError({
           code: "BAD_REQUEST",
           message: "The photo must be one you uploaded. Please upload it again.",

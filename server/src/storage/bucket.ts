@@ -1,0 +1,67 @@
+import { AwsClient } from "aws4fetch";
+import type { BucketConfig } from "../config";
+
+export interface StoredObject {
+  size: number;
+  contentType: string;
+}
+
+/** The few calls the service makes on an S3-compatible bucket (path-style addresses). */
+export interface Bucket {
+  /** A PUT address for the key that the bucket accepts only with this Content-Type. */
+  presignPut(key: string, contentType: string, lifetimeSeconds: number): Promise<string>;
+  head(key: string): Promise<StoredObject | null>;
+  get(key: string): Promise<Response | null>;
+  remove(key: string): Promise<void>;
+}
+
+export function openBucket(config: BucketConfig): Bucket {
+  const client = new AwsClient({
+    accessKeyId: config.accessKeyId,
+    secretAccessKey: config.secretAccessKey,
+    region: config.region,
+    service: "s3",
+  });
+  const objectUrl = (key: string) =>
+    `${config.endpoint}/${encodeURIComponent(config.bucket)}/${key.split("/").map(encodeURIComponent).join("/")}`;
+
+  async function send(key: string, method: "HEAD" | "GET" | "DELETE"): Promise<Response> {
+    const response = await client.fetch(objectUrl(key), { method });
+    if (!response.ok && response.status !== 404) {
+      await response.body?.cancel();
+      throw new Error(`bucket ${method} answered ${response.status}`);
+    }
+    return response;
+  }
+
+  return {
+    async presignPut(key, contentType, lifetimeSeconds) {
+      const url = new URL(objectUrl(key));
+      url.searchParams.set("X-Amz-Expires", String(lifetimeSeconds));
+      // Content-Type is left out of signatures by default; signing it binds the address to the type.
+      const signed = await client.sign(url.toString(), {
+        method: "PUT",
+        headers: { "Content-Type": contentType },
+        aws: { signQuery: true, allHeaders: true },
+      });
+      return signed.url;
+    },
+    async head(key) {
+      const response = await send(key, "HEAD");
+      if (response.status === 404) return null;
+      return {
+        size: Number(response.headers.get("content-length") ?? Number.NaN),
+        contentType: (response.headers.get("content-type") ?? "").split(";")[0].trim(),
+      };
+    },
+    async get(key) {
+      const response = await send(key, "GET");
+      if (response.status !== 404) return response;
+      await response.body?.cancel();
+      return null;
+    },
+    async remove(key) {
+      await send(key, "DELETE");
+    },
+  };
+}

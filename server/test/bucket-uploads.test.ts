@@ -1,0 +1,92 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { userWithProfile } from "./helpers/fixtures";
+import { startTestBucket, type TestBucket } from "./helpers/s3-server";
+import { startTestService, type TestService } from "./helpers/service";
+
+let bucket: TestBucket;
+let service: TestService;
+let owner: Awaited<ReturnType<typeof userWithProfile>>;
+
+beforeAll(async () => {
+  bucket = await startTestBucket();
+  service = await startTestService(bucket.env);
+  owner = await userWithProfile(service);
+});
+
+afterAll(async () => {
+  await service?.close();
+  await bucket?.stop();
+});
+
+async function issued(contentType = "image/webp") {
+  const response = await fetch(`${service.url}/api/upload`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", Cookie: owner.cookie },
+    body: JSON.stringify({ filename: "me.webp", contentType }),
+  });
+  expect(response.status).toBe(200);
+  return (await response.json()) as { url: string; key: string };
+}
+
+const put = (url: string, body: Uint8Array<ArrayBuffer>, contentType: string) =>
+  fetch(url, { method: "PUT", headers: { "Content-Type": contentType }, body });
+
+const bytes = new Uint8Array([82, 73, 70, 70, 1, 2, 3, 4]);
+const refusal = { message: "The photo must be one you uploaded. Please upload it again." };
+
+const takeIntoProfile = (key: string, client = owner.client, profileId = owner.profile.id) =>
+  client.user.profile.info.uploadImage.mutate({
+    profileId,
+    imageUrl: `${service.config.fileHostOrigin}/${key}`,
+  });
+
+describe("photo upload to a bucket", () => {
+  it("signs a 10-minute PUT to the bucket for the issued type", async () => {
+    const { url, key } = await issued("image/png");
+    const address = new URL(url);
+    expect(`${address.origin}${address.pathname}`).toBe(
+      `${bucket.env.S3_ENDPOINT}/${bucket.env.S3_BUCKET}/${key}`,
+    );
+    expect(address.searchParams.get("X-Amz-Expires")).toBe("600");
+    expect(address.searchParams.get("X-Amz-SignedHeaders")?.split(";")).toContain("content-type");
+  });
+
+  it("takes a photo stored in the bucket into the profile and serves it", async () => {
+    const { url, key } = await issued();
+    expect((await put(url, bytes, "image/webp")).status).toBe(200);
+    await takeIntoProfile(key);
+    const info = await owner.client.user.profile.info.get.query({ profileId: owner.profile.id });
+    expect(info.image).toBe(`${service.config.fileHostOrigin}/${key}`);
+    const served = await fetch(`${service.config.fileHostOrigin}/${key}`);
+    expect(served.status).toBe(200);
+    expect(served.headers.get("content-type")).toBe("image/webp");
+    expect(served.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
+  });
+
+  it.each([
+    ["of another type than the signed one", bytes, "image/png"],
+    ["over 10 MiB", new Uint8Array(10 * 1024 * 1024 + 1), "image/webp"],
+  ])("refuses and removes a stored object %s", async (_, body, storedType) => {
+    const { url, key } = await issued();
+    expect((await put(url, body, storedType)).status).toBe(200);
+    await expect(takeIntoProfile(key)).rejects.toMatchObject(refusal);
+    expect((await bucket.fetchObject(key, "HEAD")).status).toBe(404);
+    expect((await fetch(`${service.config.fileHostOrigin}/${key}`)).status).toBe(404);
+  });
+
+  it("refuses a key that holds nothing, or one issued to someone else", async () => {
+    const { key: empty } = await issued();
+    await expect(takeIntoProfile(empty)).rejects.toMatchObject(refusal);
+    expect((await fetch(`${service.config.fileHostOrigin}/${empty}`)).status).toBe(404);
+
+    const { url, key } = await issued();
+    await put(url, bytes, "image/webp");
+    const stranger = await userWithProfile(service);
+    await expect(takeIntoProfile(key, stranger.client, stranger.profile.id)).rejects.toMatchObject(
+      refusal,
+    );
+    // The owner's photo stays.
+    expect((await bucket.fetchObject(key, "HEAD")).status).toBe(200);
+  });
+});
