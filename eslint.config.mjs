@@ -18,7 +18,13 @@ export default [
   })),
   ...tseslint.configs.recommended.map((config) => ({
     ...config,
-    files: ["server/**/*.ts", "common/**/*.ts", "e2e/**/*.{ts,mjs}", "scripts/**/*.mjs"],
+    files: [
+      "server/**/*.ts",
+      "common/**/*.ts",
+      "e2e/**/*.{ts,mjs}",
+      "scripts/**/*.mjs",
+      "mobile/scripts/**/*.mjs",
+    ],
   })),
   {
     files: ["mobile/**/*.{js,jsx,ts,tsx}"],

@@ -46,16 +46,29 @@ async function waitForHealth(origin, service, timeoutMs = 60_000) {
   throw new Error("The service did not become healthy in time");
 }
 
-/** Starts the service on a fresh database, serving the web build; `stop()` ends both. */
-export async function startStack() {
-  const serviceEnv = {
+function serviceEnvFor(port, webDir) {
+  return {
     ...process.env,
     NODE_ENV: "development",
-    PORT: String(E2E_PORT),
-    PUBLIC_ORIGIN: E2E_ORIGIN,
+    PORT: String(port),
+    PUBLIC_ORIGIN: `http://127.0.0.1:${port}`,
     WEB_DIR: webDir,
   };
-  await ensureWebBuild({ serviceEnv, outDir: webDir });
+}
+
+/** Starts the service on a fresh database, serving the app's web build; `stop()` ends both. */
+export async function startStack() {
+  await ensureWebBuild({ serviceEnv: serviceEnvFor(E2E_PORT, webDir), outDir: webDir });
+  return startService({ port: E2E_PORT, webDir });
+}
+
+/** The web export the browser tests run against, built for their service. */
+export const E2E_WEB_DIR = webDir;
+
+/** Starts the service on a fresh database, serving the web export in `webDir` as it is. */
+export async function startService({ port, webDir }) {
+  const origin = `http://127.0.0.1:${port}`;
+  const serviceEnv = serviceEnvFor(port, webDir);
   const dataDir = mkdtempSync(path.join(tmpdir(), "velarn-e2e-"));
   // Node itself with tsx's loader, so the process we stop is the service and not a wrapper.
   const service = spawn(process.execPath, ["--import", "tsx", "src/main.ts"], {
@@ -67,14 +80,14 @@ export async function startStack() {
   service.stdout.on("data", (chunk) => output.push(chunk));
   service.stderr.on("data", (chunk) => output.push(chunk));
   try {
-    await waitForHealth(E2E_ORIGIN, service);
+    await waitForHealth(origin, service);
   } catch (error) {
     service.kill("SIGKILL");
     console.error(Buffer.concat(output).toString());
     throw error;
   }
   return {
-    origin: E2E_ORIGIN,
+    origin,
     serviceOutput: () => Buffer.concat(output).toString(),
     /** New physical cards made by the admin command, each as its id and card address. */
     createCards(count = 1) {

@@ -1,0 +1,160 @@
+// `npm run bench -w mobile`: this app's bundles and web first screen against a blank
+// expo-router app of the same SDK. Times are noisy on shared machines; the ratio of one run is
+// the figure to read.
+import path from "node:path";
+
+import {
+  chromiumPath,
+  E2E_PORT,
+  E2E_WEB_DIR,
+  startService,
+  startStack,
+} from "../../e2e/harness.mjs";
+import {
+  BLANK_SCREEN_TEXT,
+  BUNDLE_GROWTH_LIMIT,
+  allWebScriptBytes,
+  exportApp,
+  makeBlankApp,
+  megabytes,
+  mobileDir,
+  ratio,
+  startupBundleBytes,
+} from "./bundles.mjs";
+
+const COLD_RUNS = 7;
+const VIEWPORT = { width: 390, height: 844 };
+const FIRST_SCREEN_GOAL = 1.5;
+const WELCOME_TEXT = "Sign Up";
+
+if (!chromiumPath) throw new Error("chromium not found (set CHROMIUM_PATH)");
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/**
+ * One cold visit: a fresh context (empty cache), from navigation start until `text` shows.
+ * Answers the milliseconds and the script bytes that came over the wire, with their encodings.
+ */
+async function coldVisit(browser, url, text) {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: "en-US" });
+  try {
+    const page = await context.newPage();
+    const scripts = [];
+    page.on("requestfinished", (request) => {
+      if (request.resourceType() === "script") scripts.push(request);
+    });
+    await page.goto(url, { waitUntil: "commit" });
+    const shownAt = await page.waitForFunction(
+      (wanted) => document.body?.innerText.includes(wanted) && performance.now(),
+      text,
+      { polling: "raf", timeout: 60_000 },
+    );
+    const milliseconds = await shownAt.jsonValue();
+    let wireBytes = 0;
+    const encodings = new Set();
+    for (const request of scripts) {
+      const [sizes, response] = await Promise.all([request.sizes(), request.response()]);
+      wireBytes += sizes.responseBodySize;
+      encodings.add((await response?.headerValue("content-encoding")) ?? "none");
+    }
+    return { milliseconds, wireBytes, encodings: [...encodings].join(", ") };
+  } finally {
+    await context.close();
+  }
+}
+
+async function timeFirstScreens(apps) {
+  const { chromium } = await import("playwright-core");
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
+  });
+  try {
+    for (const app of apps) await coldVisit(browser, app.url, app.text); // warms the servers
+    const visits = new Map(apps.map((app) => [app.name, []]));
+    // Alternating, so a busy moment of the machine falls on both.
+    for (let run = 0; run < COLD_RUNS; run += 1) {
+      for (const app of apps)
+        visits.get(app.name).push(await coldVisit(browser, app.url, app.text));
+    }
+    return Object.fromEntries(
+      apps.map((app) => {
+        const runs = visits.get(app.name);
+        return [
+          app.name,
+          { ...runs.at(-1), milliseconds: median(runs.map((r) => r.milliseconds)) },
+        ];
+      }),
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+function printTable(rows) {
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+  for (const row of rows) console.log(row.map((cell, i) => cell.padEnd(widths[i])).join("  "));
+}
+
+const blank = makeBlankApp();
+const services = [];
+try {
+  console.log("Exporting the blank app and this app for Android and web ...");
+  const blankAndroid = path.join(blank.dir, "dist-android");
+  const blankWeb = path.join(blank.dir, "dist-web");
+  exportApp(blank.dir, "android", blankAndroid);
+  exportApp(blank.dir, "web", blankWeb);
+  const velarnAndroid = path.join(mobileDir, "dist-android");
+  exportApp(mobileDir, "android", velarnAndroid);
+  // The web export is the one the browser tests use, built for the service it is served by.
+  const velarn = await startStack();
+  services.push(velarn);
+  const blankService = await startService({ port: E2E_PORT + 2000, webDir: blankWeb });
+  services.push(blankService);
+
+  const sizes = {
+    android: [
+      startupBundleBytes(blankAndroid, "android"),
+      startupBundleBytes(velarnAndroid, "android"),
+    ],
+    web: [startupBundleBytes(blankWeb, "web"), startupBundleBytes(E2E_WEB_DIR, "web")],
+    allWeb: [allWebScriptBytes(blankWeb), allWebScriptBytes(E2E_WEB_DIR)],
+  };
+  console.log(`Timing the web first screen, median of ${COLD_RUNS} cold contexts ...`);
+  const times = await timeFirstScreens([
+    { name: "blank", url: `${blankService.origin}/`, text: BLANK_SCREEN_TEXT },
+    { name: "velarn", url: `${velarn.origin}/`, text: WELCOME_TEXT },
+  ]);
+
+  const sizeRow = (label, [base, ours]) => [
+    label,
+    megabytes(base),
+    megabytes(ours),
+    ratio(ours, base),
+    `≤ ${BUNDLE_GROWTH_LIMIT.toFixed(1)}×`,
+  ];
+  console.log();
+  printTable([
+    ["", "blank", "Velarn", "ratio", "goal"],
+    sizeRow("Android Hermes bundle", sizes.android),
+    sizeRow("web JS at start", sizes.web),
+    [...sizeRow("web JS, every chunk", sizes.allWeb).slice(0, 4), ""],
+    [
+      `web first screen (median of ${COLD_RUNS})`,
+      `${times.blank.milliseconds.toFixed(0)} ms`,
+      `${times.velarn.milliseconds.toFixed(0)} ms`,
+      ratio(times.velarn.milliseconds, times.blank.milliseconds),
+      `≤ ${FIRST_SCREEN_GOAL.toFixed(1)}×`,
+    ],
+    [
+      "JS on the wire, first screen",
+      `${megabytes(times.blank.wireBytes)} (${times.blank.encodings})`,
+      `${megabytes(times.velarn.wireBytes)} (${times.velarn.encodings})`,
+      ratio(times.velarn.wireBytes, times.blank.wireBytes),
+      "compressed",
+    ],
+  ]);
+} finally {
+  for (const service of services) await service.stop();
+  blank.remove();
+}
