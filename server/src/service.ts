@@ -7,6 +7,7 @@ import type { Config } from "./config";
 import { migrateToLatest, openDatabase, type DatabaseHandle } from "./db/database";
 import { waitForDatabase } from "./db/readiness";
 import { clientAddressRule } from "./http/client-address";
+import { compressAnswers } from "./http/compression";
 import { mountDevMailbox } from "./http/dev-mailbox";
 import { requestLog, type LogLine } from "./http/request-log";
 import { mountRewriteBio } from "./http/rewrite-bio";
@@ -113,6 +114,9 @@ export async function createService(
     appleWallet: config.appleWallet,
   });
   if (!config.production) mountDevMailbox(app, mailer, clientAddress);
+  for (const pagePath of ["/p/*", "/reset-password", "/terms", "/privacy-policy"]) {
+    app.use(pagePath, compressAnswers());
+  }
   mountPublicPages(app, {
     db,
     log,

@@ -1,17 +1,59 @@
 import fs from "node:fs/promises";
+import http from "node:http";
 import path from "node:path";
+import zlib from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestService, type TestService } from "./helpers/service";
 
 let service: TestService;
+
+// Large enough to be worth compressing; a hashed name as the web export gives its bundles.
+const BUNDLE_PATH = "/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js";
+const BUNDLE = `console.log("app");\n`.repeat(400);
+const SHELL = `<html>app shell${" ".repeat(2000)}</html>`;
+
+interface RawAnswer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+}
+
+/** A GET that leaves the body as it came over the wire (fetch would decompress it). */
+function rawGet(urlPath: string, acceptEncoding?: string): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const headers = acceptEncoding === undefined ? {} : { "Accept-Encoding": acceptEncoding };
+    http
+      .get(`${service.url}${urlPath}`, { headers }, (answer) => {
+        const chunks: Buffer[] = [];
+        answer.on("data", (chunk: Buffer) => chunks.push(chunk));
+        answer.on("end", () =>
+          resolve({
+            status: answer.statusCode ?? 0,
+            headers: answer.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      })
+      .on("error", reject);
+  });
+}
+
+function decoded({ headers, body }: RawAnswer): string {
+  const encoding = headers["content-encoding"];
+  if (encoding === "br") return zlib.brotliDecompressSync(body).toString();
+  if (encoding === "gzip") return zlib.gunzipSync(body).toString();
+  return body.toString();
+}
 
 beforeAll(async () => {
   service = await startTestService();
   await fs.mkdir(path.join(service.config.webDir, "assets"), {
     recursive: true,
   });
-  await fs.writeFile(path.join(service.config.webDir, "index.html"), "<html>app shell</html>");
+  await fs.writeFile(path.join(service.config.webDir, "index.html"), SHELL);
   await fs.writeFile(path.join(service.config.webDir, "assets", "app.js"), "console.log(1)");
+  await fs.mkdir(path.join(service.config.webDir, path.dirname(BUNDLE_PATH)), { recursive: true });
+  await fs.writeFile(path.join(service.config.webDir, BUNDLE_PATH), BUNDLE);
   await fs.writeFile(path.join(service.config.dataDir, "secret.txt"), "outside");
 });
 
@@ -21,9 +63,9 @@ afterAll(async () => {
 
 describe("the app's web build", () => {
   it.each([
-    ["/", "<html>app shell</html>", "text/html"],
-    ["/home", "<html>app shell</html>", "text/html"],
-    ["/leads/create", "<html>app shell</html>", "text/html"],
+    ["/", SHELL, "text/html"],
+    ["/home", SHELL, "text/html"],
+    ["/leads/create", SHELL, "text/html"],
     ["/assets/app.js", "console.log(1)", "text/javascript"],
   ])("GET %s", async (urlPath, body, type) => {
     const response = await fetch(`${service.url}${urlPath}`);
@@ -46,5 +88,50 @@ describe("the app's web build", () => {
   it("leaves the service's own paths to the service", async () => {
     expect((await fetch(`${service.url}/api/unknown`)).status).toBe(404);
     expect((await fetch(`${service.url}/health`)).status).toBe(200);
+  });
+});
+
+describe("compression and caching of the web build and the public pages", () => {
+  it.each([
+    ["br", "gzip, deflate, br"],
+    ["br", "br;q=0.5, gzip;q=0.4"],
+    ["gzip", "gzip, deflate"],
+    ["gzip", "br;q=0, gzip"],
+    ["br", "*"],
+    [undefined, "identity"],
+    [undefined, "br;q=0, gzip;q=0"],
+    [undefined, undefined],
+  ])("answers %s to Accept-Encoding %s", async (encoding, acceptEncoding) => {
+    for (const urlPath of [BUNDLE_PATH, "/", "/terms"]) {
+      const answer = await rawGet(urlPath, acceptEncoding);
+      expect(answer.status).toBe(200);
+      expect(answer.headers["content-encoding"]).toBe(encoding);
+      expect(answer.headers.vary).toMatch(/accept-encoding/i);
+      if (encoding) expect(answer.body.length).toBeLessThan(decoded(answer).length * 0.6);
+    }
+    expect(decoded(await rawGet(BUNDLE_PATH, acceptEncoding))).toBe(BUNDLE);
+    expect(decoded(await rawGet("/", acceptEncoding))).toBe(SHELL);
+    expect(decoded(await rawGet("/terms", acceptEncoding))).toContain("Terms of use");
+  });
+
+  it("answers the same bytes again from its memory of a compressed file", async () => {
+    const first = await rawGet(BUNDLE_PATH, "br");
+    const second = await rawGet(BUNDLE_PATH, "br");
+    expect(second.body.equals(first.body)).toBe(true);
+    expect(second.headers["content-length"]).toBe(String(first.body.length));
+  });
+
+  it.each([
+    [BUNDLE_PATH, "public, max-age=31536000, immutable"],
+    ["/", "no-cache"],
+    ["/home", "no-cache"],
+    ["/index.html", "no-cache"],
+    ["/assets/app.js", "no-cache"],
+    // A bundle of an older build is gone: the shell answers it, and must not be kept for a year.
+    ["/_expo/static/js/web/entry-ffffffffffffffffffffffffffffffff.js", "no-cache"],
+  ])("GET %s may be kept: %s", async (urlPath, cacheControl) => {
+    const answer = await rawGet(urlPath, "gzip");
+    expect(answer.status).toBe(200);
+    expect(answer.headers["cache-control"]).toBe(cacheControl);
   });
 });

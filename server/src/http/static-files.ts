@@ -5,6 +5,9 @@ import { getMimeType } from "hono/utils/mime";
 export interface StaticFile {
   body: Uint8Array<ArrayBuffer>;
   type: string;
+  /** Where the file is and which version of it was read, for keeping what is made of it. */
+  filePath: string;
+  version: string;
 }
 
 /** Reads a file below `rootDir` named by a URL path; null when absent or outside the root. */
@@ -23,7 +26,12 @@ export async function readStaticFile(rootDir: string, urlPath: string): Promise<
     const stat = await fs.stat(filePath);
     if (!stat.isFile()) return null;
     const body = new Uint8Array(await fs.readFile(filePath));
-    return { body, type: getMimeType(filePath) ?? "application/octet-stream" };
+    return {
+      body,
+      type: getMimeType(filePath) ?? "application/octet-stream",
+      filePath,
+      version: `${stat.size}-${stat.mtimeMs}`,
+    };
   } catch {
     return null;
   }
