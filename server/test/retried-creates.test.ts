@@ -80,3 +80,39 @@ describe("a create sent again with the id the app made for it", () => {
     ).rejects.toMatchObject({ data: { code: "BAD_REQUEST" } });
   });
 });
+
+describe("the public feedback form sent again", () => {
+  it("makes one lead of one filled-in form, and a new lead of the next", async () => {
+    const owner = await userWithProfile(service);
+    await owner.client.user.profile.questions.update.mutate({
+      profileId: owner.profile.id,
+      questions: [],
+      isVisible: true,
+    });
+    const { questions } = await owner.client.user.profile.questions.get.query({
+      profileId: owner.profile.id,
+    });
+    const nameField = `q_${questions.find((question) => question.required)!.id}`;
+    const fill = async () => {
+      const page = await (await fetch(`${service.url}/p/${owner.profile.shortId}`)).text();
+      const submission = /name="submission" value="([^"]+)"/.exec(page)?.[1] ?? "";
+      return new URLSearchParams({ [nameField]: "Visitor", submission });
+    };
+    const send = (body: URLSearchParams) =>
+      fetch(`${service.url}/p/${owner.profile.shortId}/feedback`, {
+        method: "POST",
+        headers: { "Content-Type": "application/x-www-form-urlencoded" },
+        body,
+        redirect: "manual",
+      });
+    const count = async () => (await owner.client.user.leads.getAll.query({})).leads.length;
+
+    const filled = await fill();
+    const answers = await Promise.all([send(filled), send(filled)]);
+    expect((await send(filled)).status).toBe(303);
+    expect(answers.map((answer) => answer.status)).toEqual([303, 303]);
+    expect(await count()).toBe(1);
+    await send(await fill());
+    expect(await count()).toBe(2);
+  });
+});

@@ -7,6 +7,7 @@ import {
   leadNameProblem,
   type LeadNameProblem,
 } from "@velarn/common";
+import { TRPCError } from "@trpc/server";
 import type { Context, Hono } from "hono";
 import { getCookie, setCookie } from "hono/cookie";
 import type { Kysely } from "kysely";
@@ -14,7 +15,7 @@ import { parseTextList } from "../db/json-list";
 import type { Database, ProfileRow } from "../db/schema";
 import type { ClientAddress } from "../http/client-address";
 import type { LogLine } from "../http/request-log";
-import { newId } from "../ids";
+import { looksLikeNewId, newId } from "../ids";
 import type { Limiters } from "../rate-limit";
 import { stripNul } from "../text-input";
 import { countLikes, recordLike, recordVisit } from "../repositories/activity";
@@ -32,6 +33,7 @@ import { escapeHtml, page, PAGE_SECURITY_HEADERS, safeHttpUrl } from "./html";
 
 const VISIT_SOURCES = new Set(["preview", "share", "qr", "tap"]);
 const VISITOR_COOKIE = "velarn_visitor";
+const SUBMISSION_FIELD = "submission";
 const MAX_ANSWER_LENGTH = 1000;
 const MAX_EMAIL_LENGTH = 254;
 const MAX_PHONE_LENGTH = 40;
@@ -62,7 +64,7 @@ function visitSource(value: string | undefined): string {
 
 function existingVisitorId(c: Context): string | undefined {
   const existing = getCookie(c, VISITOR_COOKIE);
-  return existing && /^[0-9a-f-]{36}$/.test(existing) ? existing : undefined;
+  return looksLikeNewId(existing) ? existing : undefined;
 }
 
 function issueVisitorId(c: Context, secure: boolean): string {
@@ -148,10 +150,14 @@ function feedbackCard(
 ): string {
   const typed = (name: string) => (refusal ? formValues(refusal.body, name) : []);
   const typedValue = (name: string) => escapeHtml(typed(name)[0] ?? "");
+  // One id per filled-in form: the same form sent again (a retry, a double click) makes one lead.
+  const sent = typed(SUBMISSION_FIELD)[0];
+  const submission = looksLikeNewId(sent) ? sent : newId();
   return `<div class="card"><h2>Leave your details</h2>
 ${refusal ? `<div class="error" role="alert">${escapeHtml(refusal.message)}</div>` : ""}
 <form method="post" action="/p/${escapeHtml(profile.shortId)}/feedback">
 <input type="hidden" name="s" value="${escapeHtml(source)}">
+<input type="hidden" name="${SUBMISSION_FIELD}" value="${submission}">
 ${set.questions.map((question) => questionField(question, typed(`q_${question.id}`))).join("\n")}
 <label for="contact_email">E-mail</label><input id="contact_email" type="email" name="contact_email" maxlength="${MAX_EMAIL_LENGTH}" value="${typedValue("contact_email")}">
 <label for="contact_phone">Phone</label><input id="contact_phone" type="tel" name="contact_phone" maxlength="${MAX_PHONE_LENGTH}" placeholder="+852 5123 4567" value="${typedValue("contact_phone")}">
@@ -390,25 +396,33 @@ export function mountPublicPages(app: Hono, deps: PublicPageDeps): void {
         PAGE_SECURITY_HEADERS,
       );
     }
-    await createLead(db, {
-      userId: profile.userId,
-      profileId: profile.id,
-      fields: {
-        name: feedback.name,
-        phoneNumber: feedback.phone,
-        email: feedback.email,
-        company: "",
-        role: "",
-        notes: "",
-        priority: "medium",
-        tags: [],
-        nextFollowUpDate: null,
-      },
-      source,
-      stage: "new",
-      questionAnswers: feedback.answers,
-      fromFeedbackForm: true,
-    });
+    const submission = formValues(body, SUBMISSION_FIELD)[0];
+    try {
+      await createLead(db, {
+        id: looksLikeNewId(submission) ? submission : undefined,
+        userId: profile.userId,
+        profileId: profile.id,
+        fields: {
+          name: feedback.name,
+          phoneNumber: feedback.phone,
+          email: feedback.email,
+          company: "",
+          role: "",
+          notes: "",
+          priority: "medium",
+          tags: [],
+          nextFollowUpDate: null,
+        },
+        source,
+        stage: "new",
+        questionAnswers: feedback.answers,
+        fromFeedbackForm: true,
+      });
+    } catch (error) {
+      // Only a made-up form carries the id of someone else's lead.
+      if (!(error instanceof TRPCError && error.code === "CONFLICT")) throw error;
+      return errorPage(c, 400, "Please try again", "Reload the page and send the form again.");
+    }
     return c.redirect(pageAddress(profile.shortId, source, "feedback"), 303);
   });
 
