@@ -29,12 +29,8 @@ export function AnalyticsScreen() {
 
   const input = analyticsInput(profileId, range);
   const enabled = { enabled: profileId !== "" };
-  const visits = api.user.profile.analytics.get.useQuery(input, enabled);
-  const likes = api.user.profile.likes.countByDateRange.useQuery(input, enabled);
-  const feedback = api.user.profile.analytics.getFeedbackFormCountByDateRange.useQuery(
-    input,
-    enabled,
-  );
+  // One read per range: the summary carries every count the tiles show.
+  const summary = api.user.profile.analytics.get.useQuery(input, enabled).data?.summary;
 
   const handleDatePress = () => setRange(openStartDialog);
   const handleDateChange = (chosen: Date | null) =>
@@ -65,13 +61,13 @@ export function AnalyticsScreen() {
           <MetricCard
             icon={<CardIcon />}
             title={t("visits")}
-            value={visits.data?.summary?.totalVisits || 0}
+            value={summary?.totalVisits ?? 0}
             testID="metric-visits"
           />
           <MetricCard
             icon={<LikeIcon />}
             title={t("likes")}
-            value={likes.data ?? 0}
+            value={summary?.totalLikes ?? 0}
             testID="metric-likes"
           />
         </View>
@@ -81,7 +77,7 @@ export function AnalyticsScreen() {
           <MetricCard
             icon={<MessageIcon />}
             title={t("feedback")}
-            value={feedback.data ?? 0}
+            value={summary?.totalFeedbackForms ?? 0}
             testID="metric-feedback"
           />
         </View>

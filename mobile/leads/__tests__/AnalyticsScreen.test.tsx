@@ -16,11 +16,7 @@ jest.mock("@react-native-community/datetimepicker", () => {
 });
 
 const NOW = new Date(Date.UTC(2024, 5, 15, 12));
-const COUNTS = [
-  "user.profile.analytics.get",
-  "user.profile.likes.countByDateRange",
-  "user.profile.analytics.getFeedbackFormCountByDateRange",
-];
+const SUMMARY = "user.profile.analytics.get";
 
 async function settle(ms = 50) {
   await act(async () => {
@@ -38,9 +34,10 @@ const tileValue = (name: string) =>
 
 function countingServer() {
   return fakeServer({
-    "user.profile.analytics.get": () => ({ summary: { totalVisits: 1234567 } }),
-    "user.profile.likes.countByDateRange": () => 42,
-    "user.profile.analytics.getFeedbackFormCountByDateRange": () => 3,
+    [SUMMARY]: (input) => ({
+      dateRange: (input as { dateRange: unknown }).dateRange,
+      summary: { totalVisits: 1234567, totalLikes: 42, totalFeedbackForms: 3 },
+    }),
   });
 }
 
@@ -64,17 +61,18 @@ afterEach(() => {
 });
 
 describe("AnalyticsScreen", () => {
-  it("reads the three counts for the last seven days and shows them grouped; share stays 0", async () => {
+  it("reads the three counts for the last seven days in one call and shows them; share stays 0", async () => {
     const server = countingServer();
     renderWithRpc(<AnalyticsScreen />);
     expect(tileValue("visits")).toBe("0");
     await settle();
 
-    for (const path of COUNTS) {
-      expect(server.callsTo(path).map((call) => call.input)).toEqual([
-        { profileId: "p1", dateRange: { startDate: "2024-06-08", endDate: "2024-06-15" } },
-      ]);
-    }
+    expect(server.calls).toEqual([
+      {
+        path: SUMMARY,
+        input: { profileId: "p1", dateRange: { startDate: "2024-06-08", endDate: "2024-06-15" } },
+      },
+    ]);
     expect(
       screen.getByText('date_range_from_to {"from":"2024-06-08","to":"2024-06-15"}'),
     ).toBeOnTheScreen();
@@ -84,7 +82,7 @@ describe("AnalyticsScreen", () => {
     expect(tileValue("feedback")).toBe("3");
   });
 
-  it("picks a start and an end, reading anew; an end before the start changes nothing", async () => {
+  it("picks a start and an end, one call per range; an end before the start changes nothing", async () => {
     const server = countingServer();
     renderWithRpc(<AnalyticsScreen />);
     await settle();
@@ -110,11 +108,8 @@ describe("AnalyticsScreen", () => {
     expect(
       screen.getByText('date_range_from_to {"from":"2024-06-02","to":"2024-06-10"}'),
     ).toBeOnTheScreen();
-    expect(
-      server
-        .callsTo("user.profile.likes.countByDateRange")
-        .map((call) => (call.input as { dateRange: unknown }).dateRange),
-    ).toEqual([
+    expect(server.calls.map((call) => call.path)).toEqual(Array(4).fill(SUMMARY));
+    expect(server.calls.map((call) => (call.input as { dateRange: unknown }).dateRange)).toEqual([
       { startDate: "2024-06-08", endDate: "2024-06-15" },
       { startDate: "2024-06-01", endDate: "2024-06-15" },
       { startDate: "2024-06-02", endDate: "2024-06-15" },
@@ -142,17 +137,15 @@ describe("AnalyticsScreen", () => {
     for (const name of ["visits", "likes", "share", "feedback"]) expect(tileValue(name)).toBe("0");
   });
 
-  it("a failed count leaves its tile at 0 and says nothing", async () => {
+  it("a failed read leaves the tiles at 0 and says nothing", async () => {
     fakeServer({
-      "user.profile.analytics.get": () => {
+      [SUMMARY]: () => {
         throw new Error("Database unavailable");
       },
-      "user.profile.likes.countByDateRange": () => 5,
-      "user.profile.analytics.getFeedbackFormCountByDateRange": () => 1,
     });
     renderWithRpc(<AnalyticsScreen />);
     await settle(60_000);
-    expect(tileValue("visits")).toBe("0");
-    expect(tileValue("likes")).toBe("5");
+    for (const name of ["visits", "likes", "share", "feedback"]) expect(tileValue(name)).toBe("0");
+    expect(screen.queryByText(/Database unavailable/)).toBeNull();
   });
 });
