@@ -97,35 +97,33 @@ function text(env: Env, name: string): string | undefined {
   return value ? value : undefined;
 }
 
-function port(env: Env, name: string, fallback: number): number {
+function wholeNumber(
+  env: Env,
+  name: string,
+  fallback: number,
+  { min, max, what }: { min: number; max: number; what: string },
+): number {
   const raw = text(env, name);
   if (raw === undefined) return fallback;
   const value = Number(raw);
-  if (!Number.isInteger(value) || value < 0 || value > 65535) {
-    throw new Error(`${name} must be a port number, got "${raw}"`);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${name} must be ${what}, got "${raw}"`);
   }
   return value;
 }
 
-function milliseconds(env: Env, name: string, fallback: number): number {
-  const raw = text(env, name);
-  if (raw === undefined) return fallback;
-  const value = Number(raw);
-  if (!Number.isInteger(value) || value < 1 || value > 3_600_000) {
-    throw new Error(`${name} must be a number of milliseconds (1 to 3600000), got "${raw}"`);
-  }
-  return value;
-}
+const port = (env: Env, name: string, fallback: number) =>
+  wholeNumber(env, name, fallback, { min: 0, max: 65535, what: "a port number" });
 
-function count(env: Env, name: string, fallback: number): number {
-  const raw = text(env, name);
-  if (raw === undefined) return fallback;
-  const value = Number(raw);
-  if (!Number.isInteger(value) || value < 0 || value > 10) {
-    throw new Error(`${name} must be a whole number from 0 to 10, got "${raw}"`);
-  }
-  return value;
-}
+const milliseconds = (env: Env, name: string, fallback: number) =>
+  wholeNumber(env, name, fallback, {
+    min: 1,
+    max: 3_600_000,
+    what: "a number of milliseconds (1 to 3600000)",
+  });
+
+const count = (env: Env, name: string, fallback: number) =>
+  wholeNumber(env, name, fallback, { min: 0, max: 10, what: "a whole number from 0 to 10" });
 
 function origin(name: string, value: string): string {
   let url: URL;

@@ -2,7 +2,7 @@ import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DATABASE_UNAVAILABLE_MESSAGE } from "../src/db/unavailable";
 import { failWrites, lockTable } from "./helpers/database-faults";
-import { userWithProfile } from "./helpers/fixtures";
+import { showFeedbackForm, userWithProfile } from "./helpers/fixtures";
 import { startTestService, trpcClient, type TestService } from "./helpers/service";
 import { procedureError, procedureRequest } from "./helpers/trpc-call";
 
@@ -41,15 +41,7 @@ describe("when the database cannot write (full disk, a lock held elsewhere)", ()
   beforeAll(async () => {
     owner = await userWithProfile(service, "Grace Hopper");
     untouched = await userWithProfile(service, "Never Opened Questions");
-    await owner.client.user.profile.questions.update.mutate({
-      profileId: owner.profile.id,
-      questions: [],
-      isVisible: true,
-    });
-    const { questions } = await owner.client.user.profile.questions.get.query({
-      profileId: owner.profile.id,
-    });
-    nameField = `q_${questions.find((question) => question.required)!.id}`;
+    nameField = await showFeedbackForm(owner);
   });
 
   const requests: [string, () => Promise<Response>, (response: Response) => Promise<void>][] = [

@@ -1,6 +1,6 @@
 import crypto from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { onboarding, userWithProfile, type Client } from "./helpers/fixtures";
+import { onboarding, showFeedbackForm, userWithProfile, type Client } from "./helpers/fixtures";
 import { signUp, startTestService, trpcClient, type TestService } from "./helpers/service";
 
 let service: TestService;
@@ -84,15 +84,7 @@ describe("a create sent again with the id the app made for it", () => {
 describe("the public feedback form sent again", () => {
   it("makes one lead of one filled-in form, and a new lead of the next", async () => {
     const owner = await userWithProfile(service);
-    await owner.client.user.profile.questions.update.mutate({
-      profileId: owner.profile.id,
-      questions: [],
-      isVisible: true,
-    });
-    const { questions } = await owner.client.user.profile.questions.get.query({
-      profileId: owner.profile.id,
-    });
-    const nameField = `q_${questions.find((question) => question.required)!.id}`;
+    const nameField = await showFeedbackForm(owner);
     const fill = async () => {
       const page = await (await fetch(`${service.url}/p/${owner.profile.shortId}`)).text();
       const submission = /name="submission" value="([^"]+)"/.exec(page)?.[1] ?? "";

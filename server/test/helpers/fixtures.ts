@@ -28,3 +28,16 @@ export const lastWeek = (): { startDate: string; endDate: string } => {
   const start = new Date(end.getTime() - 7 * 86_400_000);
   return { startDate: start.toISOString().slice(0, 10), endDate: end.toISOString().slice(0, 10) };
 };
+
+/** Makes the profile's feedback form visible; answers the form field of its name question. */
+export async function showFeedbackForm(user: { client: Client; profile: { id: string } }) {
+  await user.client.user.profile.questions.update.mutate({
+    profileId: user.profile.id,
+    questions: [],
+    isVisible: true,
+  });
+  const { questions } = await user.client.user.profile.questions.get.query({
+    profileId: user.profile.id,
+  });
+  return `q_${questions.find((question) => question.required)!.id}`;
+}
