@@ -44,6 +44,10 @@ module.exports = {
   moduleNameMapper: {
     "^@/(.*)$": "<rootDir>/$1",
   },
+  // The sign-in client's packages ship ES modules as .mjs files.
+  transform: {
+    "\\.mjs$": ["babel-jest", { presets: [require.resolve("expo/internal/babel-preset")] }],
+  },
   transformIgnorePatterns: [
     `/node_modules/(?!(${compiledPackages.join("|")}))`,
     "/node_modules/react-native-reanimated/plugin/",

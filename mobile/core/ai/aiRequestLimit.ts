@@ -91,3 +91,8 @@ export async function incrementAIRequest(): Promise<boolean> {
   await saveLimitData({ count: data.count + 1, date: getTodayDate() });
   return true;
 }
+
+/** Gives today its full allowance back. */
+export async function resetAIRequestCount(): Promise<void> {
+  await saveLimitData({ count: 0, date: getTodayDate() });
+}

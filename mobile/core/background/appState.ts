@@ -17,6 +17,12 @@ export function isAppInBackground(): boolean {
   return getCurrentAppState() === "background";
 }
 
+/** "inactive" counts too: the app is still in front, between two states. */
+export function isAppInForeground(): boolean {
+  const state = getCurrentAppState();
+  return state === "active" || state === "inactive";
+}
+
 export function useAppState(): AppStateInfo {
   const [appState, setAppState] = useState<AppStateStatus>(getCurrentAppState);
 

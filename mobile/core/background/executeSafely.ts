@@ -47,6 +47,14 @@ export async function executeSafely(
   backgroundQueue.push(operation);
 }
 
+/** The function, with each of its calls made through `executeSafely` with these options. */
+export function withBackgroundSafety<Args extends unknown[]>(
+  work: (...args: Args) => Promise<unknown>,
+  options: ExecuteSafelyOptions = {},
+): (...args: Args) => Promise<void> {
+  return (...args) => executeSafely(() => work(...args), options);
+}
+
 export function getBackgroundQueueLength(): number {
   return backgroundQueue.length;
 }

@@ -6,9 +6,15 @@ import {
   fetchPushToken,
   isPermissionGranted,
   isPhysicalDevice,
+  listenForNotificationResponses,
+  listenForNotifications,
   presentForegroundNotifications,
+  readBadgeCount,
   requestSystemPermission,
+  writeBadgeCount,
 } from "./pushPlatform";
+
+export type { NotificationListener, NotificationResponseListener } from "./pushPlatform";
 
 presentForegroundNotifications();
 
@@ -68,4 +74,18 @@ export async function setupNotifications(): Promise<string | null> {
     console.error("Failed to get push token:", error);
     return null;
   }
+}
+
+/** Notifications as they arrive; gives the function that ends the listening. */
+export const addNotificationReceivedListener = listenForNotifications;
+
+/** The user's taps on notifications; gives the function that ends the listening. */
+export const addNotificationResponseListener = listenForNotificationResponses;
+
+export const getBadgeCount = readBadgeCount;
+
+export const setBadgeCount = writeBadgeCount;
+
+export function clearBadgeCount(): Promise<boolean> {
+  return writeBadgeCount(0);
 }

@@ -43,3 +43,25 @@ export async function requestSystemPermission(): Promise<boolean> {
 export async function fetchPushToken(projectId: string): Promise<string> {
   return (await Notifications.getExpoPushTokenAsync({ projectId })).data;
 }
+
+export type NotificationListener = (notification: Notifications.Notification) => void;
+export type NotificationResponseListener = (response: Notifications.NotificationResponse) => void;
+
+/** Each gives the function that ends the listening. */
+export function listenForNotifications(listener: NotificationListener): () => void {
+  const subscription = Notifications.addNotificationReceivedListener(listener);
+  return () => subscription.remove();
+}
+
+export function listenForNotificationResponses(listener: NotificationResponseListener): () => void {
+  const subscription = Notifications.addNotificationResponseReceivedListener(listener);
+  return () => subscription.remove();
+}
+
+export function readBadgeCount(): Promise<number> {
+  return Notifications.getBadgeCountAsync();
+}
+
+export function writeBadgeCount(count: number): Promise<boolean> {
+  return Notifications.setBadgeCountAsync(count);
+}

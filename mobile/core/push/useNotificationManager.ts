@@ -21,6 +21,16 @@ export type NotificationSetupState = {
 
 const SETUP_DELAY_MS = 1000;
 
+/** Forgets that the user's set-up ran on this install, so the next run sets it up again. */
+export async function clearNotificationSetup(userId: string): Promise<void> {
+  try {
+    await secureStore.deleteItemAsync(notificationSetupKey(userId));
+    console.log("Notification setup cleared for user:", userId);
+  } catch (error) {
+    console.error("Error clearing notification setup:", error);
+  }
+}
+
 /**
  * Sets up push notifications once per user and install, shortly after a
  * signed-in user with a profile is known, and at most once per run.

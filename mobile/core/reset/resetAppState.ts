@@ -5,13 +5,18 @@ import { backgroundTaskManager } from "@/core/background/backgroundTaskManager";
 import { clearBackgroundQueue } from "@/core/background/executeSafely";
 import { clearAllDeviceRegistrations } from "@/core/devices/deviceRegistrationStore";
 import { CURRENT_PROFILE_ID_KEY } from "@/core/profile/profileSelection";
-import { SESSION_COOKIE_KEY } from "@/core/server/authClient";
+import { authClient, SESSION_COOKIE_KEY } from "@/core/server/authClient";
 import { deleteItemAsync } from "@/core/storage/secureStore";
 
 /** Written by no part of the app any more; old installs may still hold it. */
 const LEGACY_ONBOARDING_KEY = "has_completed_onboarding";
 
 export const SIGNED_OUT_ROUTE = "/(auth)";
+
+/** The session cookie as the sign-in client sends it; empty while signed out. */
+export function getAuthCookie(): Promise<string> {
+  return authClient.getCookie();
+}
 
 /**
  * Clean-up after a sign-out or an account deletion: nothing of the user who

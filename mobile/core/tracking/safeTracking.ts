@@ -1,8 +1,13 @@
 import { appConfig } from "@/core/config";
+import { isAppInBackground } from "@/core/background/appState";
 import { executeSafely } from "@/core/background/executeSafely";
 
 import { sanitizeTrackingProperties, type TrackingProperties } from "./sanitizeTrackingProperties";
 import { trackingNative, type TrackingConfig, type TrackingEvent } from "./trackingNative";
+
+export function isTrackingSafe(): boolean {
+  return !isAppInBackground();
+}
 
 /**
  * The app's entry to usage tracking: plain values only, deferred while the

@@ -7,6 +7,7 @@ import {
   getTodayDate,
   incrementAIRequest,
   initAIRateLimitStorage,
+  resetAIRequestCount,
 } from "../aiRequestLimit";
 import { plainStorage } from "../plainStorage";
 
@@ -95,6 +96,14 @@ describe("the daily AI request count", () => {
 
     expect(await incrementAIRequest()).toBe(true);
     expect(await stored()).toEqual({ count: 1, date: "2026-05-05" });
+  });
+
+  it("resetAIRequestCount gives the day its 20 requests back", async () => {
+    await store({ count: 20, date: "2026-05-05" });
+    await resetAIRequestCount();
+    expect(await stored()).toEqual({ count: 0, date: "2026-05-05" });
+    expect(await canMakeAIRequest()).toBe(true);
+    expect(await getRemainingAIRequests()).toBe(20);
   });
 
   it("never blocks a request when the store fails", async () => {

@@ -1,12 +1,13 @@
 import { act, renderHook } from "@testing-library/react-native";
 
-import { useAppState } from "../appState";
+import { isAppInBackground, isAppInForeground, useAppState } from "../appState";
 import {
   clearBackgroundQueue,
   executeSafely,
   getBackgroundQueueLength,
   processBackgroundQueue,
   useBackgroundQueueProcessor,
+  withBackgroundSafety,
 } from "../executeSafely";
 import { installFakeAppState } from "../testing/fakeAppState";
 
@@ -64,6 +65,47 @@ describe("executeSafely", () => {
       expect(getBackgroundQueueLength()).toBe(0);
     },
   );
+});
+
+describe("withBackgroundSafety", () => {
+  it("runs the wrapped function with its arguments at once in the foreground", async () => {
+    const work = jest.fn(async (_a: string, _b: number) => "done");
+    await withBackgroundSafety(work)("a", 2);
+    expect(work).toHaveBeenCalledWith("a", 2);
+  });
+
+  it("queues the call in the background and runs it with its arguments on return", async () => {
+    const work = jest.fn(async (_id: string) => {});
+    appState.set("background");
+    await withBackgroundSafety(work, { description: "profile sync" })("p1");
+    expect(work).not.toHaveBeenCalled();
+    expect(console.log).toHaveBeenCalledWith("Queueing profile sync - app is in background");
+
+    appState.set("active");
+    await processBackgroundQueue();
+    expect(work).toHaveBeenCalledWith("p1");
+  });
+
+  it("runs at once in the background when allowed there", async () => {
+    const work = jest.fn(async () => {});
+    appState.set("background");
+    await withBackgroundSafety(work, { allowInBackground: true })();
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("app-state readings", () => {
+  it.each([
+    ["active", true, false],
+    ["inactive", true, false],
+    ["background", false, true],
+    ["unknown", false, false],
+    ["extension", false, false],
+  ] as const)("%s: in the foreground %s, in the background %s", (state, fore, back) => {
+    appState.set(state);
+    expect(isAppInForeground()).toBe(fore);
+    expect(isAppInBackground()).toBe(back);
+  });
 });
 
 describe("the background queue", () => {

@@ -6,7 +6,14 @@ import { installFakeAppState } from "@/core/background/testing/fakeAppState";
 import { appConfig } from "@/core/config";
 import { secureStore } from "@/core/storage/secureStore";
 
-import { useNotificationManager } from "../useNotificationManager";
+import {
+  addNotificationReceivedListener,
+  addNotificationResponseListener,
+  clearBadgeCount,
+  getBadgeCount,
+  setBadgeCount,
+} from "../notificationService";
+import { clearNotificationSetup, useNotificationManager } from "../useNotificationManager";
 
 jest.mock("@/core/storage/secureStore", () =>
   jest.requireActual("@/core/storage/testing/memoryStore").fakeSecureStoreModule(),
@@ -29,6 +36,10 @@ jest.mock("expo-notifications", () => ({
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
   getExpoPushTokenAsync: jest.fn(),
+  addNotificationReceivedListener: jest.fn(),
+  addNotificationResponseReceivedListener: jest.fn(),
+  getBadgeCountAsync: jest.fn(),
+  setBadgeCountAsync: jest.fn(),
 }));
 const mockSendPushToken = jest.fn();
 jest.mock("@/core/server/api", () => ({
@@ -237,6 +248,67 @@ describe("useNotificationManager", () => {
     expect(alertSpy).not.toHaveBeenCalled();
     expect(pushToken).not.toHaveBeenCalled();
     expect(result.current).toMatchObject({ isComplete: true, hasPermissions: true });
+  });
+});
+
+describe("clearNotificationSetup", () => {
+  it("forgets the user's finished set-up, so a later run sets it up again", async () => {
+    await secureStore.setItemAsync("notification_setup_complete_u1", "true");
+    await secureStore.setItemAsync("notification_setup_complete_u2", "true");
+    await clearNotificationSetup("u1");
+    expect(await setupKey("u1")).toBeNull();
+    expect(await setupKey("u2")).toBe("true");
+    expect(console.log).toHaveBeenCalledWith("Notification setup cleared for user:", "u1");
+
+    renderManager();
+    await advance(1000);
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+  });
+
+  it("logs a store failure and does not pass it on", async () => {
+    jest.spyOn(secureStore, "deleteItemAsync").mockRejectedValueOnce(new Error("locked"));
+    await expect(clearNotificationSetup("u1")).resolves.toBeUndefined();
+    expect(console.error).toHaveBeenCalledWith(
+      "Error clearing notification setup:",
+      expect.any(Error),
+    );
+  });
+});
+
+describe("notification listeners and the badge", () => {
+  it.each([
+    [
+      "received notifications",
+      addNotificationReceivedListener,
+      Notifications.addNotificationReceivedListener,
+    ],
+    [
+      "responses to notifications",
+      addNotificationResponseListener,
+      Notifications.addNotificationResponseReceivedListener,
+    ],
+  ] as const)("listens to %s until the returned function ends it", (_case, listen, platform) => {
+    const remove = jest.fn();
+    const platformListen = platform as unknown as jest.Mock;
+    platformListen.mockReturnValue({ remove });
+    const listener = jest.fn();
+
+    const stop = listen(listener);
+    expect(platformListen).toHaveBeenCalledWith(listener);
+    expect(remove).not.toHaveBeenCalled();
+    stop();
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+
+  it("reads, sets and clears the badge count", async () => {
+    const read = Notifications.getBadgeCountAsync as jest.Mock;
+    const write = Notifications.setBadgeCountAsync as jest.Mock;
+    read.mockResolvedValue(4);
+    write.mockResolvedValue(true);
+    expect(await getBadgeCount()).toBe(4);
+    expect(await setBadgeCount(7)).toBe(true);
+    expect(await clearBadgeCount()).toBe(true);
+    expect(write.mock.calls).toEqual([[7], [0]]);
   });
 });
 

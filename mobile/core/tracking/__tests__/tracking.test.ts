@@ -19,6 +19,7 @@ type Client = ReturnType<typeof mockClient>;
 let amplitude: { createInstance: jest.Mock };
 let trackingNative: typeof import("../trackingNative").trackingNative;
 let safeTracking: typeof import("../safeTracking").safeTracking;
+let isTrackingSafe: typeof import("../safeTracking").isTrackingSafe;
 let background: typeof import("@/core/background/executeSafely");
 let clients: Client[];
 let appState: ReturnType<typeof installFakeAppState>;
@@ -28,7 +29,7 @@ beforeEach(() => {
   jest.isolateModules(() => {
     amplitude = jest.requireMock("@amplitude/analytics-react-native");
     ({ trackingNative } = jest.requireActual("../trackingNative"));
-    ({ safeTracking } = jest.requireActual("../safeTracking"));
+    ({ safeTracking, isTrackingSafe } = jest.requireActual("../safeTracking"));
     background = jest.requireActual("@/core/background/executeSafely");
   });
   clients = [];
@@ -97,6 +98,15 @@ describe("with an analytics key", () => {
 });
 
 describe("safeTracking in the background", () => {
+  it.each([
+    ["active", true],
+    ["inactive", true],
+    ["background", false],
+  ] as const)("isTrackingSafe while %s: %s", (state, safe) => {
+    appState.set(state);
+    expect(isTrackingSafe()).toBe(safe);
+  });
+
   it("queues identify calls and runs them on the return to the foreground", async () => {
     await trackingNative.init({ amplitudeKey: "key" });
     const [client] = clients;
