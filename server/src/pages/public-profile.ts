@@ -252,8 +252,8 @@ const NAME_REFUSALS: Record<LeadNameProblem, string> = {
 };
 
 /**
- * The answers and contact details of a sent form, under the same rules for a lead's name and
- * e-mail as the app's lead forms, so the owner can save the lead again as it came.
+ * The answers and contact details of a sent form, under the same rules for a lead's name,
+ * e-mail and phone number as the app's lead forms, so the owner can save the lead as it came.
  */
 function readFeedback(
   set: QuestionSet,
