@@ -1,9 +1,7 @@
 import crypto from "node:crypto";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { DEFAULT_RATE_LIMITS, type RateLimits } from "./rate-limit";
-
-const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+import { serverRoot } from "./server-root";
 
 export const DEVELOPMENT_AUTH_SECRET = "velarn-development-secret-change-me-0123456789";
 
@@ -68,6 +66,8 @@ export interface BucketConfig {
 export interface Config {
   production: boolean;
   port: number;
+  /** Service processes sharing the port (PostgreSQL only). */
+  workers: number;
   dataDir: string;
   databaseUrl?: string;
   databaseTimeouts: DatabaseTimeouts;
@@ -124,6 +124,18 @@ const milliseconds = (env: Env, name: string, fallback: number) =>
 
 const count = (env: Env, name: string, fallback: number) =>
   wholeNumber(env, name, fallback, { min: 0, max: 10, what: "a whole number from 0 to 10" });
+
+function workers(env: Env, databaseUrl: string | undefined): number {
+  const value = wholeNumber(env, "WORKERS", 1, {
+    min: 1,
+    max: 64,
+    what: "a whole number from 1 to 64",
+  });
+  if (value > 1 && !databaseUrl) {
+    throw new Error("WORKERS above 1 needs DATABASE_URL: the SQLite file serves one process");
+  }
+  return value;
+}
 
 function origin(name: string, value: string): string {
   let url: URL;
@@ -269,11 +281,13 @@ export function loadConfig(env: Env = process.env): Config {
       }
     : undefined;
 
+  const databaseUrl = text(env, "DATABASE_URL");
   return {
     production,
     port: listenPort,
+    workers: workers(env, databaseUrl),
     dataDir,
-    databaseUrl: text(env, "DATABASE_URL"),
+    databaseUrl,
     databaseTimeouts: {
       connectMs: milliseconds(env, "DATABASE_CONNECT_TIMEOUT_MS", 5000),
       statementMs: milliseconds(env, "DATABASE_STATEMENT_TIMEOUT_MS", 10_000),

@@ -1,6 +1,8 @@
+import cluster from "node:cluster";
 import { serve } from "@hono/node-server";
 import { loadConfig, type Config } from "./config";
 import { createService, type Service } from "./service";
+import { runWorkers } from "./workers";
 
 function notStarted(error: unknown): never {
   console.error(
@@ -10,21 +12,30 @@ function notStarted(error: unknown): never {
 }
 
 let config: Config;
-let service: Service;
 try {
   config = loadConfig();
-  service = await createService(config);
 } catch (error) {
   notStarted(error);
 }
-const server = serve({ fetch: service.app.fetch, port: config.port }, (info) => {
-  console.log(
-    `Velarn service on http://localhost:${info.port} (public origin ${config.publicOrigin})`,
-  );
-});
 
-function shutdown() {
-  server.close(() => void service.close().finally(() => process.exit(0)));
+if (cluster.isPrimary && config.workers > 1) {
+  console.log(`Velarn service: starting ${config.workers} workers on port ${config.port}`);
+  runWorkers(config.workers, (line) => console.error(line));
+} else {
+  let service: Service;
+  try {
+    service = await createService(config);
+  } catch (error) {
+    notStarted(error);
+  }
+  const server = serve({ fetch: service.app.fetch, port: config.port }, (info) => {
+    console.log(
+      `Velarn service on http://localhost:${info.port} (public origin ${config.publicOrigin})`,
+    );
+  });
+  const shutdown = () => {
+    server.close(() => void service.close().finally(() => process.exit(0)));
+  };
+  process.on("SIGINT", shutdown);
+  process.on("SIGTERM", shutdown);
 }
-process.on("SIGINT", shutdown);
-process.on("SIGTERM", shutdown);

@@ -5,6 +5,7 @@ import { mountAuth } from "./auth/auth-gate";
 import { createSessionReader } from "./auth/session-reader";
 import type { Config } from "./config";
 import { migrateToLatest, openDatabase, type DatabaseHandle } from "./db/database";
+import { withMigrationLock } from "./db/migration-lock";
 import { waitForDatabase } from "./db/readiness";
 import { clientAddressRule } from "./http/client-address";
 import { compressAnswers } from "./http/compression";
@@ -59,8 +60,11 @@ export async function createService(
   const auth = createAuth(config, database, mailer, log);
   try {
     await waitForDatabase(database.db, config.databaseTimeouts.startMs, log);
-    await migrateAuthTables(auth);
-    await migrateToLatest(database.db);
+    const changes = await withMigrationLock(database, config.databaseTimeouts.startMs, async () => {
+      const authTables = await migrateAuthTables(auth);
+      return authTables + (await migrateToLatest(database.db));
+    });
+    if (changes > 0) log(`Database migrated (${changes} changes)`);
   } catch (error) {
     await database.db.destroy();
     throw error;

@@ -75,6 +75,8 @@ describe("settings", () => {
     ["a timeout of zero", { DATABASE_CONNECT_TIMEOUT_MS: "0" }, "DATABASE_CONNECT_TIMEOUT_MS"],
     ["a proxy count that is no whole number", { TRUST_PROXY: "true" }, "TRUST_PROXY"],
     ["a negative proxy count", { TRUST_PROXY: "-1" }, "TRUST_PROXY"],
+    ["several workers on SQLite", { WORKERS: "4" }, "WORKERS above 1 needs DATABASE_URL"],
+    ["no worker", { WORKERS: "0", DATABASE_URL: "postgres://db/velarn" }, "WORKERS"],
     ["half of the bucket settings", { S3_BUCKET: "photos" }, "S3_ENDPOINT"],
     ["a bucket name that is a path", { ...BUCKET, S3_BUCKET: "photos/../x" }, "S3_BUCKET"],
     ["a bucket endpoint that is no address", { ...BUCKET, S3_ENDPOINT: "s3.local" }, "S3_ENDPOINT"],

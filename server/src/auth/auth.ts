@@ -86,8 +86,12 @@ export function createAuth(config: Config, database: DatabaseHandle, mailer: Mai
 
 export type Auth = ReturnType<typeof createAuth>;
 
-/** Creates or extends the sign-in service's own tables; runs before our migrations. */
-export async function migrateAuthTables(auth: Auth): Promise<void> {
-  const { runMigrations } = await getMigrations(auth.options);
+/**
+ * Creates or extends the sign-in service's own tables; runs before our migrations. Answers how
+ * many tables it created or extended.
+ */
+export async function migrateAuthTables(auth: Auth): Promise<number> {
+  const { toBeCreated, toBeAdded, runMigrations } = await getMigrations(auth.options);
   await runMigrations();
+  return toBeCreated.length + toBeAdded.length;
 }

@@ -90,7 +90,8 @@ export function openDatabase(
   };
 }
 
-export async function migrateToLatest(db: Kysely<Database>): Promise<void> {
+/** Applies the migrations not applied yet; answers how many it applied. */
+export async function migrateToLatest(db: Kysely<Database>): Promise<number> {
   const migrator = new Migrator({ db, provider: migrationProvider });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((result) => result.status === "Error");
@@ -98,4 +99,5 @@ export async function migrateToLatest(db: Kysely<Database>): Promise<void> {
     const reason = error instanceof Error ? error.message : String(error ?? "");
     throw new Error(`Database migration ${failed?.migrationName ?? ""} failed: ${reason}`);
   }
+  return results?.length ?? 0;
 }

@@ -1,10 +1,10 @@
 import crypto from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { strToU8, zipSync } from "fflate";
 import forge from "node-forge";
 import type { AppleWalletConfig } from "../config";
+import { serverRoot } from "../server-root";
 
 export const PKPASS_TYPE = "application/vnd.apple.pkpass";
 
@@ -17,7 +17,7 @@ const IMAGE_NAMES = [
   "logo@2x.png",
   "logo@3x.png",
 ];
-const imagesDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../assets/wallet");
+const imagesDir = path.join(serverRoot, "assets", "wallet");
 
 /** What one pass shows: the profile's own texts and link, and the colours the app asked for. */
 export interface PassContent {

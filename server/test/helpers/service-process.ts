@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from "node:child_process";
+import { spawn, spawnSync, type ChildProcess } from "node:child_process";
 import fs from "node:fs/promises";
 import { createRequire } from "node:module";
 import net from "node:net";
@@ -8,6 +8,15 @@ import { fileURLToPath } from "node:url";
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const tsxCli = createRequire(import.meta.url).resolve("tsx/cli");
+const builtMain = path.join(serverDir, "dist", "main.js");
+
+/** Builds the service into dist/ as `npm run build` does, for `{ built: true }` below. */
+export function buildService(): void {
+  const build = spawnSync(process.execPath, [path.join(serverDir, "scripts", "build.mjs")], {
+    encoding: "utf8",
+  });
+  if (build.status !== 0) throw new Error(`the build failed:\n${build.stderr}`);
+}
 
 /** A free port on 127.0.0.1 (closed again, so nothing listens on it). */
 export function freePort(): Promise<number> {
@@ -33,11 +42,15 @@ export interface ServiceProcess {
   stop(): Promise<void>;
 }
 
-export async function startServiceProcess(env: Record<string, string>): Promise<ServiceProcess> {
+export async function startServiceProcess(
+  env: Record<string, string>,
+  options: { built?: boolean } = {},
+): Promise<ServiceProcess> {
   const port = await freePort();
   const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), "velarn-process-"));
   const url = `http://127.0.0.1:${port}`;
-  const child: ChildProcess = spawn(process.execPath, [tsxCli, "src/main.ts"], {
+  const start = options.built ? [builtMain] : [tsxCli, "src/main.ts"];
+  const child: ChildProcess = spawn(process.execPath, start, {
     cwd: serverDir,
     env: {
       PATH: process.env.PATH,
