@@ -1,4 +1,4 @@
-import { useMemo } from "react";
+import { useMemo, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { formatDateForDisplay } from "@/components/form/dates";
@@ -73,7 +73,12 @@ function EditLeadForm({ id, lead }: { id: string; lead: Lead }) {
 
 export function EditLeadScreen() {
   const { id, query, lead } = useRouteLead();
-  if (id && lead && !query.isError) return <EditLeadForm id={id} lead={lead} />;
+  // Kept from the first answer on: a later re-read that fails or finds nothing must not take
+  // the form, and what was typed in it, off the screen. Derived in render, not in an effect,
+  // so the form shows in the same frame as the lead.
+  const [heldLead, setHeldLead] = useState<Lead | null>(null);
+  if (heldLead === null && lead && !query.isError) setHeldLead(lead);
+  if (id && heldLead) return <EditLeadForm id={id} lead={lead ?? heldLead} />;
   return (
     <TabPanelFrame>
       <LeadReadStatus isLoading={query.isLoading} isError={query.isError} />

@@ -234,9 +234,20 @@ describe("EditLeadScreen", () => {
     expect(server.callsTo("user.leads.getById")).toHaveLength(2);
   });
 
-  it("a later re-read of the lead leaves the user's input", async () => {
-    let name = "Amy";
-    const server = fakeServer({ "user.leads.getById": () => ({ ...STORED_LEAD, name }) });
+  it.each<[string, (lead: typeof STORED_LEAD) => unknown]>([
+    ["brings other values", (lead) => ({ ...lead, name: "Changed elsewhere" })],
+    [
+      "fails",
+      () => {
+        throw new Error("Network request failed");
+      },
+    ],
+    ["answers no lead", () => null],
+  ])("a later re-read that %s leaves the form as the user has it", async (_case, reread) => {
+    let reads = 0;
+    const server = fakeServer({
+      "user.leads.getById": () => (reads++ === 0 ? STORED_LEAD : reread(STORED_LEAD)),
+    });
     let utils: ReturnType<typeof api.useUtils> | undefined;
     function CacheHandle() {
       utils = api.useUtils();
@@ -250,13 +261,14 @@ describe("EditLeadScreen", () => {
     );
     await settle();
     type("lead-name", "Typed");
-    name = "Changed elsewhere";
     act(() => {
       void utils?.user.leads.getById.invalidate();
     });
-    await settle();
-    expect(server.callsTo("user.leads.getById")).toHaveLength(2);
+    // Long enough for every retry of a failing read.
+    await settle(60_000);
+    expect(server.callsTo("user.leads.getById").length).toBeGreaterThan(1);
     expect(screen.getByTestId("lead-name").props.value).toBe("Typed");
+    expect(screen.getByTestId("lead-submit")).toBeOnTheScreen();
   });
 
   it.each([
