@@ -5,7 +5,12 @@ import { backgroundTaskManager } from "@/core/background/backgroundTaskManager";
 import { clearBackgroundQueue } from "@/core/background/executeSafely";
 import { clearAllDeviceRegistrations } from "@/core/devices/deviceRegistrationStore";
 import { CURRENT_PROFILE_ID_KEY } from "@/core/profile/profileSelection";
-import { authClient, SESSION_COOKIE_KEY } from "@/core/server/authClient";
+import {
+  authClient,
+  forgetSession,
+  SESSION_COOKIE_KEY,
+  SESSION_DATA_KEY,
+} from "@/core/server/authClient";
 import { deleteItemAsync } from "@/core/storage/secureStore";
 
 /** Written by no part of the app any more; old installs may still hold it. */
@@ -25,12 +30,16 @@ export function getAuthCookie(): Promise<string> {
  */
 export async function resetAppState(queryClient: QueryClient): Promise<void> {
   try {
+    // First: while the session stands, emptying the cache only has the shown screens ask again.
+    forgetSession();
     clearBackgroundQueue();
     backgroundTaskManager.clearPendingOperations();
     // Every cached answer belongs to the user who left.
+    await queryClient.cancelQueries();
     queryClient.clear();
     await Promise.all([
       deleteItemAsync(SESSION_COOKIE_KEY),
+      deleteItemAsync(SESSION_DATA_KEY),
       deleteItemAsync(LEGACY_ONBOARDING_KEY),
       deleteItemAsync(CURRENT_PROFILE_ID_KEY),
       clearAllDeviceRegistrations(),

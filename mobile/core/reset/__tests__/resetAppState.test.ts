@@ -12,11 +12,16 @@ jest.mock("expo-secure-store", () => {
   const { createMemoryStore } = jest.requireActual("@/core/storage/testing/memoryStore");
   return createMemoryStore().store;
 });
-jest.mock("@/core/server/authClient", () => ({ SESSION_COOKIE_KEY: "velarn_cookie" }));
+jest.mock("@/core/server/authClient", () => ({
+  SESSION_COOKIE_KEY: "velarn_cookie",
+  SESSION_DATA_KEY: "velarn_session_data",
+  forgetSession: jest.fn(),
+}));
 jest.mock("expo-router", () => ({ router: { replace: jest.fn() } }));
 
 const signedInItems = {
   velarn_cookie: "better-auth.session_token=abc",
+  velarn_session_data: '{"user":{"id":"u1"}}',
   has_completed_onboarding: "true",
   velarn_current_profile_id: "p1",
   device_registered_user_u1_v1: "true",
