@@ -1,6 +1,12 @@
 import crypto from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { onboarding, showFeedbackForm, userWithProfile, type Client } from "./helpers/fixtures";
+import {
+  freeCards,
+  onboarding,
+  showFeedbackForm,
+  userWithProfile,
+  type Client,
+} from "./helpers/fixtures";
 import { signUp, startTestService, trpcClient, type TestService } from "./helpers/service";
 
 let service: TestService;
@@ -106,5 +112,24 @@ describe("the public feedback form sent again", () => {
     expect(await count()).toBe(1);
     await send(await fill());
     expect(await count()).toBe(2);
+  });
+});
+
+describe("a card link sent again", () => {
+  it("succeeds for the profile it links, and is refused for any other", async () => {
+    const { client, profile } = await userWithProfile(service);
+    const other = await client.user.profile.createNewProfile.mutate({
+      ...onboarding,
+      profileName: "Other",
+    });
+    const [shortId] = await freeCards(service);
+    const link = (profileId: string) =>
+      client.user.profile.card.linkCard.mutate({ shortId, profileId });
+    await link(profile.id);
+    await expect(link(profile.id)).resolves.toBeDefined();
+    await expect(link(other.profile.id)).rejects.toMatchObject({ data: { code: "CONFLICT" } });
+    expect(
+      await client.user.profile.card.getLinkedCards.query({ profileId: profile.id }),
+    ).toHaveLength(1);
   });
 });

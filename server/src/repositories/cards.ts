@@ -53,7 +53,10 @@ export async function lookUpCard(db: Kysely<Database>, shortId: string): Promise
   };
 }
 
-/** Links a free card; the conditional update makes a second or concurrent link fail. */
+/**
+ * Links a free card; the conditional update makes a second or concurrent link fail. The same
+ * link sent again (its first answer was lost) succeeds.
+ */
 export async function linkCard(
   db: Kysely<Database>,
   userId: string,
@@ -70,9 +73,10 @@ export async function linkCard(
   if (result.numUpdatedRows > 0n) return;
   const exists = await db
     .selectFrom("card")
-    .select("id")
+    .select("profileId")
     .where("shortId", "=", shortId)
     .executeTakeFirst();
+  if (exists?.profileId === profileId) return;
   throw exists
     ? new TRPCError({ code: "CONFLICT", message: CARD_ALREADY_LINKED })
     : new TRPCError({ code: "NOT_FOUND", message: CARD_NOT_FOUND });
