@@ -69,10 +69,19 @@ describe("notices", () => {
   it("shows a notice given while the previous one slides out", () => {
     renderNotices();
     act(() => notices.info("Leaving"));
-    advance(3000 + 150); // half-way through the slide-out
+    // The hide timer fires and the slide-out starts; Jest runs the slide-out within the next
+    // frame, so the second notice must come before that frame to arrive during it.
+    advance(3000);
+    expect(screen.getByText("Leaving")).toBeTruthy();
     act(() => notices.error("Arriving"));
     advance(1000);
     expect(screen.getByText("Arriving")).toBeTruthy();
+    expect(screen.getByTestId("snackbar")).toHaveStyle({ backgroundColor: "#EF4444" });
+    // It stays its own full duration, then goes.
+    advance(1900);
+    expect(screen.getByText("Arriving")).toBeTruthy();
+    advance(400);
+    expect(screen.queryByText("Arriving")).toBeNull();
   });
 
   it("restarts the timer for a repeated identical notice", () => {
