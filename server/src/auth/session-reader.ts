@@ -37,6 +37,9 @@ const sessionWithUser = preparedQuery((db, param: Param<{ token: string }>) =>
  * Every procedure and plain endpoint needs this, and the sign-in service's general endpoint
  * costs most of a request's time. Refreshing a session's expiry stays with the sign-in
  * service, whose session endpoint the app calls itself.
+ * Mirrors better-auth 1.7.29's signed-cookie check (better-call 1.4.6);
+ * `server/test/session-reader.test.ts` ("the session reader") compares every answer with
+ * better-auth's own, so re-run it when either is upgraded.
  */
 export function createSessionReader(
   auth: Auth,

@@ -66,6 +66,8 @@ function collectDates(container: object, prefix: string, values: Record<string, 
  * with JSON.stringify, which writes a Date as the same ISO text superjson does, so only the
  * Dates' paths need recording. Anything else (Maps, Sets, undefined, class instances) goes
  * through superjson itself.
+ * Mirrors superjson 2.2.7's serialize; `server/test/transformer.test.ts` ("writes %s as
+ * superjson does") holds the two in agreement, so re-run it when superjson is upgraded.
  */
 export function serializeOutput(value: unknown): Encoded {
   if (typeof value !== "object" || value === null || value instanceof Date) {
