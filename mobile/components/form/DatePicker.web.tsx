@@ -4,6 +4,7 @@ import { StyleSheet, View } from "react-native";
 import { BoxLayout } from "./BoxLayout";
 import { type DatePickerProps, defaultMinimumDate } from "./datePickerProps";
 import { formatToYYYYMMDD, parseDateInput } from "./dates";
+import { formColors } from "./formColors";
 
 export type { DatePickerProps } from "./datePickerProps";
 
@@ -33,7 +34,8 @@ export function DatePicker({
           max: maximumDate ? formatToYYYYMMDD(maximumDate) : undefined,
           required,
           onChange: handleChange,
-          style: inputStyle,
+          // The browser's own empty-date hint stands in for the placeholder.
+          style: { ...inputStyle, color: value ? "#000000" : formColors.placeholder },
         })}
       </BoxLayout>
     </View>

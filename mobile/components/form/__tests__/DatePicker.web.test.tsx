@@ -34,4 +34,12 @@ describe("DatePicker in the browser build", () => {
     if (expected) expect(onDateChange).toHaveBeenCalledWith(expected);
     else expect(onDateChange).not.toHaveBeenCalled();
   });
+
+  it("holds no date until one is picked, drawn in the placeholder grey", () => {
+    const { rerender } = render(<DatePicker onDateChange={jest.fn()} />);
+    expect(dateInput().props.value).toBe("");
+    expect(dateInput().props.style.color).toBe("#9CA3AF");
+    rerender(<DatePicker value={new Date(2024, 4, 5)} onDateChange={jest.fn()} />);
+    expect(dateInput().props.style.color).toBe("#000000");
+  });
 });
