@@ -10,6 +10,7 @@ import { waitForDatabase } from "./db/readiness";
 import { clientAddressRule } from "./http/client-address";
 import { compressAnswers } from "./http/compression";
 import { mountDevMailbox } from "./http/dev-mailbox";
+import { refuseForeignOrigin } from "./http/origin-check";
 import { requestLog, type LogLine } from "./http/request-log";
 import { mountRewriteBio } from "./http/rewrite-bio";
 import { mountUploads } from "./http/uploads";
@@ -20,6 +21,7 @@ import { mountWebApp } from "./http/web-app";
 import { createMailer, type Mailer } from "./mail/mailer";
 import { mountLegalPages } from "./pages/legal-pages";
 import { mountPublicPages } from "./pages/public-profile";
+import { mountConfirmEmail } from "./pages/confirm-email";
 import { mountResetPassword } from "./pages/reset-password";
 import { createLimiters } from "./rate-limit";
 import { openUploadStore } from "./storage/open-upload-store";
@@ -82,9 +84,11 @@ export async function createService(
       settings: {
         fileHostOrigin: config.fileHostOrigin,
         bioRewriteEnabled: config.ai !== undefined,
+        publicOrigin: config.publicOrigin,
       },
       uploads,
       limits: limiters,
+      mailer,
     },
     readSession,
     log,
@@ -108,6 +112,9 @@ export async function createService(
   mountReadiness(app, db, log);
   mountAuth(app, { auth, limiters, clientAddress, readSession, log });
   app.all(`${TRPC_ENDPOINT}/*`, (c) => trpc(c.req.raw));
+  for (const path of ["/api/upload", "/api/ai/*", "/api/generate-*"]) {
+    app.use(path, refuseForeignOrigin(config.publicOrigin));
+  }
   mountUploads(app, { db, readSession, store: uploads, uploadLimiter: limiters.uploadsPerUser });
   mountRewriteBio(app, { db, readSession, ai: config.ai, log });
   mountWallet(app, {
@@ -129,9 +136,10 @@ export async function createService(
     limiters,
   });
   mountResetPassword(app, auth);
+  mountConfirmEmail(app, db);
   mountLegalPages(app);
   options.extendRoutes?.(app, database);
-  mountWebApp(app, config.webDir);
+  mountWebApp(app, config.webDir, config.fileHostOrigin);
 
   return { app, database, auth, mailer, close: () => db.destroy() };
 }

@@ -167,25 +167,121 @@ describe("updateAccount", () => {
     });
   });
 
-  it("stores the new address lowercased and unverified, and refuses one in use", async () => {
+  it("refuses an address in use", async () => {
     const user = await signUp(service);
     const other = await signUp(service);
     await verify(user.email, user.cookie);
-    const client = trpcClient(service, user.cookie);
-    expect((await client.user.account.getMe.query()).emailVerified).toBe(true);
     await expect(
-      client.user.account.updateAccount.mutate({ email: other.email.toUpperCase() }),
+      trpcClient(service, user.cookie).user.account.updateAccount.mutate({
+        email: other.email.toUpperCase(),
+      }),
     ).rejects.toMatchObject({
       message: "This e-mail address is already in use.",
+      data: { code: "CONFLICT" },
     });
-    const fresh = `Changed-${Date.now()}@Example.COM`;
-    await client.user.account.updateAccount.mutate({ email: fresh });
+  });
+
+  it("changes the address only when the link mailed to it is opened, and tells the old one", async () => {
+    const user = await signUp(service);
+    await verify(user.email, user.cookie);
+    const client = trpcClient(service, user.cookie);
+    const typed = `Changed-${Date.now()}@Example.COM`;
+    const fresh = typed.toLowerCase();
+    await client.user.account.updateAccount.mutate({ email: typed });
+    // Nothing changes until the new address proves itself.
     expect(await client.user.account.getMe.query()).toMatchObject({
-      email: fresh.toLowerCase(),
-      emailVerified: false,
+      email: user.email,
+      emailVerified: true,
     });
-    const signIn = await authPost("/sign-in/email", { email: fresh, password: "Secret123!" });
-    expect(signIn.status).toBe(200);
+    const notice = lastMailTo(user.email);
+    expect(notice.subject).toBe("Your Velarn e-mail address is changing");
+    expect(notice.text).toContain(fresh);
+    expect(notice.text).not.toMatch(/https?:\/\//);
+
+    const link = linkIn(lastMailTo(fresh).text);
+    const page = await fetch(link);
+    expect(page.status).toBe(200);
+    const html = await page.text();
+    expect(html).toContain(fresh);
+    // Opening the link shows a button; mail scanners that fetch it change nothing.
+    expect((await client.user.account.getMe.query()).email).toBe(user.email);
+
+    const token = new URL(link).searchParams.get("token") ?? "";
+    const confirm = () =>
+      fetch(`${service.url}/confirm-email`, {
+        method: "POST",
+        headers: { "Content-Type": "application/x-www-form-urlencoded" },
+        body: new URLSearchParams({ token }),
+      });
+    const confirmed = await confirm();
+    expect(confirmed.status).toBe(200);
+    expect(await confirmed.text()).toContain("Your e-mail address is now");
+    expect(await client.user.account.getMe.query()).toMatchObject({
+      email: fresh,
+      emailVerified: true,
+    });
+    expect(
+      (await authPost("/sign-in/email", { email: fresh, password: "Secret123!" })).status,
+    ).toBe(200);
+    expect(
+      (await authPost("/sign-in/email", { email: user.email, password: "Secret123!" })).status,
+    ).toBe(401);
+    // A link works once.
+    expect((await confirm()).status).toBe(400);
+  });
+
+  it("needs the current password once the session is no longer fresh", async () => {
+    const user = await signUp(service, { password: "Right1234" });
+    await verify(user.email, user.cookie);
+    await service.service.database.db
+      .updateTable("session")
+      .set({ createdAt: new Date(Date.now() - 60 * 60_000).toISOString() })
+      .where("userId", "=", user.id)
+      .execute();
+    const client = trpcClient(service, user.cookie);
+    const email = `later-${Date.now()}@example.com`;
+    await expect(client.user.account.updateAccount.mutate({ email })).rejects.toMatchObject({
+      message: "For your security, please sign in again, then change your e-mail address.",
+      data: { code: "FORBIDDEN" },
+    });
+    await expect(
+      client.user.account.updateAccount.mutate({ email, currentPassword: "Wrong1234" }),
+    ).rejects.toMatchObject({
+      message: "The password is not correct.",
+      data: { code: "BAD_REQUEST" },
+    });
+    expect(service.service.mailer.mailbox?.some((mail) => mail.to === email)).toBe(false);
+    await client.user.account.updateAccount.mutate({ email, currentPassword: "Right1234" });
+    expect(lastMailTo(email).subject).toBe("Confirm your new Velarn e-mail address");
+  });
+
+  it.each([
+    ["has expired", "expired"],
+    ["names an address taken since", "taken"],
+    ["is not one of ours", "unknown"],
+  ])("refuses a link that %s and keeps the address", async (_, kind) => {
+    const user = await signUp(service);
+    await verify(user.email, user.cookie);
+    const client = trpcClient(service, user.cookie);
+    const email = `pending-${kind}-${Date.now()}@example.com`;
+    await client.user.account.updateAccount.mutate({ email });
+    let token = new URL(linkIn(lastMailTo(email).text)).searchParams.get("token") ?? "";
+    if (kind === "expired") {
+      await service.service.database.db
+        .updateTable("email_change")
+        .set({ expiresAt: new Date(Date.now() - 1000).toISOString() })
+        .where("userId", "=", user.id)
+        .execute();
+    }
+    if (kind === "taken") await signUp(service, { email });
+    if (kind === "unknown") token = "x".repeat(43);
+    const response = await fetch(`${service.url}/confirm-email`, {
+      method: "POST",
+      headers: { "Content-Type": "application/x-www-form-urlencoded" },
+      body: new URLSearchParams({ token }),
+    });
+    expect(response.status).toBe(400);
+    expect((await client.user.account.getMe.query()).email).toBe(user.email);
   });
 
   it("refuses a malformed address", async () => {

@@ -74,6 +74,19 @@ describe("the app's web build", () => {
     expect(await response.text()).toBe(body);
   });
 
+  it.each(["/", "/home", "/assets/app.js"])(
+    "serves %s with a content policy that no page may frame",
+    async (urlPath) => {
+      const response = await fetch(`${service.url}${urlPath}`);
+      const policy = response.headers.get("content-security-policy") ?? "";
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(policy).toMatch(/script-src 'self'[^;]*;/);
+      expect(policy).toContain("object-src 'none'");
+      expect(response.headers.get("x-frame-options")).toBe("DENY");
+      expect(response.headers.get("x-content-type-options")).toBe("nosniff");
+    },
+  );
+
   it("never serves a file outside the web folder", async () => {
     for (const urlPath of [
       "/../secret.txt",

@@ -2,7 +2,7 @@ import { Ionicons } from "@expo/vector-icons";
 import { zodResolver } from "@hookform/resolvers/zod";
 import { useFocusEffect } from "expo-router";
 import { useCallback, useEffect, useState } from "react";
-import { useForm } from "react-hook-form";
+import { useForm, useWatch } from "react-hook-form";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 import { z } from "zod";
 
@@ -21,7 +21,12 @@ import { SettingsFrame } from "./SettingsFrame";
 /** Where the verification link leads back to. */
 const ACCOUNT_ROUTE = "/(app)/(tabs)/settings/account";
 
-const accountSchema = z.object({ email: emailField("validation_email") });
+// The password proves the owner when the session signed in a while ago; the service asks for
+// a new sign-in otherwise, and sign-in methods without a password leave it empty.
+const accountSchema = z.object({
+  email: emailField("validation_email"),
+  currentPassword: z.string(),
+});
 type AccountValues = z.infer<typeof accountSchema>;
 
 export function PersonalAccountScreen() {
@@ -30,10 +35,11 @@ export function PersonalAccountScreen() {
   const [isSending, setIsSending] = useState(false);
   const account = api.user.account.getMe.useQuery();
   const { data, refetch } = account;
-  const { control, handleSubmit, formState, reset } = useForm<AccountValues>({
+  const { control, handleSubmit, formState, reset, resetField } = useForm<AccountValues>({
     resolver: zodResolver(accountSchema),
-    defaultValues: { email: "" },
+    defaultValues: { email: "", currentPassword: "" },
   });
+  const typedEmail = useWatch({ control, name: "email" });
 
   // Every visit starts from the stored address, so a verification made outside the app shows.
   useFocusEffect(
@@ -44,18 +50,20 @@ export function PersonalAccountScreen() {
 
   // The cache keeps the same object for the same content, so only a real change resets the field.
   useEffect(() => {
-    if (data) reset({ email: data.email ?? "" });
+    if (data) reset({ email: data.email ?? "", currentPassword: "" });
   }, [data, reset]);
 
   const update = api.user.account.updateAccount.useMutation({
     onSuccess: () => {
+      resetField("currentPassword");
       snackbar.success(t("account_updated_successfully"), t("success"));
       void refetch();
     },
     onError: (error) => snackbar.error(error.message, t("error")),
   });
 
-  const handleAccountUpdate = ({ email }: AccountValues) => update.mutate({ email });
+  const handleAccountUpdate = ({ email, currentPassword }: AccountValues) =>
+    update.mutate(currentPassword ? { email, currentPassword } : { email });
 
   const handleSendVerificationEmail = async () => {
     const email = data?.email;
@@ -78,6 +86,8 @@ export function PersonalAccountScreen() {
   };
 
   const isVerified = data?.emailVerified === true;
+  const isChangingEmail =
+    isVerified && typedEmail.trim().toLowerCase() !== (data?.email ?? "").toLowerCase();
   const isUpdating = update.isPending;
 
   return (
@@ -90,6 +100,15 @@ export function PersonalAccountScreen() {
         error={formState.errors.email ? t("validation_email") : undefined}
         testID="account-email"
       />
+      {isChangingEmail ? (
+        <FormField
+          control={control}
+          name="currentPassword"
+          kind="password"
+          label={t("current_password")}
+          testID="account-current-password"
+        />
+      ) : null}
 
       {data && !isVerified ? (
         <>

@@ -42,3 +42,24 @@ export function verificationMail(to: string, url: string): MailMessage {
     url,
   );
 }
+
+export function emailChangeConfirmationMail(to: string, url: string): MailMessage {
+  return linkMail(
+    to,
+    "Confirm your new Velarn e-mail address",
+    "Someone asked to move a Velarn account to this e-mail address. It changes only when you confirm it.",
+    "Confirm my new e-mail address",
+    url,
+  );
+}
+
+/** Goes to the address being replaced; it carries no link, so it cannot be used to confirm. */
+export function emailChangeNoticeMail(to: string, newEmail: string): MailMessage {
+  const text = `Someone asked to change the e-mail address of your Velarn account to ${newEmail}. It changes when the link sent there is opened. If this was not you, change your password in the app now.`;
+  return {
+    to,
+    subject: "Your Velarn e-mail address is changing",
+    text,
+    html: `<p>${escapeHtml(text)}</p>`,
+  };
+}

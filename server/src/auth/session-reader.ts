@@ -27,7 +27,14 @@ const sessionWithUser = preparedQuery((db, param: Param<{ token: string }>) =>
   db
     .selectFrom("session")
     .innerJoin("user", "user.id", "session.userId")
-    .select(["session.expiresAt", "user.id", "user.name", "user.email", "user.emailVerified"])
+    .select([
+      "session.expiresAt",
+      "session.createdAt",
+      "user.id",
+      "user.name",
+      "user.email",
+      "user.emailVerified",
+    ])
     .where("session.token", "=", param("token")),
 );
 
@@ -65,6 +72,7 @@ export function createSessionReader(
       name: row.name,
       email: row.email,
       emailVerified: Boolean(row.emailVerified),
+      signedInAt: new Date(row.createdAt),
     };
   };
 }

@@ -4,6 +4,8 @@ export interface SessionUser {
   name: string;
   email: string;
   emailVerified: boolean;
+  /** When this session signed in; a recent one may make changes that otherwise need the password. */
+  signedInAt: Date;
 }
 
 /** Finds the signed-in user of a request, or null. */

@@ -245,11 +245,26 @@ const profileBioHtml: Migration = {
   },
 };
 
+// One waiting e-mail change per user; a new request replaces it.
+const emailChanges: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable("email_change")
+      .addColumn("userId", "text", (c) => c.primaryKey().references("user.id").onDelete("cascade"))
+      .addColumn("newEmail", "text", (c) => c.notNull())
+      .addColumn("tokenHash", "text", (c) => c.notNull().unique())
+      .addColumn("expiresAt", "text", (c) => c.notNull())
+      .addColumn("createdAt", "text", (c) => c.notNull())
+      .execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   "001_profiles": profiles,
   "002_cards_leads_and_activity": cardsLeadsAndActivity,
   "003_lead_page_index": leadPageIndex,
   "004_profile_bio_html": profileBioHtml,
+  "005_email_change": emailChanges,
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -30,6 +30,23 @@ export interface SessionTable {
   createdAt: ColumnType<Date, Date | string, Date | string>;
 }
 
+/** The sign-in service's sign-in methods; "credential" rows hold the password hash. */
+export interface AccountTable {
+  id: string;
+  userId: string;
+  providerId: string;
+  password: string | null;
+}
+
+/** An e-mail change waiting for its link: only the token's hash is kept. */
+export interface EmailChangeTable {
+  userId: string;
+  newEmail: string;
+  tokenHash: string;
+  expiresAt: Timestamp;
+  createdAt: Timestamp;
+}
+
 export interface ProfileTable {
   id: string;
   userId: string;
@@ -179,6 +196,8 @@ export interface AiUsageTable {
 export interface Database {
   user: UserTable;
   session: SessionTable;
+  account: AccountTable;
+  email_change: EmailChangeTable;
   profile: ProfileTable;
   card: CardTable;
   question_set: QuestionSetTable;

@@ -8,7 +8,38 @@ const MISSING_BUILD_PAGE = `<!doctype html>
 
 /** Paths the service answers itself; everything else falls back to the app's index.html. */
 const SERVICE_PATH =
-  /^\/(api(\/|$)|health$|p\/|c\/|uploads\/|reset-password$|terms$|privacy-policy$)/;
+  /^\/(api(\/|$)|health$|p\/|c\/|uploads\/|reset-password$|confirm-email$|terms$|privacy-policy$)/;
+
+const QR_DECODER_ORIGIN = "https://fastly.jsdelivr.net";
+
+/**
+ * What the app's web build may load: its own scripts and the service, photos from the file host
+ * (and any https address, as on the public page), the styles react-native-web writes at run
+ * time, and picked photos as blob: or data: addresses. No page may frame it. The QR decoder of
+ * the browser build compiles WebAssembly that it fetches from its public CDN.
+ */
+export function webAppSecurityHeaders(fileHostOrigin: string): Record<string, string> {
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' ${fileHostOrigin} https: data: blob:`,
+    "font-src 'self' data:",
+    `connect-src 'self' ${fileHostOrigin} ${QR_DECODER_ORIGIN} data: blob:`,
+    "media-src 'self' data: blob:",
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join("; ");
+  return {
+    "Content-Security-Policy": policy,
+    "X-Frame-Options": "DENY",
+    "X-Content-Type-Options": "nosniff",
+    "Referrer-Policy": "no-referrer",
+  };
+}
 
 // The web export names its bundles and pictures after a hash of their content, so a name never
 // changes content; every other file (index.html first) may change with the next build.
@@ -50,14 +81,16 @@ function compressedFileMemory() {
   };
 }
 
-export function mountWebApp(app: Hono, webDir: string): void {
+export function mountWebApp(app: Hono, webDir: string, fileHostOrigin: string): void {
   const compressed = compressedFileMemory();
+  const securityHeaders = webAppSecurityHeaders(fileHostOrigin);
   app.get("*", async (c) => {
     if (SERVICE_PATH.test(c.req.path)) return c.notFound();
     const asset = c.req.path !== "/" ? await readStaticFile(webDir, c.req.path) : null;
     const file = asset ?? (await readStaticFile(webDir, "/index.html"));
-    if (!file) return c.html(MISSING_BUILD_PAGE);
+    if (!file) return c.html(MISSING_BUILD_PAGE, 200, securityHeaders);
     const headers: Record<string, string> = {
+      ...securityHeaders,
       "Content-Type": file.type,
       "Cache-Control":
         asset && CONTENT_HASHED_NAME.test(asset.filePath) ? KEPT_FOR_A_YEAR : ALWAYS_REVALIDATED,

@@ -3,16 +3,12 @@ import { MAX_BATCH_CALLS } from "@velarn/common";
 import type { SessionReader } from "../auth/session-user";
 import type { LogLine } from "../http/request-log";
 import { appRouter } from "./root";
-import { contextFactory, type ServiceContext } from "./trpc";
+import { contextFactory, type ContextBase } from "./trpc";
 import { retryAfterHeaders } from "./unavailable";
 
 export const TRPC_ENDPOINT = "/api/trpc";
 
-export function createTrpcHandler(
-  base: Omit<ServiceContext, "session">,
-  readSession: SessionReader,
-  log: LogLine,
-) {
+export function createTrpcHandler(base: ContextBase, readSession: SessionReader, log: LogLine) {
   const createContext = contextFactory(base, readSession);
   return (request: Request) =>
     fetchRequestHandler({

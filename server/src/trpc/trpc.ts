@@ -2,7 +2,9 @@ import { initTRPC, TRPCError } from "@trpc/server";
 import type { Kysely } from "kysely";
 import type { SessionReader, SessionUser } from "../auth/session-user";
 import type { Database } from "../db/schema";
+import type { Mailer } from "../mail/mailer";
 import type { Limiters } from "../rate-limit";
+import { FOREIGN_ORIGIN_MESSAGE, isForeignOrigin } from "../http/origin-check";
 import type { UploadStore } from "../storage/upload-store";
 import { containsNul, NUL_MESSAGE } from "../text-input";
 import { publicErrorMessage } from "./error-message";
@@ -17,22 +19,29 @@ export interface ServiceSettings {
   /** Origin of the file host; photo addresses must start with it. */
   fileHostOrigin: string;
   bioRewriteEnabled: boolean;
+  /** The service's web origin: the only Origin a browser may send a change from. */
+  publicOrigin: string;
 }
 
 export interface ServiceContext {
   db: Kysely<Database>;
   session: RequestSession | null;
+  /** The request's Origin header, when a browser sent one. */
+  requestOrigin: string | null;
   settings: ServiceSettings;
   uploads: UploadStore;
   limits: Limiters;
+  mailer: Mailer;
 }
 
 /** Builds each request's context: the shared parts and the session of its cookie. */
-export function contextFactory(base: Omit<ServiceContext, "session">, readSession: SessionReader) {
+export type ContextBase = Omit<ServiceContext, "session" | "requestOrigin">;
+
+export function contextFactory(base: ContextBase, readSession: SessionReader) {
   return async ({ req }: { req: Request }): Promise<ServiceContext> => {
     try {
       const user = await readSession(req.headers);
-      return { ...base, session: user ? { user } : null };
+      return { ...base, session: user ? { user } : null, requestOrigin: req.headers.get("origin") };
     } catch (error) {
       throw unavailableError(error) ?? error;
     }
@@ -88,5 +97,11 @@ export const protectedProcedure = t.procedure
     if (!ctx.session) throw new TRPCError({ code: "UNAUTHORIZED", message: "UNAUTHORIZED" });
     // tRPC merges these into the context; the session is passed again only to narrow its type.
     return next({ ctx: { session: ctx.session, user: ctx.session.user } });
+  })
+  .use(({ ctx, type, next }) => {
+    if (type === "mutation" && isForeignOrigin(ctx.requestOrigin, ctx.settings.publicOrigin)) {
+      throw new TRPCError({ code: "FORBIDDEN", message: FOREIGN_ORIGIN_MESSAGE });
+    }
+    return next();
   })
   .use(refuseNul);

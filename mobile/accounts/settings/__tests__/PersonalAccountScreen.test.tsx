@@ -104,4 +104,25 @@ describe("PersonalAccountScreen", () => {
       expect(mockUpdate.mutate).toHaveBeenCalledWith({ email: "new@example.com" }),
     );
   });
+
+  it("asks for the current password only while the typed address differs, and sends it", async () => {
+    mockAccount.data = verified;
+    render(<PersonalAccountScreen />);
+    await waitFor(() =>
+      expect(screen.getByTestId("account-email").props.value).toBe("ada@example.com"),
+    );
+    expect(screen.queryByTestId("account-current-password")).toBeNull();
+    fireEvent.changeText(screen.getByTestId("account-email"), "new@example.com");
+    expect(screen.getByText("current_password")).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByTestId("account-current-password"), "Secret123!");
+    fireEvent.press(screen.getByTestId("account-update"));
+    await waitFor(() =>
+      expect(mockUpdate.mutate).toHaveBeenCalledWith({
+        email: "new@example.com",
+        currentPassword: "Secret123!",
+      }),
+    );
+    fireEvent.changeText(screen.getByTestId("account-email"), "ADA@example.com");
+    expect(screen.queryByTestId("account-current-password")).toBeNull();
+  });
 });

@@ -1,8 +1,9 @@
 import { TRPCError } from "@trpc/server";
-import { sql } from "kysely";
 import { z } from "zod";
-import { isUniqueViolation } from "../../db/errors";
-import { toTimestamp } from "../../db/time";
+import { emailChangeConfirmationMail, emailChangeNoticeMail } from "../../auth/mails";
+import { requireProofOfOwner } from "../../auth/proof-of-owner";
+import { CONFIRM_EMAIL_PATH } from "../../pages/confirm-email";
+import { isEmailTaken, requestEmailChange } from "../../repositories/email-changes";
 import { protectedProcedure, router } from "../trpc";
 
 export const accountRouter = router({
@@ -17,50 +18,45 @@ export const accountRouter = router({
   }),
 
   updateAccount: protectedProcedure
-    .input(z.object({ email: z.email("Enter a valid e-mail address").max(254) }))
+    .input(
+      z.object({
+        email: z.email("Enter a valid e-mail address").max(254),
+        currentPassword: z.string().max(128).optional(),
+      }),
+    )
     .mutation(async ({ ctx, input }) => {
       const email = input.email.trim().toLowerCase();
-      await ctx.db.transaction().execute(async (trx) => {
-        const user = await trx
-          .selectFrom("user")
-          .select(["email", "emailVerified"])
-          .where("id", "=", ctx.user.id)
-          .executeTakeFirst();
-        if (!user) throw new TRPCError({ code: "UNAUTHORIZED", message: "UNAUTHORIZED" });
-        if (!user.emailVerified) {
-          throw new TRPCError({
-            code: "FORBIDDEN",
-            message: "Please verify your current e-mail address before changing it.",
-          });
-        }
-        if (user.email === email) return;
-        const taken = await trx
-          .selectFrom("user")
-          .select("id")
-          .where("email", "=", email)
-          .executeTakeFirst();
-        if (taken)
-          throw new TRPCError({
-            code: "CONFLICT",
-            message: "This e-mail address is already in use.",
-          });
-        try {
-          await trx
-            .updateTable("user")
-            // A literal false is read as 0 by SQLite and as a boolean by PostgreSQL.
-            .set({ email, emailVerified: sql<boolean>`false`, updatedAt: toTimestamp() })
-            .where("id", "=", ctx.user.id)
-            .execute();
-        } catch (error) {
-          if (isUniqueViolation(error)) {
-            throw new TRPCError({
-              code: "CONFLICT",
-              message: "This e-mail address is already in use.",
-            });
-          }
-          throw error;
-        }
-      });
+      const user = await ctx.db
+        .selectFrom("user")
+        .select(["email", "emailVerified"])
+        .where("id", "=", ctx.user.id)
+        .executeTakeFirst();
+      if (!user) throw new TRPCError({ code: "UNAUTHORIZED", message: "UNAUTHORIZED" });
+      if (!user.emailVerified) {
+        throw new TRPCError({
+          code: "FORBIDDEN",
+          message: "Please verify your current e-mail address before changing it.",
+        });
+      }
+      if (user.email === email) return { success: true };
+      if (!ctx.limits.passwordPerAccount.take(user.email)) {
+        throw new TRPCError({
+          code: "TOO_MANY_REQUESTS",
+          message: "Too many attempts. Please wait a few minutes and try again.",
+        });
+      }
+      await requireProofOfOwner(ctx.db, ctx.user, input.currentPassword);
+      if (await isEmailTaken(ctx.db, email)) {
+        throw new TRPCError({
+          code: "CONFLICT",
+          message: "This e-mail address is already in use.",
+        });
+      }
+      // The address changes when the link mailed to it is opened; the old one is told now.
+      const token = await requestEmailChange(ctx.db, ctx.user.id, email);
+      const link = `${ctx.settings.publicOrigin}${CONFIRM_EMAIL_PATH}?token=${token}`;
+      await ctx.mailer.send(emailChangeConfirmationMail(email, link));
+      await ctx.mailer.send(emailChangeNoticeMail(user.email, email));
       return { success: true };
     }),
 });
