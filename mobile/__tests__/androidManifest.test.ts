@@ -5,7 +5,7 @@ import path from "node:path";
 
 import { AndroidConfig } from "expo/config-plugins";
 
-import { chatAppLink } from "@/accounts/settings/customerServiceLinks";
+import { chatAppLink } from "@/core/support/customerServiceLinks";
 
 const appRoot = path.join(__dirname, "..");
 const repoRoot = path.join(appRoot, "..");

@@ -13,7 +13,7 @@ import { FooterLine, OrDivider, PillButton, TextLink } from "./controls";
 import { FormField } from "./FormField";
 import { NLogo } from "./glyphs/NLogo";
 import { isNetworkError } from "./isNetworkError";
-import { showAlert } from "./platformAlert";
+import { showAlert } from "@/core/dialogs/platformAlert";
 import { SignedOutFrame } from "./SignedOutFrame";
 import { SocialButtons } from "./SocialButtons";
 import { SOCIAL_CALLBACK_URL } from "./socialCallback";

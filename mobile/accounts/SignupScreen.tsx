@@ -19,7 +19,7 @@ import { NLogo } from "./glyphs/NLogo";
 import { isNetworkError } from "./isNetworkError";
 import { getPasswordChecklist } from "./passwordChecklist";
 import { PasswordMatchRow, PasswordRuleRows } from "./PasswordRuleRows";
-import { showAlert } from "./platformAlert";
+import { showAlert } from "@/core/dialogs/platformAlert";
 import { SignedOutFrame } from "./SignedOutFrame";
 import { SocialButtons } from "./SocialButtons";
 import { SOCIAL_CALLBACK_URL } from "./socialCallback";

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor, within } from "@testing-library/rea
 import { fakeRouter, fakeSnackbar, resetScreenMocks } from "@/accounts/testing/screenMocks";
 
 import { LoginScreen } from "../LoginScreen";
-import { showAlert } from "../platformAlert";
+import { showAlert } from "@/core/dialogs/platformAlert";
 
 const mockSignInEmail = jest.fn();
 const mockSignInSocial = jest.fn();
@@ -25,7 +25,7 @@ jest.mock("expo-router", () => ({
 jest.mock("@/core/notices/SnackbarProvider", () => ({
   useSnackbar: () => jest.requireActual("@/accounts/testing/screenMocks").fakeSnackbar,
 }));
-jest.mock("../platformAlert", () => ({ showAlert: jest.fn() }));
+jest.mock("@/core/dialogs/platformAlert", () => ({ showAlert: jest.fn() }));
 
 type Outcome = "refused" | "refused, unreachable" | "raised, unreachable" | "raised";
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from "@testing-library/react-nativ
 
 import { fakeSnackbar, resetScreenMocks } from "@/accounts/testing/screenMocks";
 
-import { showAlert } from "../platformAlert";
+import { showAlert } from "@/core/dialogs/platformAlert";
 import { SignupScreen } from "../SignupScreen";
 
 const mockSignUpEmail = jest.fn();
@@ -24,7 +24,7 @@ jest.mock("expo-router", () => ({
 jest.mock("@/core/notices/SnackbarProvider", () => ({
   useSnackbar: () => jest.requireActual("@/accounts/testing/screenMocks").fakeSnackbar,
 }));
-jest.mock("../platformAlert", () => ({ showAlert: jest.fn() }));
+jest.mock("@/core/dialogs/platformAlert", () => ({ showAlert: jest.fn() }));
 
 type SignUpOptions = { onError: (context: unknown) => void; onResponse: () => void };
 

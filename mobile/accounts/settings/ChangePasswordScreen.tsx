@@ -12,7 +12,7 @@ import { PillButton } from "../controls";
 import { NLogo } from "../glyphs/NLogo";
 import { getChangePasswordChecklist } from "../passwordChecklist";
 import { PasswordMatchRow, PasswordRuleRows } from "../PasswordRuleRows";
-import { showAlert } from "../platformAlert";
+import { showAlert } from "@/core/dialogs/platformAlert";
 import { SettingsFrame } from "./SettingsFrame";
 
 export function ChangePasswordScreen() {

@@ -5,7 +5,7 @@ import { appConfig } from "@/core/config";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
 import { useTranslation } from "@/localization";
 
-import { showAlert } from "../platformAlert";
+import { showAlert } from "@/core/dialogs/platformAlert";
 import { openChatWithMessage } from "./chatLauncher";
 import { SettingsFrame } from "./SettingsFrame";
 import { useSignOut } from "./useSignOut";

@@ -15,7 +15,7 @@ import { requireAuthSuccess } from "../authCalls";
 import { emailField } from "../authForms";
 import { PillButton } from "../controls";
 import { FormField } from "../FormField";
-import { showAlert } from "../platformAlert";
+import { showAlert } from "@/core/dialogs/platformAlert";
 import { SettingsFrame } from "./SettingsFrame";
 
 /** Where the verification link leads back to. */

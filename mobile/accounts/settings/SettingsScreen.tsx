@@ -8,7 +8,7 @@ import { useProfile } from "@/core/profile/ProfileProvider";
 import { brand } from "@/core/theme/colors";
 import { useTranslation } from "@/localization";
 
-import { showAlert } from "../platformAlert";
+import { showAlert } from "@/core/dialogs/platformAlert";
 import { ProgressPie } from "./ProgressPie";
 import { SettingsFrame } from "./SettingsFrame";
 import { settingsMenuItems } from "./settingsMenuItems";

@@ -4,7 +4,7 @@ import { appConfig } from "@/core/config";
 import { getBaseUrl } from "@/core/server/baseUrl";
 import { useTranslation } from "@/localization";
 
-import { chatWebLink } from "./customerServiceLinks";
+import { chatWebLink } from "@/core/support/customerServiceLinks";
 import { SettingsFrame, SettingsRow } from "./SettingsFrame";
 
 // A link that cannot be opened is not worth a message here.

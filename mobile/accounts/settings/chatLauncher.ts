@@ -1,6 +1,6 @@
 import { Linking } from "react-native";
 
-import { chatAppLink, chatWebLink } from "./customerServiceLinks";
+import { chatAppLink, chatWebLink } from "@/core/support/customerServiceLinks";
 
 /** Opens a chat with a prepared message: in the chat app when installed, else on its web page. */
 export async function openChatWithMessage(phone: string, message: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { Linking } from "react-native";
 
-import { chatWebLink } from "./customerServiceLinks";
+import { chatWebLink } from "@/core/support/customerServiceLinks";
 
 // A browser cannot tell whether the chat app is installed; the web page always works.
 export async function openChatWithMessage(phone: string, message: string): Promise<void> {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { Linking } from "react-native";
 
-import { chatWebLink } from "@/accounts/settings/customerServiceLinks";
+import { chatWebLink } from "@/core/support/customerServiceLinks";
 import { appConfig } from "@/core/config";
 import { useProfile } from "@/core/profile/ProfileProvider";
 import { api } from "@/core/server/api";

@@ -1,7 +1,7 @@
 import { useRouter } from "expo-router";
 import { Pressable, StyleSheet, Text } from "react-native";
 
-import { showAlert } from "@/accounts/platformAlert";
+import { showAlert } from "@/core/dialogs/platformAlert";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
 import { CURRENT_PROFILE_ID_KEY } from "@/core/profile/profileSelection";
 import { api } from "@/core/server/api";

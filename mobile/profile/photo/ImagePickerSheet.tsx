@@ -2,7 +2,7 @@ import * as ImagePicker from "expo-image-picker";
 import { useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { showAlert } from "@/accounts/platformAlert";
+import { showAlert } from "@/core/dialogs/platformAlert";
 import { ModalSheet } from "@/components/sheet/ModalSheet";
 import { brand } from "@/core/theme/colors";
 import { useTranslation } from "@/localization";

@@ -1,7 +1,7 @@
 import { scanFromURLAsync } from "expo-camera";
 import * as ImagePicker from "expo-image-picker";
 
-import { showAlert } from "@/accounts/platformAlert";
+import { showAlert } from "@/core/dialogs/platformAlert";
 import type { TranslateFn } from "@/localization";
 
 /**

@@ -1,6 +1,6 @@
 import * as Sharing from "expo-sharing";
 
-import { showAlert } from "@/accounts/platformAlert";
+import { showAlert } from "@/core/dialogs/platformAlert";
 
 import { errorText } from "../errorText";
 import { googleWalletService } from "./googleWalletService";

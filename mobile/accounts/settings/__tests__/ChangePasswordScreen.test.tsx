@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from "@testing-library/react-nativ
 
 import { fakeRouter, fakeSnackbar, resetScreenMocks } from "@/accounts/testing/screenMocks";
 
-import { showAlert, type AlertButton } from "../../platformAlert";
+import { showAlert, type AlertButton } from "@/core/dialogs/platformAlert";
 import { ChangePasswordScreen } from "../ChangePasswordScreen";
 
 const mockChangePassword = jest.fn();
@@ -19,7 +19,7 @@ jest.mock("expo-router", () => ({
 jest.mock("@/core/notices/SnackbarProvider", () => ({
   useSnackbar: () => jest.requireActual("@/accounts/testing/screenMocks").fakeSnackbar,
 }));
-jest.mock("../../platformAlert", () => ({ showAlert: jest.fn() }));
+jest.mock("@/core/dialogs/platformAlert", () => ({ showAlert: jest.fn() }));
 
 function type(current: string, next: string, confirmation: string) {
   fireEvent.changeText(screen.getByTestId("current-password"), current);

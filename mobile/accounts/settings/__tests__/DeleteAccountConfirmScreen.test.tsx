@@ -3,7 +3,7 @@ import { Linking } from "react-native";
 
 import { fakeSnackbar, resetScreenMocks } from "@/accounts/testing/screenMocks";
 
-import { showAlert, type AlertButton } from "../../platformAlert";
+import { showAlert, type AlertButton } from "@/core/dialogs/platformAlert";
 import { DeleteAccountConfirmScreen } from "../DeleteAccountConfirmScreen";
 
 const mockSignOut = jest.fn();
@@ -21,7 +21,7 @@ jest.mock("@/localization", () => ({
 jest.mock("@/core/notices/SnackbarProvider", () => ({
   useSnackbar: () => jest.requireActual("@/accounts/testing/screenMocks").fakeSnackbar,
 }));
-jest.mock("../../platformAlert", () => ({ showAlert: jest.fn() }));
+jest.mock("@/core/dialogs/platformAlert", () => ({ showAlert: jest.fn() }));
 
 const encoded = encodeURIComponent(message);
 

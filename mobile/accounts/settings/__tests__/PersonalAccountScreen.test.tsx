@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from "@testing-library/react-nativ
 
 import { fakeSnackbar, resetScreenMocks } from "@/accounts/testing/screenMocks";
 
-import { showAlert } from "../../platformAlert";
+import { showAlert } from "@/core/dialogs/platformAlert";
 import { PersonalAccountScreen } from "../PersonalAccountScreen";
 
 const mockAccount = { data: undefined as unknown, refetch: jest.fn() };
@@ -32,7 +32,7 @@ jest.mock("expo-router", () => ({
 jest.mock("@/core/notices/SnackbarProvider", () => ({
   useSnackbar: () => jest.requireActual("@/accounts/testing/screenMocks").fakeSnackbar,
 }));
-jest.mock("../../platformAlert", () => ({ showAlert: jest.fn() }));
+jest.mock("@/core/dialogs/platformAlert", () => ({ showAlert: jest.fn() }));
 
 const unverified = { name: "", email: "ada@example.com", emailVerified: false };
 const verified = { ...unverified, emailVerified: true };

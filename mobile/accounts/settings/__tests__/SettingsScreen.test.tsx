@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react-native";
 
 import { fakeRouter, resetScreenMocks } from "@/accounts/testing/screenMocks";
 
-import { showAlert, type AlertButton } from "../../platformAlert";
+import { showAlert, type AlertButton } from "@/core/dialogs/platformAlert";
 import { SettingsScreen } from "../SettingsScreen";
 
 const mockSignOut = jest.fn();
@@ -19,7 +19,7 @@ jest.mock("@/localization", () => ({
 jest.mock("expo-router", () => ({
   useRouter: () => jest.requireActual("@/accounts/testing/screenMocks").fakeRouter,
 }));
-jest.mock("../../platformAlert", () => ({ showAlert: jest.fn() }));
+jest.mock("@/core/dialogs/platformAlert", () => ({ showAlert: jest.fn() }));
 
 const lastAlertButtons = () => jest.mocked(showAlert).mock.calls.at(-1)?.[2] as AlertButton[];
 

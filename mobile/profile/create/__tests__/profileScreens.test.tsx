@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
-import { showAlert } from "@/accounts/platformAlert";
+import { showAlert } from "@/core/dialogs/platformAlert";
 import { deleteItemAsync } from "@/core/storage/secureStore";
 
 import { CreateProfileScreen } from "../CreateProfileScreen";
@@ -20,7 +20,7 @@ jest.mock("expo-crypto", () => ({
 }));
 jest.mock("@/core/notices/SnackbarProvider", () => ({ useSnackbar: () => mockSnackbar }));
 jest.mock("@/core/storage/secureStore", () => ({ deleteItemAsync: jest.fn() }));
-jest.mock("@/accounts/platformAlert", () => ({ showAlert: jest.fn() }));
+jest.mock("@/core/dialogs/platformAlert", () => ({ showAlert: jest.fn() }));
 jest.mock("@/localization", () => jest.requireActual("@/profile/testing/mocks").mockTranslation());
 jest.mock("@expo/vector-icons", () => jest.requireActual("@/profile/testing/mocks").mockIcons());
 jest.mock("@react-native-community/datetimepicker", () => {

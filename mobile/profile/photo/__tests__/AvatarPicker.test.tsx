@@ -4,7 +4,7 @@ import * as ImagePicker from "expo-image-picker";
 import { AvatarPicker } from "../AvatarPicker";
 
 jest.mock("@/localization", () => jest.requireActual("@/profile/testing/mocks").mockTranslation());
-jest.mock("@/accounts/platformAlert", () => ({ showAlert: jest.fn() }));
+jest.mock("@/core/dialogs/platformAlert", () => ({ showAlert: jest.fn() }));
 jest.mock("expo-image-picker", () =>
   jest.requireActual("@/profile/testing/mocks").mockImagePicker(),
 );

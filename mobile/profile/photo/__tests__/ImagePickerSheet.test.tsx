@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import * as ImagePicker from "expo-image-picker";
 
-import { showAlert } from "@/accounts/platformAlert";
+import { showAlert } from "@/core/dialogs/platformAlert";
 
 import { ImagePickerSheet } from "../ImagePickerSheet";
 
 jest.mock("@/localization", () => jest.requireActual("@/profile/testing/mocks").mockTranslation());
-jest.mock("@/accounts/platformAlert", () => ({ showAlert: jest.fn() }));
+jest.mock("@/core/dialogs/platformAlert", () => ({ showAlert: jest.fn() }));
 jest.mock("expo-image-picker", () =>
   jest.requireActual("@/profile/testing/mocks").mockImagePicker(),
 );

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { scanFromURLAsync } from "expo-camera";
 import * as ImagePicker from "expo-image-picker";
 
-import { showAlert } from "@/accounts/platformAlert";
+import { showAlert } from "@/core/dialogs/platformAlert";
 
 import { QRCodeScanner } from "../QRCodeScanner";
 
@@ -28,7 +28,7 @@ jest.mock("expo-image-picker", () =>
   jest.requireActual("@/profile/testing/mocks").mockImagePicker(),
 );
 jest.mock("@/localization", () => jest.requireActual("@/profile/testing/mocks").mockTranslation());
-jest.mock("@/accounts/platformAlert", () => ({ showAlert: jest.fn() }));
+jest.mock("@/core/dialogs/platformAlert", () => ({ showAlert: jest.fn() }));
 
 const picker = jest.mocked(ImagePicker);
 const scanImage = jest.mocked(scanFromURLAsync);

@@ -1,7 +1,7 @@
 import { act, renderHook } from "@testing-library/react-native";
 import * as Sharing from "expo-sharing";
 
-import { showAlert } from "@/accounts/platformAlert";
+import { showAlert } from "@/core/dialogs/platformAlert";
 import { makeProfile } from "@/profile/testing/profiles";
 
 import { appleWalletService } from "../appleWalletService";
@@ -13,7 +13,7 @@ import { walletService } from "../walletService";
 const mockSnackbar = { error: jest.fn(), success: jest.fn() };
 jest.mock("@/core/notices/SnackbarProvider", () => ({ useSnackbar: () => mockSnackbar }));
 jest.mock("@/localization", () => jest.requireActual("@/profile/testing/mocks").mockTranslation());
-jest.mock("@/accounts/platformAlert", () => ({ showAlert: jest.fn() }));
+jest.mock("@/core/dialogs/platformAlert", () => ({ showAlert: jest.fn() }));
 jest.mock("@/core/config", () => ({
   appConfig: {
     apiOrigin: "https://app.test",
