@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useState, type Ref } from "react";
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from "react";
 import { StyleSheet, Switch, Text, View } from "react-native";
 
 import { useProfile } from "@/core/profile/ProfileProvider";
@@ -49,6 +49,8 @@ export function ExtraTab({
   const [isVisible, setVisible] = useState(false);
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [loadedAt, setLoadedAt] = useState(0);
+  const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(leaveTimer.current), []);
 
   // Every delivery of a set with questions replaces the tab's state.
   const set = query.data;
@@ -92,7 +94,8 @@ export function ExtraTab({
     void utils.user.profile.questions.get.invalidate();
     onDataSaved();
     snackbar.success(t("profile_saved_successfully"), t("success"));
-    setTimeout(leaveEditor, LEAVE_AFTER_SAVE_MS);
+    clearTimeout(leaveTimer.current);
+    leaveTimer.current = setTimeout(leaveEditor, LEAVE_AFTER_SAVE_MS);
   };
 
   useImperativeHandle(ref, () => ({ handleSave }));

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 
 import { EditDetails } from "../EditDetails";
-import { fakeRouter, fakeSnackbar, resetModuleMocks } from "../testing/moduleMocks";
+import { fakeNavigation, fakeRouter, fakeSnackbar, resetModuleMocks } from "../testing/moduleMocks";
 
 jest.mock("@/localization", () => ({
   useTranslation: () => ({ t: jest.requireActual("@/editor/testing/moduleMocks").translateKey }),
@@ -11,6 +11,7 @@ jest.mock("@/core/notices/SnackbarProvider", () => ({
 }));
 jest.mock("expo-router", () => ({
   useRouter: () => jest.requireActual("@/editor/testing/moduleMocks").fakeRouter,
+  useNavigation: () => jest.requireActual("@/editor/testing/moduleMocks").fakeNavigation,
 }));
 
 type SaveOutcome = "success" | "failure" | "throws";
@@ -133,6 +134,7 @@ describe("EditDetails", () => {
     fireEvent.press(screen.getByTestId("edit-details-back"));
     expect(fakeRouter.back).toHaveBeenCalledTimes(1);
 
+    fakeNavigation.isFocused.mockReturnValue(true); // shown again
     fireEvent.press(screen.getByTestId("fake-change"));
     fireEvent.press(screen.getByTestId("edit-details-back"));
     expect(screen.getByText("unsaved_changes_back_message")).toBeOnTheScreen();

@@ -24,6 +24,7 @@ jest.mock("@/core/profile/ProfileProvider", () => ({
 }));
 jest.mock("expo-router", () => ({
   useRouter: () => jest.requireActual("@/editor/testing/moduleMocks").fakeRouter,
+  useNavigation: () => jest.requireActual("@/editor/testing/moduleMocks").fakeNavigation,
 }));
 
 const now = new Date("2026-01-01T00:00:00Z");
@@ -65,11 +66,13 @@ beforeEach(() => {
   });
 });
 
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 async function renderExtraTab() {
   const props = fakeTabProps();
   const ref = createRef<EditTabHandle>();
-  renderWithService(<ExtraTab ref={ref} {...props} isLastTab />);
-  return { props, save: () => act(() => ref.current!.handleSave()) };
+  const { unmount } = renderWithService(<ExtraTab ref={ref} {...props} isLastTab />);
+  return { props, unmount, save: () => act(() => ref.current!.handleSave()) };
 }
 
 const sent = () =>
@@ -116,6 +119,25 @@ describe("ExtraTab", () => {
     expect(fakeRouter.back).not.toHaveBeenCalled();
     await waitFor(() => expect(fakeRouter.back).toHaveBeenCalledTimes(1));
   });
+
+  it.each([
+    ["is taken off the screen at once", true],
+    ["still slides out", false],
+  ])(
+    "leaves once when the user leaves within the wait after a save and the screen %s",
+    async (_, unmounts) => {
+      const { save, unmount } = await renderExtraTab();
+      await screen.findByText("fixed_name_question *");
+      fireEvent(screen.getByTestId("questions-visible"), "valueChange", true);
+      await save();
+      // The screen's own "done" (or its back arrow) within the 500 ms.
+      await act(() => pause(200));
+      fakeRouter.back();
+      if (unmounts) unmount();
+      await act(() => pause(600));
+      expect(fakeRouter.back).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it("allows a seventh question but reports an error until one is removed", async () => {
     questionSet = {

@@ -12,6 +12,9 @@ export const fakeRouter = {
   canGoBack: jest.fn(() => true),
 };
 
+/** The editor screen's own navigation; it loses focus as soon as the router leaves it. */
+export const fakeNavigation = { isFocused: jest.fn(() => true) };
+
 export const fakeSnackbar = {
   showSnackbar: jest.fn(),
   success: jest.fn(),
@@ -25,5 +28,9 @@ export const fakeProfile = { profileId: "p1" };
 export function resetModuleMocks() {
   [...Object.values(fakeRouter), ...Object.values(fakeSnackbar)].forEach((fn) => fn.mockReset());
   fakeRouter.canGoBack.mockReturnValue(true);
+  fakeNavigation.isFocused.mockReset().mockReturnValue(true);
+  const leave = () => fakeNavigation.isFocused.mockReturnValue(false);
+  fakeRouter.back.mockImplementation(leave);
+  fakeRouter.replace.mockImplementation(leave);
   fakeProfile.profileId = "p1";
 }
