@@ -9,6 +9,7 @@ import { useAppState } from "@/core/background/appState";
 import { useBackgroundQueueProcessor } from "@/core/background/executeSafely";
 import { useDeviceRegistration } from "@/core/devices/useDeviceRegistration";
 import { useUnregisterOnUserChange } from "@/core/devices/useUnregisterOnUserChange";
+import { useRestorePushToken } from "@/core/push/restorePushToken";
 import { useNotificationManager } from "@/core/push/useNotificationManager";
 import { useAuth } from "@/core/server/useAuth";
 import { safeTracking } from "@/core/tracking/safeTracking";
@@ -33,7 +34,8 @@ export function AppContent() {
 
   useBackgroundQueueProcessor();
   useUnregisterOnUserChange(currentUserId);
-  useDeviceRegistration(isAuthenticated && !isLoading, currentUserId);
+  const restorePushToken = useRestorePushToken();
+  useDeviceRegistration(isAuthenticated && !isLoading, currentUserId, restorePushToken);
   useNotificationManager(isAuthenticated, hasProfiles, currentUserId);
   useIdentifyUser(userProfiles?.profiles, isActive);
 

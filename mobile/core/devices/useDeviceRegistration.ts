@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from "react";
 
 import { isAppInBackground, useAppState } from "@/core/background/appState";
 import { executeSafely } from "@/core/background/executeSafely";
-import { restorePushToken } from "@/core/push/restorePushToken";
 import { api } from "@/core/server/api";
 
 import { getDeviceIdSafely, UNKNOWN_DEVICE_ID } from "./deviceId";
@@ -17,10 +16,13 @@ export type DeviceRegistrationState = {
 /**
  * Registers this device with the server once per user and install. A failed
  * registration is tried again only in a later run or after a change of user.
+ * `afterRegistration` runs once a new registration is stored (the push set-up
+ * gives the device its token back there), so this module knows nothing of push.
  */
 export function useDeviceRegistration(
   enabled: boolean,
   userId: string | undefined,
+  afterRegistration: (userId: string, deviceId: string) => Promise<void>,
 ): DeviceRegistrationState {
   const [isRegistering, setIsRegistering] = useState(false);
   const [registrationAttempted, setRegistrationAttempted] = useState(false);
@@ -28,7 +30,6 @@ export function useDeviceRegistration(
   const { appState } = useAppState();
   const register = api.user.devices.register.useMutation();
   const { mutateAsync: sendRegistration, isPending } = register;
-  const { mutateAsync: sendPushToken } = api.user.devices.updatePushToken.useMutation();
 
   useEffect(() => {
     if (userId === lastUserId.current) return;
@@ -86,9 +87,7 @@ export function useDeviceRegistration(
               // The id that was sent is the one stored, so the removal names the same device.
               await markDeviceRegistered(userId, deviceId);
               console.log(`Device registered successfully for user: ${userId}`);
-              await restorePushToken(userId, deviceId, sendPushToken).catch((error: unknown) =>
-                console.error("Error restoring push token:", error),
-              );
+              await afterRegistration(userId, deviceId);
             },
             { allowInBackground: true, description: "device registration success handler" },
           ),
@@ -111,7 +110,7 @@ export function useDeviceRegistration(
     isPending,
     appState,
     sendRegistration,
-    sendPushToken,
+    afterRegistration,
   ]);
 
   return { isRegistering: isRegistering || isPending, registrationAttempted };

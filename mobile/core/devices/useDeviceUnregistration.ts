@@ -5,12 +5,26 @@ import { useAuth } from "@/core/server/useAuth";
 
 import { clearDeviceRegistration, getRegisteredDeviceId } from "./deviceRegistrationStore";
 
+/** A slow service must not hold the user on the way out. */
+export const DEVICE_REMOVAL_TIMEOUT_MS = 3000;
+
 export type DeviceUnregistration = {
   unregisterDevice: (userId: string) => Promise<void>;
   isUnregistering: boolean;
 };
 
-/** Forgets this device for a user who left it; the local keys go in every case. */
+function withinTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`No answer within ${ms} ms`)), ms);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * Forgets this device for a user who leaves it (signing out, or another user signing in);
+ * the local keys go in every case.
+ */
 export function useDeviceUnregistration(): DeviceUnregistration {
   const remove = api.user.devices.remove.useMutation();
   const { mutateAsync: sendRemoval } = remove;
@@ -28,7 +42,7 @@ export function useDeviceUnregistration(): DeviceUnregistration {
         // user's session it could only drop that user's fresh registration.
         if (deviceId && sessionUserId.current === userId) {
           try {
-            await sendRemoval({ deviceId });
+            await withinTimeout(sendRemoval({ deviceId }), DEVICE_REMOVAL_TIMEOUT_MS);
             console.log("Device successfully unregistered from backend");
           } catch (error) {
             console.error("Error unregistering device from backend:", error);

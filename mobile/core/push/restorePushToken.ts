@@ -1,3 +1,6 @@
+import { useCallback } from "react";
+
+import { api } from "@/core/server/api";
 import { secureStore } from "@/core/storage/secureStore";
 
 import { checkNotificationPermissions, setupNotifications } from "./notificationService";
@@ -22,4 +25,16 @@ export async function restorePushToken(
   if (!(await checkNotificationPermissions())) return;
   const pushToken = await setupNotifications();
   if (pushToken) await send({ deviceId, pushToken });
+}
+
+/** `restorePushToken` for a device just registered; a failure leaves the registration as it is. */
+export function useRestorePushToken(): (userId: string, deviceId: string) => Promise<void> {
+  const { mutateAsync: sendPushToken } = api.user.devices.updatePushToken.useMutation();
+  return useCallback(
+    (userId, deviceId) =>
+      restorePushToken(userId, deviceId, sendPushToken).catch((error: unknown) =>
+        console.error("Error restoring push token:", error),
+      ),
+    [sendPushToken],
+  );
 }

@@ -1,8 +1,9 @@
 import { act, renderHook } from "@testing-library/react-native";
 
+import { DEVICE_REMOVAL_TIMEOUT_MS } from "@/core/devices/useDeviceUnregistration";
 import { resetAppState } from "@/core/reset/resetAppState";
 
-import { DEVICE_REMOVAL_TIMEOUT_MS, useSignOut } from "../useSignOut";
+import { useSignOut } from "../useSignOut";
 
 const mockCalls: string[] = [];
 const mockRemoveDevice = jest.fn();
@@ -14,12 +15,17 @@ jest.mock("@tanstack/react-query", () => ({ useQueryClient: () => mockQueryClien
 jest.mock("@/core/server/useAuth", () => ({ useAuth: () => ({ user: { id: "u1" } }) }));
 jest.mock("@/core/server/api", () => ({
   api: {
-    user: { devices: { remove: { useMutation: () => ({ mutateAsync: mockRemoveDevice }) } } },
+    user: {
+      devices: {
+        remove: { useMutation: () => ({ mutateAsync: mockRemoveDevice, isPending: false }) },
+      },
+    },
   },
 }));
 jest.mock("@/core/server/authClient", () => ({ authClient: { signOut: () => mockSignOut() } }));
 jest.mock("@/core/devices/deviceRegistrationStore", () => ({
   getRegisteredDeviceId: (userId: string) => mockGetRegisteredDeviceId(userId),
+  clearDeviceRegistration: async () => {},
 }));
 jest.mock("@/core/reset/resetAppState", () => ({ resetAppState: jest.fn() }));
 

@@ -19,6 +19,10 @@ jest.mock("@/core/devices/useUnregisterOnUserChange", () => ({
   useUnregisterOnUserChange: jest.fn(),
 }));
 jest.mock("@/core/push/useNotificationManager", () => ({ useNotificationManager: jest.fn() }));
+const mockRestorePushToken = async () => {};
+jest.mock("@/core/push/restorePushToken", () => ({
+  useRestorePushToken: () => mockRestorePushToken,
+}));
 jest.mock("@/core/tracking/safeTracking", () => ({
   safeTracking: { init: jest.fn(async () => {}), identifyUser: jest.fn(async () => {}) },
 }));
@@ -61,14 +65,14 @@ describe("AppContent start-up", () => {
   it("hands the session to the device, push and user-change steps", async () => {
     await renderAppContent();
     expect(useUnregisterOnUserChange).toHaveBeenLastCalledWith("u1");
-    expect(useDeviceRegistration).toHaveBeenLastCalledWith(true, "u1");
+    expect(useDeviceRegistration).toHaveBeenLastCalledWith(true, "u1", mockRestorePushToken);
     expect(useNotificationManager).toHaveBeenLastCalledWith(true, true, "u1");
   });
 
   it("does not register while the session is loading", async () => {
     mockAuth.mockReturnValue({ ...signedIn, isLoading: true });
     await renderAppContent();
-    expect(useDeviceRegistration).toHaveBeenLastCalledWith(false, "u1");
+    expect(useDeviceRegistration).toHaveBeenLastCalledWith(false, "u1", mockRestorePushToken);
   });
 
   it("initialises tracking and identifies the user when started in the foreground", async () => {

@@ -2,6 +2,7 @@ import { act, renderHook } from "@testing-library/react-native";
 import * as Application from "expo-application";
 
 import { installFakeAppState } from "@/core/background/testing/fakeAppState";
+import { useRestorePushToken } from "@/core/push/restorePushToken";
 import { secureStore } from "@/core/storage/secureStore";
 
 import { useDeviceRegistration } from "../useDeviceRegistration";
@@ -65,7 +66,7 @@ afterEach(() => jest.restoreAllMocks());
 function renderRegistration(userId: string | undefined, enabled = true) {
   return renderHook(
     ({ enabled, userId }: { enabled: boolean; userId: string | undefined }) =>
-      useDeviceRegistration(enabled, userId),
+      useDeviceRegistration(enabled, userId, useRestorePushToken()),
     { initialProps: { enabled, userId } },
   );
 }
