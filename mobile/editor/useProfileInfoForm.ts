@@ -82,12 +82,16 @@ export function useProfileInfoForm<F extends object>({
   const formDiffers = !sameFormValues(values, baseline);
   const changed = formDiffers || extraChanged;
 
-  useEffect(() => onDataChange(changed), [changed, onDataChange]);
-  useEffect(() => onErrorChange(isInvalid && formDiffers), [isInvalid, formDiffers, onErrorChange]);
+  const blocksSaving = isInvalid && formDiffers;
 
+  useEffect(() => onDataChange(changed), [changed, onDataChange]);
+  useEffect(() => onErrorChange(blocksSaving), [blocksSaving, onErrorChange]);
+
+  // While the screen's button is disabled, every field that keeps it so says why, also a
+  // stored value the user never touched.
   const shownErrors: FieldErrors<F> = {};
   for (const field of Object.keys(errors) as (keyof F)[]) {
-    if (saveAttempted || touched[field]) shownErrors[field] = t(errors[field]);
+    if (saveAttempted || touched[field] || blocksSaving) shownErrors[field] = t(errors[field]);
   }
 
   const setField = useCallback(<K extends keyof F>(field: K, value: F[K]) => {

@@ -154,6 +154,21 @@ describe("ProfileTab", () => {
     expect(service.inputsOf("user.profile.info.update")).toHaveLength(0);
   });
 
+  it("shows why the button is disabled when a stored value breaks the rule and another field is edited", async () => {
+    stored = { ...stored, name: "x".repeat(31), workMail: "ada@" };
+    const props = fakeTabProps();
+    renderWithService(<ProfileTab {...props} />);
+    await screen.findByDisplayValue("x".repeat(31));
+    // Unedited, the tab blocks nothing and tells nothing.
+    expect(screen.queryByText("validation_name_max_length")).toBeNull();
+
+    fireEvent.changeText(screen.getByTestId("profile-company"), "Velarn Ltd");
+
+    await waitFor(() => expect(lastCall(props.onErrorChange)).toBe(true));
+    expect(screen.getByText("validation_name_max_length")).toBeOnTheScreen();
+    expect(screen.getByText("validation_email_format")).toBeOnTheScreen();
+  });
+
   it("takes only the id of a scanned personal link and refuses other links", async () => {
     const { props } = await renderProfileTab();
     mockScan.text = "https://u.wechat.com/kQx9-a?from=card";
