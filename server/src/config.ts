@@ -86,7 +86,7 @@ export interface Config {
   /** How many proxies in front of the service add to X-Forwarded-For; 0 reads the socket. */
   trustProxy: number;
   rateLimits: RateLimits;
-  /** In-memory mailbox instead of SMTP or the development mailbox (tests). */
+  /** The development mailbox even when SMTP is set (tests). */
   memoryMailer?: boolean;
 }
 

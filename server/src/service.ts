@@ -58,7 +58,7 @@ export async function createService(
 ): Promise<Service> {
   const log = options.log ?? ((line: string) => console.log(line));
   const database = openDatabase(config, log);
-  const mailer = createMailer(config, log);
+  const mailer = createMailer(config, database, log);
   const auth = createAuth(config, database, mailer, log);
   try {
     await waitForDatabase(database.db, config.databaseTimeouts.startMs, log);
@@ -75,7 +75,7 @@ export async function createService(
   const readSession = createSessionReader(auth, db, config.authSecret);
   const uploads = openUploadStore(config, db);
 
-  const limiters = createLimiters(config.rateLimits);
+  const limiters = createLimiters(config.rateLimits, database.kind === "postgres" ? db : undefined);
   const clientAddress = clientAddressRule(config.trustProxy);
 
   const trpc = createTrpcHandler(

@@ -29,8 +29,9 @@ function authPost(path: string, body: unknown, cookie?: string) {
   });
 }
 
-function lastMailTo(email: string) {
-  const mail = service.service.mailer.mailbox?.find((message) => message.to === email);
+async function lastMailTo(email: string) {
+  const mailbox = (await service.service.mailer.readMailbox?.()) ?? [];
+  const mail = mailbox.find((message) => message.to === email);
   if (!mail) throw new Error(`no mail to ${email}`);
   return mail;
 }
@@ -46,7 +47,7 @@ async function verify(email: string, cookie: string) {
   const callbackURL = "/(app)/(tabs)/settings/account";
   const response = await authPost("/send-verification-email", { email, callbackURL }, cookie);
   expect(response.status).toBe(200);
-  const link = linkIn(lastMailTo(email).text);
+  const link = linkIn((await lastMailTo(email)).text);
   const followed = await fetch(link, { redirect: "manual" });
   expect(followed.status).toBe(302);
   expect(followed.headers.get("location")).toBe(callbackURL);
@@ -104,7 +105,7 @@ describe("password reset", () => {
       redirectTo: "/reset-password",
     });
     expect(request.status).toBe(200);
-    const link = linkIn(lastMailTo(user.email).text);
+    const link = linkIn((await lastMailTo(user.email)).text);
     const checked = await fetch(link, {
       redirect: "manual",
     });

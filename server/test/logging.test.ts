@@ -48,7 +48,8 @@ describe("the request log", () => {
       body: JSON.stringify({ email, redirectTo: "/reset-password" }),
     });
     const resetLink =
-      /https?:\/\/\S+/.exec(service.service.mailer.mailbox?.[0]?.text ?? "")?.[0] ?? "";
+      /https?:\/\/\S+/.exec((await service.service.mailer.readMailbox?.())?.[0]?.text ?? "")?.[0] ??
+      "";
     await fetch(resetLink, { redirect: "manual" });
 
     const log = service.logLines.join("\n");

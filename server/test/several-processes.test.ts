@@ -1,9 +1,15 @@
+import { createTRPCClient, httpBatchLink } from "@trpc/client";
 import { sql } from "kysely";
+import superjson from "superjson";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { AppRouter } from "../src/index";
 import { openDatabase } from "../src/db/database";
 import { withMigrationLock } from "../src/db/migration-lock";
 import { loadConfig } from "../src/config";
 import { createTestDatabase, type TestDatabase } from "./helpers/database";
+import { onboarding } from "./helpers/fixtures";
+import { startTestBucket, type TestBucket } from "./helpers/s3-server";
+import { sessionCookie } from "./helpers/service";
 import { buildService, startServiceProcess, type ServiceProcess } from "./helpers/service-process";
 
 async function started(env: Record<string, string>): Promise<ServiceProcess> {
@@ -74,6 +80,125 @@ describe.skipIf(!process.env.DATABASE_URL)("several service processes", () => {
       } finally {
         await db.destroy();
       }
+    });
+  });
+
+  // Two processes as a load balancer would have them: one public origin, one database, one bucket.
+  describe("two processes behind one address", () => {
+    const PUBLIC_ORIGIN = "http://velarn.test";
+    let database: TestDatabase;
+    let bucket: TestBucket;
+    let first: ServiceProcess;
+    let second: ServiceProcess;
+
+    beforeAll(async () => {
+      [database, bucket] = await Promise.all([createTestDatabase(), startTestBucket()]);
+      const env = { DATABASE_URL: database.url ?? "", PUBLIC_ORIGIN, ...bucket.env };
+      [first, second] = await Promise.all([started(env), started(env)]);
+    });
+
+    afterAll(async () => {
+      await Promise.all([first?.stop(), second?.stop()]);
+      await Promise.all([database?.drop(), bucket?.stop()]);
+    });
+
+    const client = (service: ServiceProcess, cookie: string) =>
+      createTRPCClient<AppRouter>({
+        links: [
+          httpBatchLink({
+            url: `${service.url}/api/trpc`,
+            transformer: superjson,
+            headers: { Cookie: cookie },
+          }),
+        ],
+      });
+
+    const authPost = (service: ServiceProcess, path: string, body: unknown) =>
+      fetch(`${service.url}/api/auth${path}`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json", Origin: PUBLIC_ORIGIN },
+        body: JSON.stringify(body),
+      });
+
+    let accounts = 0;
+    /** An account with a profile, signed up through the given process. */
+    async function signedUpThrough(service: ServiceProcess) {
+      accounts += 1;
+      const email = `several${accounts}-${Date.now()}@example.com`;
+      const response = await authPost(service, "/sign-up/email", {
+        email,
+        password: "Secret123!",
+        name: "Ada",
+      });
+      expect(response.status).toBe(200);
+      const cookie = sessionCookie(response);
+      const { profile } = await client(service, cookie).user.profile.completeOnboarding.mutate(
+        onboarding,
+      );
+      return { email, cookie, profile };
+    }
+
+    it("accepts a session made on one process on the other", async () => {
+      const { email, cookie } = await signedUpThrough(first);
+      expect((await client(second, cookie).user.account.getMe.query()).email).toBe(email);
+    });
+
+    it("holds a limit reached through one process on the other", async () => {
+      const { cookie } = await signedUpThrough(first);
+      const lookUp = (service: ServiceProcess) =>
+        client(service, cookie).user.profile.card.getCardByShortId.mutate({ shortId: "zzzzzz" });
+      const attempts = await Promise.allSettled(Array.from({ length: 30 }, () => lookUp(first)));
+      expect(attempts.every((a) => a.status === "rejected")).toBe(true);
+      await expect(lookUp(first)).rejects.toMatchObject({
+        message: expect.stringMatching(/^Too many/),
+      });
+      await expect(lookUp(second)).rejects.toMatchObject({
+        message: "Too many card lookups. Please wait a minute and try again.",
+      });
+    });
+
+    it("takes a photo uploaded through one process into a profile on the other and serves it", async () => {
+      const { cookie, profile } = await signedUpThrough(first);
+      const issued = await fetch(`${first.url}/api/upload`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json", Cookie: cookie },
+        body: JSON.stringify({ filename: "me.png", contentType: "image/png" }),
+      });
+      const { url, key } = (await issued.json()) as { url: string; key: string };
+      const photo = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
+      const put = await fetch(url, {
+        method: "PUT",
+        headers: { "Content-Type": "image/png" },
+        body: photo,
+      });
+      expect(put.status).toBe(200);
+      const imageUrl = `${PUBLIC_ORIGIN}/${key}`;
+      await client(second, cookie).user.profile.info.uploadImage.mutate({
+        profileId: profile.id,
+        imageUrl,
+      });
+      const info = await client(first, cookie).user.profile.info.get.query({
+        profileId: profile.id,
+      });
+      expect(info.image).toBe(imageUrl);
+      for (const service of [first, second]) {
+        const served = await fetch(`${service.url}/${key}`);
+        expect(served.headers.get("content-type")).toBe("image/png");
+        expect(new Uint8Array(await served.arrayBuffer())).toEqual(photo);
+      }
+    });
+
+    it("shows a mail sent by one process in the development mailbox of the other", async () => {
+      const { email } = await signedUpThrough(first);
+      const asked = await authPost(first, "/request-password-reset", {
+        email,
+        redirectTo: "/reset-password",
+      });
+      expect(asked.status).toBe(200);
+      const mailbox = (await (await fetch(`${second.url}/api/dev/mailbox`)).json()) as {
+        messages: { to: string }[];
+      };
+      expect(mailbox.messages.map((message) => message.to)).toContain(email);
     });
   });
 });

@@ -67,23 +67,27 @@ async function limitRefusal(
 ): Promise<Refusal | undefined> {
   const { limiters } = deps;
   const tooMany = (message: string) => refusal(429, message, "TOO_MANY_REQUESTS");
-  if (!limiters.authPerAddress.take(address)) return tooMany(TOO_MANY_ATTEMPTS);
+  if (!(await limiters.authPerAddress.take(address))) return tooMany(TOO_MANY_ATTEMPTS);
   switch (path) {
     case "/sign-in/email":
-      if (!limiters.signInPerAddress.take(address)) return tooMany(TOO_MANY_ATTEMPTS);
-      if (!limiters.passwordPerAccount.take(emailOf(body))) return tooMany(TOO_MANY_ATTEMPTS);
+      if (!(await limiters.signInPerAddress.take(address))) return tooMany(TOO_MANY_ATTEMPTS);
+      if (!(await limiters.passwordPerAccount.take(emailOf(body))))
+        return tooMany(TOO_MANY_ATTEMPTS);
       return undefined;
     case "/change-password": {
       const user = await deps.readSession(headers);
-      if (user && !limiters.passwordPerAccount.take(user.email)) return tooMany(TOO_MANY_ATTEMPTS);
+      if (user && !(await limiters.passwordPerAccount.take(user.email)))
+        return tooMany(TOO_MANY_ATTEMPTS);
       return undefined;
     }
     case "/sign-up/email":
-      return limiters.signUpPerAddress.take(address) ? undefined : tooMany(TOO_MANY_SIGN_UPS);
+      return (await limiters.signUpPerAddress.take(address))
+        ? undefined
+        : tooMany(TOO_MANY_SIGN_UPS);
     case "/request-password-reset":
     case "/send-verification-email":
-      if (!limiters.mailsPerAddress.take(address)) return tooMany(TOO_MANY_MAILS);
-      if (!limiters.mailsPerRecipient.take(emailOf(body))) return tooMany(TOO_MANY_MAILS);
+      if (!(await limiters.mailsPerAddress.take(address))) return tooMany(TOO_MANY_MAILS);
+      if (!(await limiters.mailsPerRecipient.take(emailOf(body)))) return tooMany(TOO_MANY_MAILS);
       return undefined;
     default:
       return undefined;

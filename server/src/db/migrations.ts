@@ -259,12 +259,40 @@ const emailChanges: Migration = {
   },
 };
 
+// State that every service process must see alike: the counts of the rate limits, and the
+// development mailbox.
+const sharedState: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable("rate_limit")
+      .addColumn("key", "text", (c) => c.primaryKey())
+      .addColumn("windowEndsAt", "bigint", (c) => c.notNull())
+      .addColumn("count", "integer", (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex("rate_limit_window_idx")
+      .on("rate_limit")
+      .column("windowEndsAt")
+      .execute();
+    await db.schema
+      .createTable("dev_mail")
+      .addColumn("id", "text", (c) => c.primaryKey())
+      .addColumn("to", "text", (c) => c.notNull())
+      .addColumn("subject", "text", (c) => c.notNull())
+      .addColumn("text", "text", (c) => c.notNull())
+      .addColumn("html", "text", (c) => c.notNull())
+      .addColumn("sentAt", "text", (c) => c.notNull())
+      .execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   "001_profiles": profiles,
   "002_cards_leads_and_activity": cardsLeadsAndActivity,
   "003_lead_page_index": leadPageIndex,
   "004_profile_bio_html": profileBioHtml,
   "005_email_change": emailChanges,
+  "006_shared_state": sharedState,
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -193,6 +193,23 @@ export interface AiUsageTable {
   count: number;
 }
 
+export interface RateLimitTable {
+  /** The limit's name and a hash of what it counts. */
+  key: string;
+  /** Milliseconds since the epoch. */
+  windowEndsAt: number;
+  count: number;
+}
+
+export interface DevMailTable {
+  id: string;
+  to: string;
+  subject: string;
+  text: string;
+  html: string;
+  sentAt: Timestamp;
+}
+
 export interface Database {
   user: UserTable;
   session: SessionTable;
@@ -208,6 +225,8 @@ export interface Database {
   device: DeviceTable;
   upload: UploadTable;
   ai_usage: AiUsageTable;
+  rate_limit: RateLimitTable;
+  dev_mail: DevMailTable;
 }
 
 export type ProfileRow = Selectable<ProfileTable>;

@@ -97,7 +97,7 @@ export function mountUploads(app: Hono, deps: UploadDeps): void {
   app.post("/api/upload", async (c) => {
     const user = await deps.readSession(c.req.raw.headers);
     if (!user) return jsonError(c, 401, UNAUTHORIZED);
-    if (!deps.uploadLimiter.take(user.id)) {
+    if (!(await deps.uploadLimiter.take(user.id))) {
       return jsonError(c, 429, "Too many photo uploads. Please wait a few minutes and try again.");
     }
     const parsed = uploadRequest.safeParse(await c.req.json().catch(() => null));

@@ -1,5 +1,10 @@
+import type { Kysely } from "kysely";
 import nodemailer from "nodemailer";
 import type { Config } from "../config";
+import type { DatabaseHandle } from "../db/database";
+import type { Database } from "../db/schema";
+import { toTimestamp } from "../db/time";
+import { newId } from "../ids";
 import type { LogLine } from "../http/request-log";
 
 export interface MailMessage {
@@ -15,8 +20,8 @@ export interface StoredMail extends MailMessage {
 
 export interface Mailer {
   send(message: MailMessage): Promise<void>;
-  /** The messages kept in memory, newest first; absent when mail really leaves the service. */
-  readonly mailbox?: readonly StoredMail[];
+  /** The messages kept instead of sent, newest first; absent when mail really leaves the service. */
+  readMailbox?(): Promise<readonly StoredMail[]>;
 }
 
 const MAILBOX_SIZE = 200;
@@ -28,7 +33,36 @@ function memoryMailer(): Mailer {
       messages.unshift({ ...message, sentAt: new Date() });
       messages.length = Math.min(messages.length, MAILBOX_SIZE);
     },
-    mailbox: messages,
+    readMailbox: async () => messages,
+  };
+}
+
+/** The development mailbox in the database, so that every service process reads the same. */
+function databaseMailer(db: Kysely<Database>): Mailer {
+  return {
+    async send(message) {
+      await db
+        .insertInto("dev_mail")
+        .values({ id: newId(), ...message, sentAt: toTimestamp() })
+        .execute();
+      const kept = db
+        .selectFrom("dev_mail")
+        .select("id")
+        .orderBy("sentAt", "desc")
+        .orderBy("id", "desc")
+        .limit(MAILBOX_SIZE);
+      await db.deleteFrom("dev_mail").where("id", "not in", kept).execute();
+    },
+    async readMailbox() {
+      const rows = await db
+        .selectFrom("dev_mail")
+        .select(["to", "subject", "text", "html", "sentAt"])
+        .orderBy("sentAt", "desc")
+        .orderBy("id", "desc")
+        .limit(MAILBOX_SIZE)
+        .execute();
+      return rows.map((row) => ({ ...row, sentAt: new Date(row.sentAt) }));
+    },
   };
 }
 
@@ -47,13 +81,16 @@ function smtpMailer(smtp: NonNullable<Config["smtp"]>): Mailer {
 }
 
 /**
- * SMTP when configured; otherwise a mailbox in memory (readable in development and
- * tests). In production without SMTP nothing can be sent, which is logged without the
- * message, since it holds a link with a token.
+ * SMTP when configured; otherwise a mailbox readable in development and tests: in memory for
+ * the one process on SQLite, in the database on PostgreSQL, where several may serve. In
+ * production without SMTP nothing can be sent, which is logged without the message, since it
+ * holds a link with a token.
  */
-export function createMailer(config: Config, log: LogLine): Mailer {
+export function createMailer(config: Config, database: DatabaseHandle, log: LogLine): Mailer {
   if (config.smtp && !config.memoryMailer) return smtpMailer(config.smtp);
-  if (!config.production) return memoryMailer();
+  if (!config.production) {
+    return database.kind === "postgres" ? databaseMailer(database.db) : memoryMailer();
+  }
   return {
     async send(message) {
       log(`mail "${message.subject}" not sent: SMTP_HOST is not set`);

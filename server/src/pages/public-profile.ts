@@ -323,19 +323,17 @@ export function mountPublicPages(app: Hono, deps: PublicPageDeps): void {
           `address:${deps.clientAddress(c)}|${profile.id}|${source}`,
           `${issueVisitorId(c, deps.secureCookies)}|${profile.id}|${source}`,
         ];
-    const firstVisit = visitKeys
-      .map((key) => deps.limiters.visitsPerVisitor.take(key))
-      .every(Boolean);
     // The page a like or a form returns to is not a new visit. The page is made from reads
-    // alone: a visit that cannot be stored (full disk, a lock) is logged, not shown.
-    const visit =
-      done || !firstVisit
-        ? undefined
-        : recordVisit(db, profile.id, source).catch((error: unknown) =>
-            deps.log(
-              `Visit not recorded: ${error instanceof Error ? error.message : String(error)}`,
-            ),
-          );
+    // alone: a visit that cannot be counted or stored (full disk, a lock) is logged, not shown.
+    const countVisit = async () => {
+      const taken = await Promise.all(
+        visitKeys.map((key) => deps.limiters.visitsPerVisitor.take(key)),
+      );
+      if (!done && taken.every(Boolean)) await recordVisit(db, profile.id, source);
+    };
+    const visit = countVisit().catch((error: unknown) =>
+      deps.log(`Visit not recorded: ${error instanceof Error ? error.message : String(error)}`),
+    );
     const [html] = await Promise.all([
       renderProfilePage(db, profile, source, { done }, deps.log),
       visit,
@@ -355,7 +353,11 @@ export function mountPublicPages(app: Hono, deps: PublicPageDeps): void {
         "Please open the profile page with cookies allowed, then press Like again.",
       );
     }
-    if (!deps.limiters.likesPerAddressAndProfile.take(`${deps.clientAddress(c)}|${profile.id}`)) {
+    if (
+      !(await deps.limiters.likesPerAddressAndProfile.take(
+        `${deps.clientAddress(c)}|${profile.id}`,
+      ))
+    ) {
       return errorPage(
         c,
         429,
@@ -374,7 +376,11 @@ export function mountPublicPages(app: Hono, deps: PublicPageDeps): void {
   app.post("/p/:shortId/feedback", async (c) => {
     const profile = await profileByShortId(db, c.req.param("shortId"));
     if (!profile) return notFound(c);
-    if (!deps.limiters.formsPerAddressAndProfile.take(`${deps.clientAddress(c)}|${profile.id}`)) {
+    if (
+      !(await deps.limiters.formsPerAddressAndProfile.take(
+        `${deps.clientAddress(c)}|${profile.id}`,
+      ))
+    ) {
       return errorPage(
         c,
         429,

@@ -11,8 +11,8 @@ const cardShortId = z
   .pipe(z.string().refine(isCardShortId, "A card id is six letters and digits"));
 
 // Lookups and links both tell whether an id exists, so both count against one limit.
-const limitedCardProcedure = protectedProcedure.use(({ ctx, next }) => {
-  if (!ctx.limits.cardLookupsPerUser.take(ctx.user.id)) {
+const limitedCardProcedure = protectedProcedure.use(async ({ ctx, next }) => {
+  if (!(await ctx.limits.cardLookupsPerUser.take(ctx.user.id))) {
     throw new TRPCError({
       code: "TOO_MANY_REQUESTS",
       message: "Too many card lookups. Please wait a minute and try again.",
