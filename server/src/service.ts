@@ -23,7 +23,7 @@ import { mountLegalPages } from "./pages/legal-pages";
 import { mountPublicPages } from "./pages/public-profile";
 import { mountConfirmEmail } from "./pages/confirm-email";
 import { mountResetPassword } from "./pages/reset-password";
-import { createLimiters } from "./rate-limit";
+import { createLimiters } from "./limiters";
 import { openUploadStore } from "./storage/open-upload-store";
 import { createTrpcHandler, TRPC_ENDPOINT } from "./trpc/handler";
 

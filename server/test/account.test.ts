@@ -194,12 +194,12 @@ describe("updateAccount", () => {
       email: user.email,
       emailVerified: true,
     });
-    const notice = lastMailTo(user.email);
+    const notice = await lastMailTo(user.email);
     expect(notice.subject).toBe("Your Velarn e-mail address is changing");
     expect(notice.text).toContain(fresh);
     expect(notice.text).not.toMatch(/https?:\/\//);
 
-    const link = linkIn(lastMailTo(fresh).text);
+    const link = linkIn((await lastMailTo(fresh)).text);
     const page = await fetch(link);
     expect(page.status).toBe(200);
     const html = await page.text();
@@ -251,9 +251,10 @@ describe("updateAccount", () => {
       message: "The password is not correct.",
       data: { code: "BAD_REQUEST" },
     });
-    expect(service.service.mailer.mailbox?.some((mail) => mail.to === email)).toBe(false);
+    const mailbox = (await service.service.mailer.readMailbox?.()) ?? [];
+    expect(mailbox.some((mail) => mail.to === email)).toBe(false);
     await client.user.account.updateAccount.mutate({ email, currentPassword: "Right1234" });
-    expect(lastMailTo(email).subject).toBe("Confirm your new Velarn e-mail address");
+    expect((await lastMailTo(email)).subject).toBe("Confirm your new Velarn e-mail address");
   });
 
   it.each([
@@ -266,7 +267,7 @@ describe("updateAccount", () => {
     const client = trpcClient(service, user.cookie);
     const email = `pending-${kind}-${Date.now()}@example.com`;
     await client.user.account.updateAccount.mutate({ email });
-    let token = new URL(linkIn(lastMailTo(email).text)).searchParams.get("token") ?? "";
+    let token = new URL(linkIn((await lastMailTo(email)).text)).searchParams.get("token") ?? "";
     if (kind === "expired") {
       await service.service.database.db
         .updateTable("email_change")

@@ -120,12 +120,22 @@ export function mountAuth(app: Hono, deps: AuthGateDeps): void {
       if ("status" in read) return c.json({ message: read.message, code: read.code }, read.status);
       ({ text, body } = read);
     }
-    const refused =
-      inputRefusal(path, body) ?? (await limitRefusal(path, body, address, deps, request.headers));
-    if (refused) return c.json({ message: refused.message, code: refused.code }, refused.status);
-    const headers = new Headers(request.headers);
-    headers.set(CLIENT_ADDRESS_HEADER, address);
-    const forwarded = new Request(request.url, { method: request.method, headers, body: text });
-    return signInAnswer(() => deps.auth.handler(forwarded), deps.log);
+    // Limits are counted in the database on PostgreSQL, so their failure is answered as the
+    // sign-in service's own is.
+    return signInAnswer(async () => {
+      const refused =
+        inputRefusal(path, body) ??
+        (await limitRefusal(path, body, address, deps, request.headers));
+      if (refused) {
+        return Response.json(
+          { message: refused.message, code: refused.code },
+          { status: refused.status },
+        );
+      }
+      const headers = new Headers(request.headers);
+      headers.set(CLIENT_ADDRESS_HEADER, address);
+      const forwarded = new Request(request.url, { method: request.method, headers, body: text });
+      return deps.auth.handler(forwarded);
+    }, deps.log);
   });
 }

@@ -39,7 +39,7 @@ export const accountRouter = router({
         });
       }
       if (user.email === email) return { success: true };
-      if (!ctx.limits.passwordPerAccount.take(user.email)) {
+      if (!(await ctx.limits.passwordPerAccount.take(user.email))) {
         throw new TRPCError({
           code: "TOO_MANY_REQUESTS",
           message: "Too many attempts. Please wait a few minutes and try again.",

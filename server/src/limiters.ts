@@ -1,0 +1,70 @@
+import crypto from "node:crypto";
+import { sql, type Kysely } from "kysely";
+import type { Database } from "./db/schema";
+import {
+  fixedWindowLimiter,
+  type LimitRule,
+  type Limiters,
+  type RateLimiter,
+  type RateLimits,
+} from "./rate-limit";
+
+const CLEAN_UP_EVERY = 1000;
+
+/**
+ * The same fixed-window counter kept in the database, so that every service process counts
+ * against one window. One statement counts and answers, so processes never race. Keys are
+ * hashed: what is counted (an address, an e-mail) can be long and needs no storing.
+ */
+function databaseLimiter(
+  db: Kysely<Database>,
+  name: string,
+  rule: LimitRule,
+  cleanUp: () => void,
+): RateLimiter {
+  return {
+    async take(key) {
+      const now = Date.now();
+      const hash = crypto.createHash("sha256").update(key).digest("base64url");
+      const windowOver = sql<boolean>`rate_limit."windowEndsAt" <= cast(${now} as bigint)`;
+      const row = await db
+        .insertInto("rate_limit")
+        .values({ key: `${name}:${hash}`, windowEndsAt: now + rule.windowMs, count: 1 })
+        .onConflict((conflict) =>
+          conflict.column("key").doUpdateSet({
+            count: sql`case when ${windowOver} then 1 else rate_limit.count + 1 end`,
+            windowEndsAt: sql`case when ${windowOver} then cast(${now + rule.windowMs} as bigint) else rate_limit."windowEndsAt" end`,
+          }),
+        )
+        .returning("count")
+        .executeTakeFirstOrThrow();
+      cleanUp();
+      return row.count <= rule.limit;
+    },
+  };
+}
+
+/**
+ * The limits in memory for one process (SQLite), or in the database when several processes
+ * may serve (PostgreSQL).
+ */
+export function createLimiters(rules: RateLimits, shared?: Kysely<Database>): Limiters {
+  let takes = 0;
+  // Ended windows are dropped now and then, by whichever process counts the thousandth use.
+  const cleanUp = () => {
+    takes += 1;
+    if (!shared || takes % CLEAN_UP_EVERY !== 0) return;
+    void shared
+      .deleteFrom("rate_limit")
+      .where("windowEndsAt", "<=", Date.now())
+      .execute()
+      .catch(() => {});
+  };
+  const entries = Object.entries(rules).map(([name, rule]) => [
+    name,
+    shared
+      ? databaseLimiter(shared, name, rule, cleanUp)
+      : fixedWindowLimiter(rule.limit, rule.windowMs),
+  ]);
+  return Object.fromEntries(entries) as Limiters;
+}
