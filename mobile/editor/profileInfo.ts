@@ -34,6 +34,18 @@ export function sameFormValues(a: unknown, b: unknown): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
+/**
+ * A new read of the stored form with the user's edits kept: every field that differs from
+ * the form as last read keeps what the user has, the others take the stored value.
+ */
+export function keepEdits<F extends object>(current: F, lastRead: F, stored: F): F {
+  const merged = { ...stored };
+  for (const field of Object.keys(stored) as (keyof F)[]) {
+    if (!sameFormValues(current[field], lastRead[field])) merged[field] = current[field];
+  }
+  return merged;
+}
+
 export function errorMessageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }

@@ -8,6 +8,7 @@ import { useTranslation } from "@/localization";
 import type { EditTabProps } from "./editTabs";
 import {
   errorMessageOf,
+  keepEdits,
   listAddOutcome,
   sameFormValues,
   type FieldErrors,
@@ -33,8 +34,8 @@ export type ProfileInfoFormOptions<F> = {
 };
 
 /**
- * One editor tab's form over the current profile's details: reset by every answer of the
- * read, reporting its changed and error states to the screen, saved with its own fields.
+ * One editor tab's form over the current profile's details: refreshed by every answer of the
+ * read without losing typed edits, reporting its changed and error states to the screen.
  */
 export function useProfileInfoForm<F extends object>({
   tab,
@@ -65,15 +66,19 @@ export function useProfileInfoForm<F extends object>({
   const [resetAt, setResetAt] = useState(0);
   const [resetCount, setResetCount] = useState(0);
 
-  // Every delivery of the read resets the form, also over edits not yet saved.
+  // Every delivery of the read (a photo change, coming back to the app) takes the stored
+  // values, but what the user typed and has not saved stays as typed.
   if (query.data && query.dataUpdatedAt !== resetAt) {
     const loaded = fromInfo(query.data);
+    const kept = keepEdits(values, baseline, loaded);
     setResetAt(query.dataUpdatedAt);
     setResetCount((count) => count + 1);
     setBaseline(loaded);
-    setValues(loaded);
-    setTouched({});
-    setSaveAttempted(false);
+    setValues(kept);
+    if (sameFormValues(kept, loaded)) {
+      setTouched({});
+      setSaveAttempted(false);
+    }
     onReset?.(query.data);
   }
 

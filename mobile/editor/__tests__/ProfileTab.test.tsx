@@ -202,19 +202,33 @@ describe("ProfileTab", () => {
     expect(service.inputsOf("user.profile.info.update")[0]).toMatchObject({ data: { wechat: "" } });
   });
 
-  it("stores a picked photo at once, and the new read replaces unsaved edits", async () => {
-    await renderProfileTab();
+  it("stores a picked photo at once and keeps what was typed over the re-read that follows", async () => {
+    const { props, save } = await renderProfileTab();
     fireEvent.changeText(screen.getByTestId("profile-name"), "Ada Lovelace");
+    fireEvent.changeText(screen.getByTestId("profile-role"), "Founder");
+    // Changed elsewhere meanwhile: a field the user left alone takes the stored value.
+    stored = { ...stored, company: "Velarn Group" };
     fireEvent.press(screen.getByTestId("avatar"));
     await waitFor(() =>
       expect(service.inputsOf("user.profile.info.uploadImage")).toEqual([
         { profileId: "p1", imageUrl: "https://files.velarn.com/uploads/u1/new.webp" },
       ]),
     );
+    await waitFor(() => expect(service.inputsOf("user.profile.info.get")).toHaveLength(2));
     expect(
       await screen.findByText("photo:https://files.velarn.com/uploads/u1/new.webp"),
     ).toBeOnTheScreen();
-    await waitFor(() => expect(screen.getByTestId("profile-name").props.value).toBe("Ada"));
+    await waitFor(() =>
+      expect(screen.getByTestId("profile-company").props.value).toBe("Velarn Group"),
+    );
+    expect(screen.getByTestId("profile-name").props.value).toBe("Ada Lovelace");
+    expect(screen.getByTestId("profile-role").props.value).toBe("Founder");
+    expect(lastCall(props.onDataChange)).toBe(true);
+
+    await save();
+    expect(service.inputsOf("user.profile.info.update")[0]).toMatchObject({
+      data: { name: "Ada Lovelace", role: "Founder", company: "Velarn Group" },
+    });
   });
 
   it("tells a failed upload twice, the plain failure last", async () => {
