@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Runs the server's test suite against a throwaway PostgreSQL cluster on a free loopback port.
+# Runs the server's test suite against a throwaway PostgreSQL cluster on a free loopback port
+# (or, after --run, any command, with DATABASE_URL pointing at it).
 # As root on Debian it installs PostgreSQL when initdb/pg_ctl are missing.
 # The outage tests (test/outage/) restart and kill that cluster, so without arguments they run
 # after the others, on their own; with arguments, vitest runs just what they name.
@@ -55,7 +56,11 @@ export DATABASE_URL="postgres://postgres@127.0.0.1:$PORT/velarn_test"
 # What the outage tests need to stop, start and kill the cluster (test/helpers/postgres-cluster.ts).
 export VELARN_PG_BIN="$PG_BIN" VELARN_PG_DATA="$CLUSTER_DIR/data" VELARN_PG_LOG="$CLUSTER_DIR/server.log"
 export VELARN_PG_OPTIONS="$PG_OPTIONS" VELARN_PG_OWNER="$([ "$(id -u)" -eq 0 ] && echo postgres || true)"
-if [ $# -gt 0 ]; then
+if [ "${1:-}" = "--run" ]; then
+  # Another command on the throwaway cluster (the benchmark); the cluster goes when it ends.
+  shift
+  "$@"
+elif [ $# -gt 0 ]; then
   npx vitest run "$@"
 else
   status=0
