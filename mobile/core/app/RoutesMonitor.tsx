@@ -21,10 +21,6 @@ export function RoutesMonitor({ screenOptions }: { screenOptions: SharedStackOpt
         <Stack.Screen name="(app)" options={{ headerShown: false }} />
       </Stack.Protected>
       <Stack.Screen name="+not-found" options={{ headerShown: false }} />
-      {/* The monitor's own file is not a destination. */}
-      <Stack.Protected guard={false}>
-        <Stack.Screen name="_route-monitor" />
-      </Stack.Protected>
     </Stack>
   );
 }

@@ -14,7 +14,7 @@ export async function requestSystemPermission(): Promise<boolean> {
   return false;
 }
 
-export async function fetchPushToken(): Promise<string> {
+export async function fetchPushToken(_projectId: string): Promise<string> {
   throw new Error("Push notifications are not available in the browser");
 }
 

@@ -1,1 +1,0 @@
-export { RoutesMonitor as default } from "@/core/app/RoutesMonitor";
