@@ -128,6 +128,8 @@ function CameraSession({
   const [scanned, setScanned] = useState(false);
   const [cameraReady, setCameraReady] = useState(false);
   const [processing, setProcessing] = useState(false);
+  // The camera can report two codes before the state above re-renders: the first one wins.
+  const accepted = useRef(false);
 
   const handleCameraReady = () => {
     console.log("Camera ready");
@@ -135,7 +137,8 @@ function CameraSession({
   };
 
   const handleBarcodeScanned = ({ type, data }: { type: string; data: string }) => {
-    if (scanned || !cameraReady) return;
+    if (accepted.current || !cameraReady) return;
+    accepted.current = true;
     console.log("QR Code scanned:", type, data);
     setScanned(true);
     onAccepted(data);
@@ -152,6 +155,7 @@ function CameraSession({
   };
 
   const handleScanAgain = () => {
+    accepted.current = false;
     setScanned(false);
     onScanAgain();
   };

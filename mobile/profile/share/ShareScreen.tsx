@@ -34,6 +34,7 @@ export function Share() {
   const cardRef = useRef<View>(null);
   const [tab, setTab] = useState<ShareTabKey>("English");
   const [isSaving, setIsSaving] = useState(false);
+  const saving = useRef(false);
   const [result, setResult] = useState({ isVisible: false, isSuccess: false, errorMessage: "" });
 
   const shortId = currentProfile?.shortId;
@@ -76,7 +77,9 @@ export function Share() {
     setResult({ isVisible: true, isSuccess, errorMessage });
 
   const handleSaveQR = async () => {
-    if (isSaving) return;
+    // A second press can come before the disabled button is drawn.
+    if (saving.current) return;
+    saving.current = true;
     setIsSaving(true);
     try {
       if (!(await requestLibraryPermission())) {
@@ -90,6 +93,7 @@ export function Share() {
       console.error("Error saving profile card:", error);
       showResult(false, t("failed_to_save_qr"));
     } finally {
+      saving.current = false;
       setIsSaving(false);
     }
   };

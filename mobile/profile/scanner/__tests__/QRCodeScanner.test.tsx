@@ -106,6 +106,19 @@ describe("camera", () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it("hands over the first of two codes the camera reports in one frame", async () => {
+    const { onScan, onClose } = renderScanner();
+    act(() => mockCamera?.onCameraReady());
+    const reportFromThisFrame = mockCamera?.onBarcodeScanned;
+    act(() => {
+      reportFromThisFrame?.({ type: "qr", data: "first" });
+      reportFromThisFrame?.({ type: "qr", data: "second" });
+    });
+    await advance(200);
+    expect(onScan.mock.calls).toEqual([["first"]]);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it("still hands the code over when closed with ✕ within the delay", async () => {
     const { onScan, onClose } = renderScanner();
     act(() => mockCamera?.onCameraReady());

@@ -153,6 +153,18 @@ describe("save", () => {
     expect(console.error).toHaveBeenCalledWith("Error saving profile card:", expect.any(Error));
   });
 
+  it("two quick presses, before the screen shows it is saving, start one save", async () => {
+    jest.mocked(requestLibraryPermission).mockReturnValue(new Promise(() => {}));
+    render(<Share />);
+    const button = screen.getByTestId("save-qr");
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await act(async () => {});
+    expect(requestLibraryPermission).toHaveBeenCalledTimes(1);
+  });
+
   it("a second press while saving does nothing", async () => {
     jest.mocked(requestLibraryPermission).mockReturnValue(new Promise(() => {}));
     render(<Share />);
