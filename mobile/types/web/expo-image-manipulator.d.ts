@@ -3,7 +3,13 @@
 import type { SharedRef } from "expo-modules-core/types";
 import type { ImageManipulatorContext } from "expo-image-manipulator/build/ImageManipulatorContext";
 
-export * from "expo-image-manipulator/build/ImageManipulator.types";
+export {
+  FlipType,
+  SaveFormat,
+  type Action,
+  type ImageResult,
+  type SaveOptions,
+} from "expo-image-manipulator/build/ImageManipulator.types";
 export declare const ImageManipulator: {
   manipulate(source: string | SharedRef<"image">): ImageManipulatorContext;
 };
