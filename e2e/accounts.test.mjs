@@ -75,7 +75,7 @@ describe("accounts in the browser", { skip: skipWithoutChromium }, () => {
   let stack;
   let browser;
   let page;
-  const email = `ada-${Date.now()}@example.com`;
+  let email = `ada-${Date.now()}@example.com`;
   let currentPassword = password;
 
   before(async () => {
@@ -186,6 +186,40 @@ describe("accounts in the browser", { skip: skipWithoutChromium }, () => {
     await tap(page, "Login");
     await signInInApp(page, email, currentPassword);
     await page.waitForURL(/\/home/, { timeout: UI_TIMEOUT });
+  });
+
+  it("changes the e-mail address only through the link mailed to the new one", async () => {
+    await page.goto(`${stack.origin}/settings/account`);
+    await tap(page, "Send Verification Email");
+    await see(page, "Verification email sent successfully. Please check your inbox.");
+    const verification = await newestMailTo(stack.origin, email);
+    await page.goto(verification.text.match(/https?:\/\/\S+/)?.[0]);
+    await page.goto(`${stack.origin}/settings/account`);
+    await see(page, "Email verified");
+
+    const next = `ada-moved-${Date.now()}@example.com`;
+    await fill(page, "account-email", next);
+    await see(page, "Current Password");
+    await fill(page, "account-current-password", currentPassword);
+    await shoot(page, "accounts-account-changing-email-en");
+    await page.getByTestId("account-update").click();
+    await see(page, "Account updated successfully");
+    // The old address is told, and keeps the account until the link is opened.
+    const notice = await newestMailTo(stack.origin, email);
+    assert.equal(notice.subject, "Your Velarn e-mail address is changing");
+    await page.reload();
+    await see(page, "Email verified");
+    assert.equal(await page.getByTestId("account-email").inputValue(), email);
+
+    const confirmation = await newestMailTo(stack.origin, next);
+    await page.goto(confirmation.text.match(/https?:\/\/\S+/)?.[0]);
+    await page.getByRole("button", { name: "Confirm" }).click();
+    await page.getByText("Your e-mail address is now").waitFor({ timeout: UI_TIMEOUT });
+    await shoot(page, "accounts-email-changed-en");
+    email = next;
+    await page.goto(`${stack.origin}/settings/account`);
+    await see(page, "Email verified");
+    assert.equal(await page.getByTestId("account-email").inputValue(), next);
   });
 
   it("shows each settings screen in English", async () => {

@@ -337,6 +337,22 @@ describe("plain endpoints, given hostile input", () => {
       () => "/reset-password",
       { method: "POST", body: "x" },
     ],
+    ["e-mail confirmation with a NUL token", () => "/confirm-email?token=%00", {}],
+    ["e-mail confirmation with a huge token", () => `/confirm-email?token=${"x".repeat(8000)}`, {}],
+    [
+      "e-mail confirmation sent a deep JSON body",
+      () => "/confirm-email",
+      { method: "POST", headers: { "Content-Type": "application/json" }, body: deep(100_000) },
+    ],
+    [
+      "e-mail confirmation sent a NUL token",
+      () => "/confirm-email",
+      {
+        method: "POST",
+        headers: { "Content-Type": "application/x-www-form-urlencoded" },
+        body: "token=%00%00",
+      },
+    ],
     ["like of an unknown profile", () => "/p/nobody/like", { method: "POST" }],
     ["public page of a hostile id", () => `/p/${encodeURIComponent("\u0000<script>")}`, {}],
     ["card of a hostile id", () => `/c/${encodeURIComponent("\u0000".repeat(100))}`, {}],

@@ -131,3 +131,29 @@ describe("photo upload", () => {
     expect((await fetch(`${service.config.fileHostOrigin}/${key}`)).status).toBe(404);
   });
 });
+
+describe("upload addresses per user", () => {
+  it("are capped, each user on their own budget", async () => {
+    const limit = service.config.rateLimits.uploadsPerUser.limit;
+    const user = await userWithProfile(service);
+    const answers = await Promise.all(
+      Array.from({ length: limit + 5 }, () => requestUpload("image/webp", user.cookie)),
+    );
+    const statuses = answers.map((answer) => answer.status);
+    expect(statuses.filter((status) => status === 200)).toHaveLength(limit);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(5);
+    const refused = answers.find((answer) => answer.status === 429);
+    expect(await refused?.json()).toEqual({
+      error: "Too many photo uploads. Please wait a few minutes and try again.",
+    });
+    const rows = await service.service.database.db
+      .selectFrom("upload")
+      .select("key")
+      .where("userId", "=", user.id)
+      .execute();
+    expect(rows).toHaveLength(limit);
+    // Another user is not held up by this one.
+    const other = await userWithProfile(service);
+    expect((await requestUpload("image/webp", other.cookie)).status).toBe(200);
+  });
+});
