@@ -45,11 +45,14 @@ const MAX_REQUEST_BYTES = 1024 * 1024;
 
 const tooLarge = (c: Context) => c.json({ error: "The request is too large." }, 413);
 
-// A refused body is left unread, so its connection cannot carry another request: saying so lets
-// the client open a new one instead of finding this one dropped under its next request.
-const closeAfterTooLarge: MiddlewareHandler = async (c, next) => {
+// A body answered without being read (refused as too large, or of a kind the route ignores)
+// leaves its connection unable to carry another request: saying so lets the client open a new
+// one instead of finding this one dropped under its next request.
+const closeAfterUnreadBody: MiddlewareHandler = async (c, next) => {
+  const request = c.req.raw;
   await next();
-  if (c.res.status === 413) c.res.headers.set("Connection", "close");
+  const unread = request.body !== null && !request.bodyUsed;
+  if (c.res.status === 413 || unread) c.res.headers.set("Connection", "close");
 };
 
 export async function createService(
@@ -96,7 +99,7 @@ export async function createService(
 
   const app = new Hono();
   app.use("*", requestLog(log));
-  app.use("*", closeAfterTooLarge);
+  app.use("*", closeAfterUnreadBody);
   app.use("*", recordDatabaseFailures());
   app.onError((error, c) => {
     log(`${c.req.method} ${c.req.routePath} failed: ${error.message}`);

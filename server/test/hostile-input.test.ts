@@ -310,6 +310,18 @@ describe("a body over the size limit", () => {
   });
 });
 
+describe("a body the route does not read", () => {
+  it.each([
+    ["a JSON body to the e-mail confirmation form", "/confirm-email"],
+    ["a JSON body to a like", "/p/nobody/like"],
+  ])("leaves the client's next requests working: %s", async (_name, path) => {
+    const refused = await send(path, json({ filler: "x".repeat(200_000) }));
+    expect(refused.status).toBeGreaterThanOrEqual(400);
+    const until = Date.now() + 1000;
+    while (Date.now() < until) expect((await send("/health")).status).toBe(200);
+  });
+});
+
 describe("plain endpoints, given hostile input", () => {
   const feedback = () => `/p/${shortId}/feedback`;
   it.each<[string, () => string, RequestInit]>([
