@@ -67,7 +67,8 @@ export function useProfileInfoForm<F extends object>({
   const [resetCount, setResetCount] = useState(0);
 
   // Every delivery of the read (a photo change, coming back to the app) takes the stored
-  // values, but what the user typed and has not saved stays as typed.
+  // values, but what the user typed and has not saved stays as typed. Adjusted while rendering,
+  // not in an effect, so no frame shows the old values beside the new answer.
   if (query.data && query.dataUpdatedAt !== resetAt) {
     const loaded = fromInfo(query.data);
     const kept = keepEdits(values, baseline, loaded);

@@ -64,7 +64,8 @@ export function FilterSheet({ visible, initialState, onClose, onApply }: FilterS
   const [working, setWorking] = useState(initialState);
   const [inForce, setInForce] = useState(initialState);
 
-  // Unapplied choices survive a close, but new filters in force replace them.
+  // Unapplied choices survive a close, but new filters in force replace them. Adjusted while
+  // rendering, not in an effect, so the sheet never draws one frame with the old choices.
   if (!sameFilters(initialState, inForce)) {
     setInForce(initialState);
     setWorking(initialState);

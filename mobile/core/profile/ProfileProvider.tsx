@@ -75,6 +75,8 @@ export function ProfileProvider({ children }: { children: ReactNode }) {
   const setDefault = api.user.profile.setDefault.useMutation();
   const { mutateAsync: sendDefaultProfile } = setDefault;
 
+  // Both adjustments below run while rendering, not in an effect, so no screen ever renders
+  // with a signed-out user's profile id or a profile id the new list no longer holds.
   if (wasAuthenticated !== isAuthenticated) {
     setWasAuthenticated(isAuthenticated);
     if (!isAuthenticated) {
