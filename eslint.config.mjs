@@ -6,6 +6,7 @@ export default [
     ignores: [
       "**/node_modules/**",
       "**/dist-*/**",
+      "server/dist/**",
       "**/.expo/**",
       "**/coverage/**",
       "data/**",

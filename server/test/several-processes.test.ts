@@ -1,4 +1,5 @@
 import { createTRPCClient, httpBatchLink } from "@trpc/client";
+import { execFileSync } from "node:child_process";
 import { sql } from "kysely";
 import superjson from "superjson";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -81,6 +82,29 @@ describe.skipIf(!process.env.DATABASE_URL)("several service processes", () => {
         await db.destroy();
       }
     });
+  });
+
+  it("replaces a worker that dies and keeps serving", async () => {
+    const database = await createTestDatabase();
+    const service = await started({ DATABASE_URL: database.url ?? "", WORKERS: "2" });
+    const workers = () =>
+      execFileSync("pgrep", ["-P", String(service.pid)], { encoding: "utf8" })
+        .trim()
+        .split("\n");
+    try {
+      const listening = () => service.output().split("Velarn service on").length - 1;
+      await expect.poll(listening, { timeout: 30_000 }).toBe(2);
+      const [victim] = workers();
+      process.kill(Number(victim), "SIGKILL");
+      await service.waitForOutput("starting another", 10_000);
+      await expect.poll(() => workers().length, { timeout: 30_000 }).toBe(2);
+      expect(workers()).not.toContain(victim);
+      for (let i = 0; i < 4; i += 1)
+        expect((await fetch(`${service.url}/health`)).status).toBe(200);
+    } finally {
+      await service.stop();
+      await database.drop();
+    }
   });
 
   // Two processes as a load balancer would have them: one public origin, one database, one bucket.

@@ -33,6 +33,7 @@ export function freePort(): Promise<number> {
 /** The service as it runs in production: its own process, started by its start command. */
 export interface ServiceProcess {
   url: string;
+  pid: number;
   /** Everything it wrote so far, stdout and stderr together. */
   output(): string;
   /** Resolves with the exit code once the process ends. */
@@ -75,6 +76,7 @@ export async function startServiceProcess(
 
   return {
     url,
+    pid: child.pid ?? 0,
     output: () => output,
     exited,
     alive: () => running,
