@@ -1,0 +1,378 @@
+import assert from "node:assert/strict";
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import { after, before, describe, it } from "node:test";
+
+import QRCode from "qrcode";
+
+import {
+  accountWithProfile,
+  rpcQuery,
+  see,
+  shoot,
+  tap,
+  UI_TIMEOUT,
+  useLanguage,
+  watchPage,
+} from "./app.mjs";
+import { launchBrowser, newPhoneContext, skipWithoutChromium, startStack } from "./harness.mjs";
+
+const require = createRequire(import.meta.url);
+// As in the card journeys: the QR decoder the browser build loads from a CDN, from the package.
+const decoderAddress =
+  /^https:\/\/fastly\.jsdelivr\.net\/npm\/zxing-wasm@[^/]+\/dist\/reader\/zxing_reader\.wasm$/;
+const decoder = readFileSync(require.resolve("zxing-wasm/reader/zxing_reader.wasm"));
+
+const saved = {
+  name: "Rita Editor",
+  company: "Paper Kite",
+  role: "Art Director",
+  workMail: "rita@paperkite.example.com",
+  phone1: "+852 91234567",
+  phone2: "+852 61234567",
+  wechat: "rita_wx",
+  instagram: "rita.designs",
+  linkedin: "rita-editor",
+};
+
+/** The visible element of a test id; the tabs keep earlier screens hidden below. */
+const shown = (page, testId) => page.getByTestId(testId).filter({ visible: true }).first();
+
+/** Waits until the named tab is the chosen one: the pill drawn in the brand colour. */
+async function waitForTab(page, label) {
+  await page.waitForFunction(
+    (name) =>
+      [...document.querySelectorAll('[role="tab"]')].some(
+        (tab) =>
+          tab.textContent === name && getComputedStyle(tab).backgroundColor === "rgb(82, 0, 255)",
+      ),
+    label,
+    { timeout: UI_TIMEOUT },
+  );
+  // The tab fades in.
+  await page.waitForTimeout(400);
+}
+
+async function saveTab(page, label) {
+  await shown(page, "edit-details-next").click();
+  await see(page, "Profile saved successfully");
+  if (label) await waitForTab(page, label);
+}
+
+/** Types a tag of one's own into the tag field with the given placeholder and adds it. */
+async function addTag(page, placeholder, tag) {
+  const field = page.getByPlaceholder(placeholder, { exact: true });
+  await field.fill(tag);
+  await field.locator("..").getByTestId("tag-add-button").click();
+  await see(page, tag);
+}
+
+async function openEditor(page, origin) {
+  await page.goto(`${origin}/edit-details`);
+  await shown(page, "profile-name").waitFor();
+  // The form fills in from the service after the first draw.
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="profile-name"]')?.value !== "",
+    null,
+    { timeout: UI_TIMEOUT },
+  );
+}
+
+async function openTab(page, label) {
+  await page.getByRole("tab", { name: label }).click();
+  await waitForTab(page, label);
+}
+
+describe("the profile editor in the browser", { skip: skipWithoutChromium }, () => {
+  let stack;
+  let browser;
+  let context;
+  let page;
+  let watcher;
+  let profile;
+
+  before(async () => {
+    stack = await startStack();
+    browser = await launchBrowser();
+    context = await newPhoneContext(browser, { permissions: ["camera"] });
+    await context.route(decoderAddress, (route) =>
+      route.fulfill({ body: decoder, contentType: "application/wasm" }),
+    );
+    // The social tab's test button opens the network's page; these machines have no internet.
+    await context.route(/^https:\/\/www\.instagram\.com\//, (route) =>
+      route.fulfill({ body: "<title>Instagram</title>", contentType: "text/html" }),
+    );
+    page = await context.newPage();
+    watcher = watchPage(page);
+    profile = await accountWithProfile(page, stack.origin, {
+      email: `rita-${Date.now()}@example.com`,
+      password: "journey-pass1",
+      profile: { name: "Rita Draft", company: "", role: "" },
+    });
+  });
+
+  after(async () => {
+    await browser?.close();
+    await stack?.stop();
+  });
+
+  it("saves the profile tab: identity, contact, WeChat link, personality and theme", async () => {
+    await openEditor(page, stack.origin);
+    await see(page, "Edit Details");
+    await shoot(page, "editor-profile-en");
+    await shown(page, "profile-name").fill(saved.name);
+    await tap(page, "Male");
+    await shown(page, "profile-company").fill(saved.company);
+    await shown(page, "profile-role").fill(saved.role);
+    await shown(page, "profile-work-mail").fill(saved.workMail);
+    const phones = page.getByTestId("phone-digits").filter({ visible: true });
+    await phones.nth(0).fill("91234567");
+    await phones.nth(1).fill("61234567");
+
+    // The WeChat link comes from the user's WeChat QR code, here read from a library picture.
+    await shown(page, "wechat-scan").click();
+    await see(page, "Gallery");
+    const code = await QRCode.toBuffer(`https://u.wechat.com/${saved.wechat}`, { width: 300 });
+    const chooser = page.waitForEvent("filechooser");
+    await tap(page, "Gallery");
+    await (await chooser).setFiles({ name: "wechat.png", mimeType: "image/png", buffer: code });
+    await see(page, "WeChat Link extracted from QR code successfully");
+
+    await shown(page, "profile-personality").click();
+    await see(page, "Personality Trait");
+    await tap(page, "Outgoing");
+    await tap(page, "Logical");
+    await shoot(page, "editor-personality-en");
+    await shown(page, "personality-confirm").click();
+    await see(page, "Dominance (D)");
+    await shown(page, "theme-green").click();
+    await saveTab(page, "About Me");
+  });
+
+  it("saves the about-me tab with a formatted bio and a language", async () => {
+    await addTag(page, "Portuguese", "Cantonese");
+    const area = shown(page, "rich-text-area");
+    await area.click();
+    const tool = (command) => page.getByRole("button", { name: command, exact: true }).click();
+    await page.keyboard.type("I make ");
+    await tool("bold");
+    await page.keyboard.type("paper");
+    await tool("bold");
+    await page.keyboard.type(" ");
+    await tool("italic");
+    await page.keyboard.type("kites");
+    await tool("italic");
+    await page.keyboard.type(" for fun.");
+    await page.keyboard.press("Enter");
+    await tool("insertUnorderedList");
+    await page.keyboard.type("Workshops");
+    await page.keyboard.press("Enter");
+    await page.keyboard.type("Exhibitions");
+    await shoot(page, "editor-about-me-en");
+    await saveTab(page, "Business");
+  });
+
+  it("saves the business tab with its type and tags", async () => {
+    // A new profile's type is "General"; the card's close button goes back to the choice.
+    await see(page, "General");
+    await shown(page, "business-change-type").click();
+    await see(page, "Insurance");
+    await shoot(page, "editor-business-types-en");
+    await shown(page, "business-card-Insurance").click();
+    await shown(page, "business-next").click();
+    await see(page, "Life Insurance");
+    await tap(page, "Life Insurance");
+    await addTag(page, "Cloud Solutions", "Tea Blends");
+    await shoot(page, "editor-business-en");
+    await saveTab(page, "Social");
+  });
+
+  it("saves the social tab and tests a link", async () => {
+    await addTag(page, "Photography", "Hiking");
+    await shown(page, "social-instagram").fill(saved.instagram);
+    await shown(page, "social-linkedin").fill(saved.linkedin);
+    const opened = context.waitForEvent("page");
+    await shown(page, "test-link-instagram").click();
+    const network = await opened;
+    await network.waitForLoadState();
+    assert.equal(network.url(), `https://www.instagram.com/${saved.instagram}`);
+    await network.close();
+    await shoot(page, "editor-social-en");
+    await saveTab(page, "Extra");
+  });
+
+  it("saves the extra tab with a question of each kind, shown to visitors", async () => {
+    await see(page, "Show Questions to Visitors");
+    const questions = [
+      { type: "text", label: "Text", text: "Where did we meet?" },
+      {
+        type: "single_choice",
+        label: "Single Choice",
+        text: "Best time to call?",
+        options: ["Morning", "Evening"],
+      },
+      {
+        type: "multiple_choice",
+        label: "Multiple Choice",
+        text: "Which topics?",
+        options: ["Kites", "Paper"],
+      },
+    ];
+    for (const [index, question] of questions.entries()) {
+      await tap(page, "Add Question");
+      await shown(page, `question-type-${index}`).click();
+      const option = shown(page, `selector-option-${question.type}`);
+      assert.equal(await option.innerText(), question.label);
+      await option.click();
+      await shown(page, `question-text-${index}`).fill(question.text);
+      for (const option of question.options ?? []) {
+        await shown(page, `new-option-${index}`).fill(option);
+        await shown(page, `add-option-${index}`).click();
+      }
+    }
+    await shown(page, "questions-visible").click();
+    await shoot(page, "editor-extra-en");
+    await shown(page, "edit-details-next").click();
+    await see(page, "Profile saved successfully");
+    // The last tab's save leaves the editor.
+    await page.waitForURL(/\/home$/, { timeout: UI_TIMEOUT });
+  });
+
+  it("reads every saved value back after a reload, in the editor and on the public page", async () => {
+    await openEditor(page, stack.origin);
+    for (const [testId, value] of [
+      ["profile-name", saved.name],
+      ["profile-company", saved.company],
+      ["profile-role", saved.role],
+      ["profile-work-mail", saved.workMail],
+    ]) {
+      assert.equal(await shown(page, testId).inputValue(), value, testId);
+    }
+    const phones = page.getByTestId("phone-digits").filter({ visible: true });
+    assert.equal(await phones.nth(0).inputValue(), "91234567");
+    assert.equal(await phones.nth(1).inputValue(), "61234567");
+    await see(page, "✅ WeChat Linked");
+    await see(page, "Dominance (D)");
+
+    await openTab(page, "About Me");
+    await see(page, "Cantonese");
+    const bio = await shown(page, "rich-text-area").evaluate((area) => area.innerHTML);
+    // Spaces typed after a formatted run come back as the browser wrote them.
+    assert.match(
+      bio,
+      /I make <(b|strong)>paper<\/\1>(?: |&nbsp;)<(i|em)>kites<\/\2>(?: |&nbsp;)for fun\./,
+    );
+    assert.match(bio, /<ul><li>Workshops<\/li><li>Exhibitions<\/li><\/ul>/);
+
+    await openTab(page, "Business");
+    await see(page, "Life Insurance");
+    await see(page, "Tea Blends");
+    await see(page, "Insurance");
+
+    await openTab(page, "Social");
+    await see(page, "Hiking");
+    assert.equal(await shown(page, "social-instagram").inputValue(), saved.instagram);
+    assert.equal(await shown(page, "social-linkedin").inputValue(), saved.linkedin);
+
+    await openTab(page, "Extra");
+    for (const index of [0, 1, 2]) await shown(page, `question-text-${index}`).waitFor();
+    assert.deepEqual(
+      await Promise.all(
+        [0, 1, 2].map((index) => shown(page, `question-text-${index}`).inputValue()),
+      ),
+      ["Where did we meet?", "Best time to call?", "Which topics?"],
+    );
+    for (const option of ["Morning", "Evening", "Kites", "Paper"]) await see(page, option);
+
+    const info = await rpcQuery(page, "user.profile.info.get", { profileId: profile.id });
+    assert.equal(info.gender, "male");
+    assert.equal(info.theme, "green");
+    assert.equal(info.wechat, saved.wechat);
+
+    const publicPage = await context.newPage();
+    const publicWatcher = watchPage(publicPage);
+    await publicPage.goto(`${stack.origin}/p/${profile.shortId}`);
+    await publicPage.getByRole("heading", { name: saved.name }).waitFor();
+    const body = (await publicPage.locator("body").innerText()).replaceAll("\u00a0", " ");
+    for (const text of [
+      saved.role,
+      saved.company,
+      "I make paper kites for fun.",
+      "Workshops",
+      "Exhibitions",
+      saved.workMail,
+      saved.phone1,
+      saved.phone2,
+      saved.instagram,
+      saved.linkedin,
+      "Cantonese",
+      "Hiking",
+      "Where did we meet?",
+      "Best time to call?",
+      "Morning",
+      "Which topics?",
+      "Kites",
+    ]) {
+      assert.ok(body.includes(text), `the public page shows ${text}`);
+    }
+    const bioHtml = await publicPage
+      .locator(".card", { has: publicPage.getByRole("heading", { name: "About me", exact: true }) })
+      .innerHTML();
+    assert.match(bioHtml, /<(b|strong)>paper<\/\1>(?: |&nbsp;)<(i|em)>kites<\/\2>/);
+    await shoot(publicPage, "editor-public-page-en");
+    publicWatcher.assertClean();
+    await publicPage.close();
+    watcher.assertClean();
+  });
+
+  it("asks before leaving with unsaved edits, and discarding drops them", async () => {
+    await openEditor(page, stack.origin);
+    await shown(page, "profile-role").fill("Not Kept");
+    await shown(page, "edit-details-back").click();
+    await see(page, "Stay");
+    await shoot(page, "editor-unsaved-en");
+    await shown(page, "unsaved-stay").click();
+    assert.equal(await shown(page, "profile-role").inputValue(), "Not Kept");
+
+    // Switching tabs with edits asks too.
+    await page.getByRole("tab", { name: "Social" }).click();
+    await see(page, "Unsaved Changes");
+    await shown(page, "unsaved-discard").click();
+    await waitForTab(page, "Social");
+
+    await openTab(page, "Profile");
+    assert.equal(await shown(page, "profile-role").inputValue(), saved.role);
+    await shown(page, "profile-role").fill("Not Kept Either");
+    await shown(page, "edit-details-back").click();
+    await shown(page, "unsaved-discard").click();
+    await page.waitForURL(/\/home$/, { timeout: UI_TIMEOUT });
+    await page.reload();
+    await see(page, saved.role);
+    await openEditor(page, stack.origin);
+    assert.equal(await shown(page, "profile-role").inputValue(), saved.role);
+    watcher.assertClean();
+  });
+
+  it("shows the editor's tabs in Traditional Chinese", async () => {
+    await openEditor(page, stack.origin);
+    await useLanguage(page, "zh-HK");
+    await openEditor(page, stack.origin);
+    await shoot(page, "editor-profile-zh-HK");
+    await shown(page, "profile-personality").click();
+    await see(page, "性格特質");
+    await shoot(page, "editor-personality-zh-HK");
+    await page.keyboard.press("Escape");
+    await openEditor(page, stack.origin);
+    for (const [tab, name] of [
+      ["關於我", "about-me"],
+      ["業務", "business"],
+      ["社交", "social"],
+      ["其他", "extra"],
+    ]) {
+      await openTab(page, tab);
+      await shoot(page, `editor-${name}-zh-HK`);
+    }
+    await useLanguage(page, "en");
+    watcher.assertClean();
+  });
+});
