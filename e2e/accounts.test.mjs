@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import { after, afterEach, before, describe, it } from "node:test";
 
+import { watchPage } from "./app.mjs";
 import { openPhonePage, saveScreenshot, skipWithoutChromium, startStack } from "./harness.mjs";
 
 const UI_TIMEOUT = 30_000;
@@ -75,13 +76,17 @@ describe("accounts in the browser", { skip: skipWithoutChromium }, () => {
   let stack;
   let browser;
   let page;
+  let watcher;
   let email = `ada-${Date.now()}@example.com`;
   let currentPassword = password;
 
   before(async () => {
     stack = await startStack();
     ({ browser, page } = await openPhonePage());
+    watcher = watchPage(page);
   });
+
+  afterEach(() => watcher.assertClean());
 
   after(async () => {
     await browser?.close();
@@ -125,6 +130,9 @@ describe("accounts in the browser", { skip: skipWithoutChromium }, () => {
         await dialog.accept();
       }),
     );
+    // The service answers the refusal with a 404, which the browser also logs.
+    watcher.expect(/^answer 404: POST .*\/api\/auth\/sign-in\/social$/);
+    watcher.expect(/^console: Failed to load resource: .* 404/);
     await tap(page, "Sign in with Google");
     assert.match(await alerted, /Login Failed\s+Invalid credentials/);
     assert.match(page.url(), /\/login$/);

@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import { after, afterEach, before, describe, it } from "node:test";
 
+import { watchPage } from "./app.mjs";
 import {
   openPhonePage,
   saveScreenshot,
@@ -13,11 +14,15 @@ describe("app start-up in the browser", { skip: skipWithoutChromium }, () => {
   let stack;
   let browser;
   let page;
+  let watcher;
 
   before(async () => {
     stack = await startStack();
     ({ browser, page } = await openPhonePage());
+    watcher = watchPage(page);
   });
+
+  afterEach(() => watcher.assertClean());
 
   after(async () => {
     await browser?.close();
