@@ -51,9 +51,13 @@ describe("photo upload to a bucket", () => {
     expect(address.searchParams.get("X-Amz-SignedHeaders")?.split(";")).toContain("content-type");
   });
 
-  it("takes a photo stored in the bucket into the profile and serves it", async () => {
+  it("serves a stored photo at once, and takes it into the profile", async () => {
     const { url, key } = await issued();
     expect((await put(url, bytes, "image/webp")).status).toBe(200);
+    // The app shows the photo while it asks for it to be taken into the profile.
+    const early = await fetch(`${service.config.fileHostOrigin}/${key}`);
+    expect(early.status).toBe(200);
+    expect(new Uint8Array(await early.arrayBuffer())).toEqual(bytes);
     await takeIntoProfile(key);
     const info = await owner.client.user.profile.info.get.query({ profileId: owner.profile.id });
     expect(info.image).toBe(`${service.config.fileHostOrigin}/${key}`);
@@ -70,6 +74,7 @@ describe("photo upload to a bucket", () => {
   ])("refuses and removes a stored object %s", async (_, body, storedType) => {
     const { url, key } = await issued();
     expect((await put(url, body, storedType)).status).toBe(200);
+    expect((await fetch(`${service.config.fileHostOrigin}/${key}`)).status).toBe(404);
     await expect(takeIntoProfile(key)).rejects.toMatchObject(refusal);
     expect((await bucket.fetchObject(key, "HEAD")).status).toBe(404);
     expect((await fetch(`${service.config.fileHostOrigin}/${key}`)).status).toBe(404);

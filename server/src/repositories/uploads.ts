@@ -93,6 +93,14 @@ export async function findIssuedUpload(
     .executeTakeFirst();
 }
 
+/** The upload address issued for the key, used or not. */
+export async function findIssuedUploadByKey(
+  db: Kysely<Database>,
+  key: string,
+): Promise<{ contentType: string } | undefined> {
+  return db.selectFrom("upload").select("contentType").where("key", "=", key).executeTakeFirst();
+}
+
 /** Records that the file under the key was checked and may be served. */
 export async function markUploaded(db: Kysely<Database>, key: string): Promise<void> {
   await db

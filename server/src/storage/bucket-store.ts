@@ -1,6 +1,6 @@
 import type { Kysely } from "kysely";
 import type { Database } from "../db/schema";
-import { findIssuedUpload, markUploaded, uploadedContentType } from "../repositories/uploads";
+import { findIssuedUpload, findIssuedUploadByKey, markUploaded } from "../repositories/uploads";
 import type { Bucket } from "./bucket";
 import { MAX_UPLOAD_BYTES, UPLOAD_ADDRESS_LIFETIME_MS, type UploadStore } from "./upload-store";
 
@@ -30,17 +30,20 @@ export function bucketUploadStore(bucket: Bucket, db: Kysely<Database>): BucketU
       await markUploaded(db, key);
       return true;
     },
+    // Served as soon as it is stored, as from local disk, for the app shows the photo before
+    // it is taken into the profile; only an object as it was issued is served.
     async read(key) {
-      const contentType = await uploadedContentType(db, key);
-      if (!contentType) return null;
+      const issued = await findIssuedUploadByKey(db, key);
+      if (!issued) return null;
       const response = await bucket.get(key);
       if (!response?.body) return null;
-      if (!(Number(response.headers.get("content-length")) <= MAX_UPLOAD_BYTES)) {
-        // Overwritten through its address after it was accepted.
+      const size = Number(response.headers.get("content-length"));
+      const type = (response.headers.get("content-type") ?? "").split(";")[0].trim();
+      if (!(size <= MAX_UPLOAD_BYTES) || type !== issued.contentType) {
         await response.body.cancel();
         return null;
       }
-      return { body: response.body, contentType };
+      return { body: response.body, contentType: issued.contentType };
     },
   };
 }
