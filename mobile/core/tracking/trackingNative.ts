@@ -1,5 +1,6 @@
-import { createInstance, Identify, Types } from "@amplitude/analytics-react-native";
+import type { createInstance, Identify, Types } from "@amplitude/analytics-react-native";
 
+import { loadAnalyticsPackage, type AnalyticsPackage } from "./analyticsPackage";
 import type { TrackingProperties } from "./sanitizeTrackingProperties";
 
 export type TrackingEvent = { name: string; properties?: TrackingProperties };
@@ -22,6 +23,7 @@ const notInitialized = (): InitializationRecord => ({
 });
 
 let instance: AnalyticsClient | null = null;
+let IdentifyBuilder: AnalyticsPackage["Identify"] | null = null;
 let initialized = notInitialized();
 
 function globalPropertiesPlugin(properties: TrackingProperties): Types.EnrichmentPlugin {
@@ -35,8 +37,8 @@ function globalPropertiesPlugin(properties: TrackingProperties): Types.Enrichmen
   };
 }
 
-function buildIdentify(properties: TrackingProperties): Identify {
-  const identify = new Identify();
+function buildIdentify(Builder: AnalyticsPackage["Identify"], properties: TrackingProperties) {
+  const identify = new Builder();
   for (const [name, value] of Object.entries(properties)) {
     identify.set(name, value as UserPropertyValue);
   }
@@ -63,12 +65,15 @@ export const trackingNative = {
       return initialized;
     }
 
-    instance = createInstance();
+    if (!config.amplitudeKey) return record;
+
+    const analytics = await loadAnalyticsPackage();
+    IdentifyBuilder = analytics.Identify;
+    instance = analytics.createInstance();
     if (!instance) {
       console.error("Failed to create Amplitude instance");
       return record;
     }
-    if (!config.amplitudeKey) return record;
 
     await instance.init(config.amplitudeKey, undefined, { disableCookies: true }).promise;
     await instance.add(globalPropertiesPlugin(properties)).promise;
@@ -93,10 +98,10 @@ export const trackingNative = {
       return;
     }
     const client = initializedClient();
-    if (!client) return;
+    if (!client || !IdentifyBuilder) return;
     if (userId) {
       client.setUserId(userId);
-      client.identify(buildIdentify(properties));
+      client.identify(buildIdentify(IdentifyBuilder, properties));
     } else {
       client.setUserId(undefined);
     }

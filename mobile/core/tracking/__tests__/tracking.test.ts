@@ -9,14 +9,21 @@ const mockClient = () => ({
   identify: jest.fn(),
 });
 
-jest.mock("@amplitude/analytics-react-native", () => ({
+// The analytics client's package, counting how often it is loaded.
+const mockLoads = { count: 0 };
+const mockAmplitude = {
   createInstance: jest.fn(),
   Identify: jest.requireActual("@amplitude/analytics-core").Identify,
+};
+jest.mock("../analyticsPackage", () => ({
+  loadAnalyticsPackage: async () => {
+    mockLoads.count += 1;
+    return mockAmplitude;
+  },
 }));
 
 type Client = ReturnType<typeof mockClient>;
 
-let amplitude: { createInstance: jest.Mock };
 let trackingNative: typeof import("../trackingNative").trackingNative;
 let safeTracking: typeof import("../safeTracking").safeTracking;
 let isTrackingSafe: typeof import("../safeTracking").isTrackingSafe;
@@ -26,14 +33,13 @@ let appState: ReturnType<typeof installFakeAppState>;
 
 beforeEach(() => {
   // Each test starts with the tracking module as at app start.
-  jest.isolateModules(() => {
-    amplitude = jest.requireMock("@amplitude/analytics-react-native");
-    ({ trackingNative } = jest.requireActual("../trackingNative"));
-    ({ safeTracking, isTrackingSafe } = jest.requireActual("../safeTracking"));
-    background = jest.requireActual("@/core/background/executeSafely");
-  });
+  jest.resetModules();
+  mockLoads.count = 0;
+  ({ trackingNative } = jest.requireActual("../trackingNative"));
+  ({ safeTracking, isTrackingSafe } = jest.requireActual("../safeTracking"));
+  background = jest.requireActual("@/core/background/executeSafely");
   clients = [];
-  amplitude.createInstance.mockImplementation(() => {
+  mockAmplitude.createInstance.mockImplementation(() => {
     const client = mockClient();
     clients.push(client);
     return client;
@@ -46,23 +52,14 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe("without an analytics key", () => {
-  it("creates a client but never initialises it or hands it anything", async () => {
+  it("never loads the analytics client, however often it is called", async () => {
     await safeTracking.init();
+    await trackingNative.init({ amplitudeKey: "" });
     await safeTracking.identifyUser("u1", { name: "Ada" });
     await trackingNative.track({ name: "Route Changed", properties: { from: "a", to: "b" } });
 
-    expect(clients).toHaveLength(1);
-    const [client] = clients;
-    expect(client.init).not.toHaveBeenCalled();
-    expect(client.track).not.toHaveBeenCalled();
-    expect(client.identify).not.toHaveBeenCalled();
-    expect(client.setUserId).not.toHaveBeenCalled();
-  });
-
-  it("creates another client on a second init", async () => {
-    await trackingNative.init();
-    await trackingNative.init();
-    expect(clients).toHaveLength(2);
+    expect(mockLoads.count).toBe(0);
+    expect(clients).toHaveLength(0);
   });
 });
 
@@ -73,6 +70,7 @@ describe("with an analytics key", () => {
 
     expect(first).toEqual({ amplitude: true, mixpanel: false, gtm: false, pixel: false });
     expect(second).toEqual(first);
+    expect(mockLoads.count).toBe(1);
     expect(clients).toHaveLength(1);
     expect(clients[0].init).toHaveBeenCalledWith("key", undefined, { disableCookies: true });
     expect(clients[0].track).toHaveBeenCalledWith(
