@@ -3,7 +3,7 @@ import {
   parsePhoneNumberWithError,
   type CountryCode,
   type PhoneNumber,
-} from "libphonenumber-js/max";
+} from "libphonenumber-js/min";
 
 export type PhoneValidationResult = { isValid: boolean; error?: string; formatted?: string };
 
