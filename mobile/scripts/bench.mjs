@@ -33,7 +33,8 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 
 /**
  * One cold visit: a fresh context (empty cache), from navigation start until `text` shows.
- * Answers the milliseconds and the script bytes that came over the wire, with their encodings.
+ * Answers the milliseconds, the bytes of the scripts it ran and how many of them came over the
+ * wire, with their encodings.
  */
 async function coldVisit(browser, url, text) {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: "en-US" });
@@ -51,13 +52,15 @@ async function coldVisit(browser, url, text) {
     );
     const milliseconds = await shownAt.jsonValue();
     let wireBytes = 0;
+    let scriptBytes = 0;
     const encodings = new Set();
     for (const request of scripts) {
       const [sizes, response] = await Promise.all([request.sizes(), request.response()]);
       wireBytes += sizes.responseBodySize;
-      encodings.add((await response?.headerValue("content-encoding")) ?? "none");
+      scriptBytes += (await response.body()).length;
+      encodings.add((await response.headerValue("content-encoding")) ?? "none");
     }
-    return { milliseconds, wireBytes, encodings: [...encodings].join(", ") };
+    return { milliseconds, wireBytes, scriptBytes, encodings: [...encodings].join(", ") };
   } finally {
     await context.close();
   }
@@ -137,7 +140,8 @@ try {
   printTable([
     ["", "blank", "Velarn", "ratio", "goal"],
     sizeRow("Android Hermes bundle", sizes.android),
-    sizeRow("web JS at start", sizes.web),
+    sizeRow("web JS named by index.html", sizes.web),
+    sizeRow("web JS the first screen runs", [times.blank.scriptBytes, times.velarn.scriptBytes]),
     [...sizeRow("web JS, every chunk", sizes.allWeb).slice(0, 4), ""],
     [
       `web first screen (median of ${COLD_RUNS})`,
