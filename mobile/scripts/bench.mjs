@@ -12,7 +12,7 @@ import {
 } from "../../e2e/harness.mjs";
 import {
   BLANK_SCREEN_TEXT,
-  BUNDLE_GROWTH_LIMIT,
+  BUNDLE_GOAL,
   allWebScriptBytes,
   exportApp,
   makeBlankApp,
@@ -134,7 +134,7 @@ try {
     megabytes(base),
     megabytes(ours),
     ratio(ours, base),
-    `≤ ${BUNDLE_GROWTH_LIMIT.toFixed(1)}×`,
+    `≤ ${BUNDLE_GOAL.toFixed(1)}×`,
   ];
   console.log();
   printTable([
