@@ -231,6 +231,24 @@ describe("updateAccount", () => {
     expect((await confirm()).status).toBe(400);
   });
 
+  it("mails one new address a bounded number of times", async () => {
+    const user = await signUp(service);
+    await verify(user.email, user.cookie);
+    const client = trpcClient(service, user.cookie);
+    const email = `bombed-${Date.now()}@example.com`;
+    const limit = service.config.rateLimits.mailsPerRecipient.limit;
+    for (let request = 0; request < limit; request += 1) {
+      await client.user.account.updateAccount.mutate({ email });
+    }
+    await expect(client.user.account.updateAccount.mutate({ email })).rejects.toMatchObject({
+      message: "Too many e-mails were asked for. Please wait an hour and try again.",
+      data: { code: "TOO_MANY_REQUESTS" },
+    });
+    const mailbox = (await service.service.mailer.readMailbox?.()) ?? [];
+    const mails = mailbox.filter((mail) => mail.to === email);
+    expect(mails).toHaveLength(limit);
+  });
+
   it("needs the current password once the session is no longer fresh", async () => {
     const user = await signUp(service, { password: "Right1234" });
     await verify(user.email, user.cookie);

@@ -11,7 +11,7 @@ import type { SessionReader } from "./session-user";
 export const MAX_ACCOUNT_NAME_LENGTH = 100;
 
 const TOO_MANY_ATTEMPTS = "Too many attempts. Please wait a few minutes and try again.";
-const TOO_MANY_MAILS = "Too many e-mails were asked for. Please wait an hour and try again.";
+export const TOO_MANY_MAILS = "Too many e-mails were asked for. Please wait an hour and try again.";
 const TOO_MANY_SIGN_UPS = "Too many accounts were made from here. Please try again later.";
 
 export interface AuthGateDeps {

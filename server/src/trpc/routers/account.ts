@@ -1,5 +1,6 @@
 import { TRPCError } from "@trpc/server";
 import { z } from "zod";
+import { TOO_MANY_MAILS } from "../../auth/auth-gate";
 import { emailChangeConfirmationMail, emailChangeNoticeMail } from "../../auth/mails";
 import { requireProofOfOwner } from "../../auth/proof-of-owner";
 import { CONFIRM_EMAIL_PATH } from "../../pages/confirm-email";
@@ -51,6 +52,9 @@ export const accountRouter = router({
           code: "CONFLICT",
           message: "This e-mail address is already in use.",
         });
+      }
+      if (!(await ctx.limits.mailsPerRecipient.take(email))) {
+        throw new TRPCError({ code: "TOO_MANY_REQUESTS", message: TOO_MANY_MAILS });
       }
       // The address changes when the link mailed to it is opened; the old one is told now.
       const token = await requestEmailChange(ctx.db, ctx.user.id, email);
