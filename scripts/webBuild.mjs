@@ -2,7 +2,7 @@
 // sources nor the service's origins changed since the last one.
 import { spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { tsImport } from "tsx/esm/api";
@@ -45,6 +45,7 @@ function sourceFingerprint(settings) {
     }
   }
   hash.update(readFileSync(path.join(repoRoot, "package-lock.json")));
+  hash.update(readFileSync(fileURLToPath(import.meta.url)));
   return hash.digest("hex");
 }
 
@@ -58,19 +59,38 @@ export async function ensureWebBuild({ serviceEnv, outDir }) {
   const stampPath = path.join(outDir, STAMP_FILE);
   if (existsSync(stampPath) && existsSync(path.join(outDir, "index.html"))) {
     const stamp = JSON.parse(readFileSync(stampPath, "utf8"));
-    if (stamp.fingerprint === fingerprint) return false;
+    if (stamp.fingerprint === fingerprint && carriesOrigins(outDir, settings)) return false;
   }
   console.log(`Building the app's web export for ${settings.VELARN_API_ORIGIN} ...`);
+  // Metro's cache sits in the temporary folder and is not keyed by these settings: shared
+  // with a build for another origin (another checkout building at the same time), it would
+  // hand this build that origin. Each export folder gets a cache of its own.
+  const cacheDir = path.join(mobileDir, ".expo", "web-export-cache", path.basename(outDir));
+  mkdirSync(cacheDir, { recursive: true });
   const result = spawnSync(
     "npx",
     ["expo", "export", "-p", "web", "--output-dir", outDir, "--clear"],
     {
       cwd: mobileDir,
       stdio: ["ignore", "inherit", "inherit"],
-      env: { ...process.env, EXPO_OFFLINE: "1", ...settings, CI: "1" },
+      env: { ...process.env, EXPO_OFFLINE: "1", ...settings, CI: "1", TMPDIR: cacheDir },
     },
   );
   if (result.status !== 0) throw new Error("The web export failed");
+  if (!carriesOrigins(outDir, settings)) {
+    throw new Error(`The web export in ${outDir} does not carry the origins it was built for`);
+  }
   writeFileSync(stampPath, JSON.stringify({ settings, fingerprint }));
   return true;
+}
+
+/** Whether the export's bundle carries the origins it was built for. */
+function carriesOrigins(outDir, settings) {
+  const bundleDir = path.join(outDir, "_expo", "static", "js", "web");
+  if (!existsSync(bundleDir)) return false;
+  const bundle = readdirSync(bundleDir)
+    .filter((name) => name.endsWith(".js"))
+    .map((name) => readFileSync(path.join(bundleDir, name), "utf8"))
+    .join("\n");
+  return Object.values(settings).every((origin) => bundle.includes(origin));
 }
