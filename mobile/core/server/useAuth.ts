@@ -28,6 +28,9 @@ export function useAuth(): AuthState {
   const profilesQuery = api.user.profile.list.useQuery(undefined, {
     enabled: isAuthenticated,
     retry: false,
+    // The route guards mount new holders of this query as they switch screens; a failed load
+    // must wait for the user's retry, not start again with each of them.
+    retryOnMount: false,
     refetchOnWindowFocus: false,
     refetchOnReconnect: false,
   });
