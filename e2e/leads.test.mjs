@@ -16,6 +16,12 @@ import { launchBrowser, newPhoneContext, skipWithoutChromium, startStack } from 
 // Local days differ from UTC days here for most of the day, so day rules are put to the test.
 const OWNER_ZONE = "Asia/Hong_Kong";
 
+/** The owner's calendar day, `offset` days from today, as the date fields write it. */
+function localDay(offset) {
+  const moment = new Date(Date.now() + offset * 24 * 60 * 60 * 1000);
+  return new Intl.DateTimeFormat("en-CA", { timeZone: OWNER_ZONE }).format(moment);
+}
+
 /** The ids of the shown lead rows, top to bottom. */
 async function shownLeadIds(page) {
   const rows = page.locator('[data-testid^="lead-item-"]').filter({ visible: true });
@@ -266,6 +272,27 @@ describe("leads and analytics in the browser", { skip: skipWithoutChromium }, ()
       assert.equal(await metric(testId).textContent(), value);
     }
     await shoot(owner, "leads-analytics-en");
+
+    const chooseRange = async (start, end) => {
+      await owner.getByTestId("analytics-range").click();
+      for (const day of [start, end]) {
+        await owner.getByTestId("range-date-input").fill(day);
+        await owner.getByTestId("range-date-confirm").click();
+      }
+      // The range shows and travels as UTC days (kept so by decision), so its text is not
+      // checked here: east of UTC after midnight it names the day before the one picked.
+      await owner.getByTestId("range-date-input").waitFor({ state: "detached" });
+    };
+    const expectCounts = async (value) => {
+      for (const testId of ["metric-visits", "metric-likes", "metric-feedback"]) {
+        await owner.getByTestId(testId).getByText(value, { exact: true }).waitFor();
+      }
+    };
+    // A week that ended before today counts nothing; a range up to today counts the visitor.
+    await chooseRange(localDay(-10), localDay(-3));
+    await expectCounts("0");
+    await chooseRange(localDay(-1), localDay(0));
+    await expectCounts("1");
     watcher.assertClean();
   });
 
