@@ -16,15 +16,16 @@ const CLEAN_UP_EVERY = 1000;
  * against one window. One statement counts and answers, so processes never race. Keys are
  * hashed: what is counted (an address, an e-mail) can be long and needs no storing.
  */
-function databaseLimiter(
+export function databaseLimiter(
   db: Kysely<Database>,
   name: string,
   rule: LimitRule,
-  cleanUp: () => void,
+  cleanUp: () => void = () => {},
+  clock: () => number = Date.now,
 ): RateLimiter {
   return {
     async take(key) {
-      const now = Date.now();
+      const now = clock();
       const hash = crypto.createHash("sha256").update(key).digest("base64url");
       const windowOver = sql<boolean>`rate_limit."windowEndsAt" <= cast(${now} as bigint)`;
       const row = await db
@@ -44,22 +45,26 @@ function databaseLimiter(
   };
 }
 
+/** Drops ended windows now and then: on every `every`-th use counted by this process. */
+export function periodicCleanUp(db: Kysely<Database>, every = CLEAN_UP_EVERY, clock = Date.now) {
+  let takes = 0;
+  return () => {
+    takes += 1;
+    if (takes % every !== 0) return;
+    void db
+      .deleteFrom("rate_limit")
+      .where("windowEndsAt", "<=", clock())
+      .execute()
+      .catch(() => {});
+  };
+}
+
 /**
  * The limits in memory for one process (SQLite), or in the database when several processes
  * may serve (PostgreSQL).
  */
 export function createLimiters(rules: RateLimits, shared?: Kysely<Database>): Limiters {
-  let takes = 0;
-  // Ended windows are dropped now and then, by whichever process counts the thousandth use.
-  const cleanUp = () => {
-    takes += 1;
-    if (!shared || takes % CLEAN_UP_EVERY !== 0) return;
-    void shared
-      .deleteFrom("rate_limit")
-      .where("windowEndsAt", "<=", Date.now())
-      .execute()
-      .catch(() => {});
-  };
+  const cleanUp = shared && periodicCleanUp(shared);
   const entries = Object.entries(rules).map(([name, rule]) => [
     name,
     shared
