@@ -31,4 +31,16 @@ export default [
     files: ["mobile/**/*.{js,jsx,ts,tsx}"],
     settings: { "import/resolver": { typescript: { project: "mobile/tsconfig.json" } } },
   },
+  {
+    // The app writes through its one logger, which keeps private values out of the log.
+    files: ["mobile/**/*.{ts,tsx}"],
+    ignores: [
+      "mobile/core/logging/log.ts",
+      "mobile/**/__tests__/**",
+      "mobile/**/testing/**",
+      "mobile/jest.setup.ts",
+      "mobile/app.config.ts",
+    ],
+    rules: { "no-console": "error" },
+  },
 ];

@@ -1,4 +1,5 @@
 import { Ionicons } from "@expo/vector-icons";
+import { log } from "@/core/logging/log";
 import { zodResolver } from "@hookform/resolvers/zod";
 import { useRouter } from "expo-router";
 import { useState } from "react";
@@ -40,7 +41,7 @@ export function ForgotPasswordScreen() {
         ),
       );
     } catch (error) {
-      console.error("Password reset error:", error);
+      log.error("Password reset error:", error);
       snackbar.error(
         isNetworkError(error) ? t("network_connection_failed") : t("reset_email_error"),
         t("reset_failed"),

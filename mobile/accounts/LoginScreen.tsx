@@ -1,4 +1,5 @@
 import { zodResolver } from "@hookform/resolvers/zod";
+import { log } from "@/core/logging/log";
 import { useRouter } from "expo-router";
 import { useState } from "react";
 import { useForm } from "react-hook-form";
@@ -49,7 +50,7 @@ export function LoginScreen() {
         { onSuccess: () => {}, onError: handleRefusal },
       );
     } catch (error) {
-      console.error("Login error:", error);
+      log.error("Login error:", error);
       if (isNetworkError(error)) showNetworkNotice();
       else showAlert(t("login_failed"), t("an_error_occurred_while_trying_to_log_in"));
     } finally {
@@ -65,7 +66,7 @@ export function LoginScreen() {
         { onError: handleRefusal },
       );
     } catch (error) {
-      console.error(SOCIAL_LOG_LINES[provider], error);
+      log.error(SOCIAL_LOG_LINES[provider], error);
       if (isNetworkError(error)) showNetworkNotice();
     } finally {
       setIsBusy(false);

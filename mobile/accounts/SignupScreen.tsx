@@ -1,4 +1,5 @@
 import { Ionicons } from "@expo/vector-icons";
+import { log } from "@/core/logging/log";
 import { zodResolver } from "@hookform/resolvers/zod";
 import { useRouter } from "expo-router";
 import { useState } from "react";
@@ -69,7 +70,7 @@ export function SignupScreen() {
         },
       );
     } catch (error) {
-      console.error("Registration error:", error);
+      log.error("Registration error:", error);
       if (isNetworkError(error)) showNetworkNotice();
       else showAlert(t("registration_failed"), t("an_error_occurred_while_trying_to_register"));
       setIsBusy(false);
@@ -110,7 +111,7 @@ export function SignupScreen() {
         { onError: ({ error }) => showRefusal(error) },
       );
     } catch (error) {
-      console.error(SOCIAL_LOG_LINES[provider], error);
+      log.error(SOCIAL_LOG_LINES[provider], error);
       if (isNetworkError(error)) showNetworkNotice();
     } finally {
       setIsBusy(false);
@@ -119,7 +120,7 @@ export function SignupScreen() {
 
   const openPage = (path: string) => {
     Linking.openURL(`${getBaseUrl()}${path}`).catch((error: unknown) => {
-      console.error("Error opening link:", error);
+      log.error("Error opening link:", error);
     });
   };
 

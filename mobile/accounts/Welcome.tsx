@@ -1,4 +1,5 @@
 import { Ionicons } from "@expo/vector-icons";
+import { log } from "@/core/logging/log";
 import { useRouter } from "expo-router";
 import { useState } from "react";
 import {
@@ -42,7 +43,7 @@ export function Welcome() {
       await changeLanguage(code);
       setDialogShown(false);
     } catch (error) {
-      console.error("Error changing language:", error);
+      log.error("Error changing language:", error);
     } finally {
       setIsChanging(false);
     }

@@ -1,4 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
+import { errorText } from "@/core/errors/errorText";
 import { useState } from "react";
 
 import { ModalSheet } from "@/components/sheet/ModalSheet";
@@ -16,7 +17,6 @@ import {
   type BioLanguage,
   type BioTone,
 } from "./bioRewrite";
-import { errorMessageOf } from "./profileInfo";
 
 type BioRewriteSheetProps = {
   isVisible: boolean;
@@ -46,20 +46,20 @@ export function BioRewriteSheet({
   const [language, setLanguage] = useState<BioLanguage>("unchanged");
   const [generatedBio, setGeneratedBio] = useState("");
   const [busy, setBusy] = useState(false);
-  const [errorText, setErrorText] = useState("");
+  const [shownError, setShownError] = useState("");
 
   const maxRequests = getMaxRequests();
 
   const handleGenerate = async () => {
-    setErrorText("");
+    setShownError("");
     const problem = bioInputProblem(currentBio);
     if (problem) {
-      setErrorText(t(problem));
+      setShownError(t(problem));
       return;
     }
     if (!(await canMakeRequest())) {
       const limitText = t("ai_request_limit_reached", { max: maxRequests });
-      setErrorText(limitText);
+      setShownError(limitText);
       snackbar.error(limitText, t("ai_request_limit_title"));
       return;
     }
@@ -74,7 +74,7 @@ export function BioRewriteSheet({
       setGeneratedBio(bio);
       snackbar.success(t("bio_generated_success"), t("success"));
     } catch (error) {
-      setErrorText(errorMessageOf(error) || t("bio_generate_failed"));
+      setShownError(errorText(error, t("bio_generate_failed")));
     } finally {
       setBusy(false);
     }
@@ -89,13 +89,13 @@ export function BioRewriteSheet({
 
   const handleResetRewrite = () => {
     setGeneratedBio("");
-    setErrorText("");
+    setShownError("");
     setTone("professional");
     setLanguage("unchanged");
   };
 
   const level = LEVEL_COLORS[remainingLevel(remainingRequests)];
-  const generateDisabled = busy || currentBio.trim() === "" || errorText !== "";
+  const generateDisabled = busy || currentBio.trim() === "" || shownError !== "";
 
   return (
     <ModalSheet
@@ -130,7 +130,7 @@ export function BioRewriteSheet({
             selected={language === choice.value}
             onPress={() => {
               setLanguage(choice.value);
-              setErrorText("");
+              setShownError("");
             }}
             testID={`bio-language-${choice.value}`}
           />
@@ -147,7 +147,7 @@ export function BioRewriteSheet({
             selected={tone === choice.value}
             onPress={() => {
               setTone(choice.value);
-              setErrorText("");
+              setShownError("");
             }}
             testID={`bio-tone-${choice.value}`}
           />
@@ -155,10 +155,10 @@ export function BioRewriteSheet({
       </View>
       <Text style={styles.toneDescription}>{t(`bio_tone_${tone}_desc`)}</Text>
 
-      {errorText ? (
+      {shownError ? (
         <View style={styles.errorBox} testID="bio-error">
           <Text>❌</Text>
-          <Text style={styles.errorText}>{errorText}</Text>
+          <Text style={styles.errorText}>{shownError}</Text>
         </View>
       ) : null}
 

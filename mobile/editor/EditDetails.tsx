@@ -1,4 +1,5 @@
 import { Ionicons } from "@expo/vector-icons";
+import { log } from "@/core/logging/log";
 import { StatusBar } from "expo-status-bar";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import {
@@ -137,7 +138,7 @@ export function EditDetails() {
     try {
       await tabRef.current?.handleSave();
     } catch (error) {
-      console.error("Save error:", error);
+      log.error("Save error:", error);
       if (error instanceof Error) snackbar.error(error.message, t("error"));
     } finally {
       savingRef.current = false;

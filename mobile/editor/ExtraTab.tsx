@@ -1,4 +1,5 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from "react";
+import { log } from "@/core/logging/log";
 import { StyleSheet, Switch, Text, View } from "react-native";
 
 import { useProfile } from "@/core/profile/ProfileProvider";
@@ -87,7 +88,7 @@ export function ExtraTab({
       });
     } catch (error) {
       // Also without custom questions: the visibility switch may not have been stored.
-      console.error("Failed to save questions:", error);
+      log.error("Failed to save questions:", error);
       snackbar.error("Failed to save questions", t("error"));
       return;
     }

@@ -1,4 +1,6 @@
 import { useImperativeHandle, useState, type Ref } from "react";
+import { log } from "@/core/logging/log";
+import { errorText } from "@/core/errors/errorText";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { latestBirthDate, suggestedBirthDate } from "@/components/form/birthDate";
@@ -22,7 +24,7 @@ import {
   validateProfileForm,
   type ProfileForm,
 } from "./profileForm";
-import { errorMessageOf, textOf } from "./profileInfo";
+import { textOf } from "./profileInfo";
 import { ThemeColorPickerSection } from "./ThemeColorPickerSection";
 import { InvalidQRCodeError, validateAndExtractWeChatId } from "./wechat";
 import { WeChatBlock } from "./WeChatBlock";
@@ -88,7 +90,7 @@ export function ProfileTab({ ref, ...tab }: EditTabProps & { ref?: Ref<EditTabHa
       setPhoto((current) => ({ ...current, shown: imageUrl }));
       storeImage.mutate({ profileId, imageUrl });
     } catch (error) {
-      console.error("Upload error:", error);
+      log.error("Upload error:", error);
       snackbar.error(t("failed_to_upload_image"), t("error"));
     } finally {
       setUploading(false);
@@ -104,9 +106,7 @@ export function ProfileTab({ ref, ...tab }: EditTabProps & { ref?: Ref<EditTabHa
       const message =
         error instanceof InvalidQRCodeError
           ? t("invalid_wechat_qr_code")
-          : error instanceof Error
-            ? errorMessageOf(error)
-            : t("failed_to_process_qr_code");
+          : errorText(error, t("failed_to_process_qr_code"));
       snackbar.error(message, t("error"));
     } finally {
       setQrBusy(false);

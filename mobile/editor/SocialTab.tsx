@@ -1,4 +1,5 @@
 import * as WebBrowser from "expo-web-browser";
+import { log } from "@/core/logging/log";
 import { useImperativeHandle, type Ref } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
@@ -91,7 +92,7 @@ export function SocialTab({ ref, ...tab }: EditTabProps & { ref?: Ref<EditTabHan
         controlsColor: brand.violet,
       });
     } catch (error) {
-      console.error("Error opening link:", error);
+      log.error("Error opening link:", error);
       snackbar.error(t("error_opening_link"), t("error"));
     }
   };

@@ -45,7 +45,3 @@ export function keepEdits<F extends object>(current: F, lastRead: F, stored: F):
   }
   return merged;
 }
-
-export function errorMessageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

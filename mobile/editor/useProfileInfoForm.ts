@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from "react";
+import { errorText } from "@/core/errors/errorText";
 
 import { useProfile } from "@/core/profile/ProfileProvider";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
@@ -7,7 +8,6 @@ import { useTranslation } from "@/localization";
 
 import type { EditTabProps } from "./editTabs";
 import {
-  errorMessageOf,
   keepEdits,
   listAddOutcome,
   sameFormValues,
@@ -124,7 +124,7 @@ export function useProfileInfoForm<F extends object>({
     try {
       await update.mutateAsync({ profileId, data: toData(values) });
     } catch (error) {
-      snackbar.error(errorMessageOf(error), t("error"));
+      snackbar.error(errorText(error, t("unknown")), t("error"));
       return;
     }
     void utils.user.profile.list.invalidate();

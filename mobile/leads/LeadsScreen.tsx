@@ -1,4 +1,5 @@
 import { Ionicons } from "@expo/vector-icons";
+import { log } from "@/core/logging/log";
 import { useRouter } from "expo-router";
 import { useMemo, useState } from "react";
 import {
@@ -65,7 +66,7 @@ export function LeadsScreen() {
     try {
       await leadsQuery.refetch();
     } catch (error) {
-      console.error("Failed to refresh leads:", error);
+      log.error("Failed to refresh leads:", error);
     }
   };
 

@@ -1,4 +1,5 @@
 import { useEffect } from "react";
+import { log } from "@/core/logging/log";
 
 import { leadsLastViewedKey } from "@/core/tabs/leadsBadge";
 import { setItemAsync } from "@/core/storage/secureStore";
@@ -9,7 +10,7 @@ export function useMarkLeadsAsViewed(profileId: string) {
     if (!profileId) return;
     // Not awaited: the list never waits for the badge's bookkeeping.
     setItemAsync(leadsLastViewedKey(profileId), String(Date.now())).catch((error: unknown) => {
-      console.error("Error saving leads view timestamp:", error);
+      log.error("Error saving leads view timestamp:", error);
     });
   }, [profileId]);
 }

@@ -1,4 +1,5 @@
 import { getLocales } from "expo-localization";
+import { log } from "@/core/logging/log";
 
 import { secureStore } from "@/core/storage/secureStore";
 
@@ -24,7 +25,7 @@ export async function detectLanguage(): Promise<LanguageCode> {
     const firstLocaleTag = getLocales()[0]?.languageTag ?? FALLBACK_LANGUAGE;
     return languageForLocaleTag(firstLocaleTag);
   } catch (error) {
-    console.error("Error detecting language:", error);
+    log.error("Error detecting language:", error);
     return FALLBACK_LANGUAGE;
   }
 }

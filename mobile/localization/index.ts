@@ -1,4 +1,5 @@
 import { createInstance, type LanguageDetectorAsyncModule } from "i18next";
+import { log } from "@/core/logging/log";
 import { useCallback } from "react";
 import { initReactI18next, useTranslation as useRuntimeTranslation } from "react-i18next";
 
@@ -27,7 +28,7 @@ export const languageDetector: LanguageDetectorAsyncModule = {
   cacheUserLanguage: (language: string) => {
     if (!isLanguageCode(language)) return;
     storeLanguage(language).catch((error: unknown) => {
-      console.error("Error saving language preference:", error);
+      log.error("Error saving language preference:", error);
     });
   },
 };
@@ -51,7 +52,7 @@ i18n
     react: { useSuspense: false },
   })
   .catch((error: unknown) => {
-    console.error("Error initializing translations:", error);
+    log.error("Error initializing translations:", error);
   });
 
 export type TranslateFn = (key: string | null | undefined, values?: TranslationValues) => string;

@@ -1,4 +1,5 @@
 import { useRouter } from "expo-router";
+import { log } from "@/core/logging/log";
 import { useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
@@ -51,7 +52,7 @@ export function ChangePasswordScreen() {
         },
       ]);
     } catch (error) {
-      console.error("Change password error:", error);
+      log.error("Change password error:", error);
       snackbar.error(t("failed_to_change_password"), t("error"));
     } finally {
       setIsBusy(false);

@@ -1,4 +1,5 @@
 import { Ionicons } from "@expo/vector-icons";
+import { log } from "@/core/logging/log";
 import * as Clipboard from "expo-clipboard";
 import { useCallback, useEffect, useState } from "react";
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
@@ -61,7 +62,7 @@ export function DebugScreen() {
     () =>
       getDeviceInfo()
         .then(setDevice)
-        .catch((error: unknown) => console.error("Error loading device info:", error))
+        .catch((error: unknown) => log.error("Error loading device info:", error))
         .finally(() => setIsRefreshing(false)),
     [],
   );

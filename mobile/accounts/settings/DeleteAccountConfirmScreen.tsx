@@ -1,4 +1,5 @@
 import { Ionicons } from "@expo/vector-icons";
+import { log } from "@/core/logging/log";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { appConfig } from "@/core/config";
@@ -31,7 +32,7 @@ export function DeleteAccountConfirmScreen() {
         t("whatsapp_delete_account_message"),
       );
     } catch (error) {
-      console.error("Error opening customer service chat:", error);
+      log.error("Error opening customer service chat:", error);
       snackbar.error(t("whatsapp_error_message"), t("error"));
     }
   };

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { log } from "@/core/logging/log";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
 import { brand } from "@/core/theme/colors";
@@ -17,7 +18,7 @@ export function LanguageScreen() {
     try {
       await changeLanguage(code);
     } catch (error) {
-      console.error("Error changing language:", error);
+      log.error("Error changing language:", error);
     } finally {
       setIsChanging(false);
     }

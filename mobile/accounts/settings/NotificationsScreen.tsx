@@ -1,4 +1,5 @@
 import { useFocusEffect } from "expo-router";
+import { log } from "@/core/logging/log";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { StyleSheet, Text } from "react-native";
 
@@ -21,11 +22,11 @@ export function NotificationsScreen() {
       try {
         const permitted = await checkNotificationPermissions();
         setHasPermission(permitted);
-        console.log("Checking notification status on settings page:", { hasPermission: permitted });
+        log.debug(`Notification permission on the settings page: ${permitted}`);
         firstCheckDone.current = true;
         lastKnownPermission.current = permitted;
       } catch (error) {
-        console.error("Error checking initial notification status:", error);
+        log.error("Error checking initial notification status:", error);
       } finally {
         setIsChecking(false);
       }
@@ -43,14 +44,11 @@ export function NotificationsScreen() {
           setHasPermission(permitted);
           const previous = lastKnownPermission.current;
           if (previous !== null && previous !== permitted) {
-            console.log("Permission state changed while app was backgrounded:", {
-              from: previous,
-              to: permitted,
-            });
+            log.debug(`Notification permission changed in the background to ${permitted}`);
             lastKnownPermission.current = permitted;
           }
         } catch (error) {
-          console.error("Error checking notification status:", error);
+          log.error("Error checking notification status:", error);
         } finally {
           setIsChecking(false);
         }
@@ -61,7 +59,7 @@ export function NotificationsScreen() {
 
   const handlePress = () => {
     openSystemSettings().catch((error: unknown) => {
-      console.error("Error opening system settings:", error);
+      log.error("Error opening system settings:", error);
     });
   };
 

@@ -1,4 +1,5 @@
 import { useQueryClient } from "@tanstack/react-query";
+import { log } from "@/core/logging/log";
 import { useCallback } from "react";
 
 import { useDeviceUnregistration } from "@/core/devices/useDeviceUnregistration";
@@ -24,7 +25,7 @@ export function useSignOut(): () => Promise<void> {
     try {
       await requireAuthSuccess(authClient.signOut());
     } catch (error) {
-      console.error("Error signing out:", error);
+      log.error("Error signing out:", error);
     }
     void resetAppState(queryClient);
   }, [userId, unregisterDevice, queryClient]);

@@ -1,3 +1,5 @@
+import { log } from "@/core/logging/log";
+
 /** Key-value storage as the limit store needs it; each operation handles its own errors. */
 export type AIRateLimitStorage = {
   getItem(key: string): Promise<string | null>;
@@ -28,7 +30,7 @@ export function initAIRateLimitStorage(injected: AIRateLimitStorage): void {
 
 function getStorage(): AIRateLimitStorage {
   if (storage) return storage;
-  console.warn("AI rate limit storage not initialized. Call initAIRateLimitStorage() on mobile.");
+  log.warn("AI rate limit storage not initialized. Call initAIRateLimitStorage() on mobile.");
   return storageThatKeepsNothing;
 }
 
@@ -56,7 +58,7 @@ async function getLimitData(): Promise<AIRequestLimitData> {
     if (!isLimitData(data)) throw new Error(`Unexpected AI request limit record: ${stored}`);
     return data.date === today ? data : freshDay;
   } catch (error) {
-    console.error("Failed to read AI request limit data:", error);
+    log.error("Failed to read AI request limit data:", error);
     return freshDay;
   }
 }
@@ -65,7 +67,7 @@ async function saveLimitData(data: AIRequestLimitData): Promise<void> {
   try {
     await getStorage().setItem(AI_REQUEST_LIMIT_KEY, JSON.stringify(data));
   } catch (error) {
-    console.error("Failed to save AI request limit data:", error);
+    log.error("Failed to save AI request limit data:", error);
   }
 }
 

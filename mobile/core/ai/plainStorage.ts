@@ -1,4 +1,5 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
+import { log } from "@/core/logging/log";
 
 import type { AIRateLimitStorage } from "./aiRequestLimit";
 
@@ -8,7 +9,7 @@ export const plainStorage: AIRateLimitStorage = {
     try {
       return await AsyncStorage.getItem(key);
     } catch (error) {
-      console.error("Error reading from storage:", error);
+      log.error("Error reading from storage:", error);
       return null;
     }
   },
@@ -16,14 +17,14 @@ export const plainStorage: AIRateLimitStorage = {
     try {
       await AsyncStorage.setItem(key, value);
     } catch (error) {
-      console.error("Error writing to storage:", error);
+      log.error("Error writing to storage:", error);
     }
   },
   removeItem: async (key) => {
     try {
       await AsyncStorage.removeItem(key);
     } catch (error) {
-      console.error("Error removing from storage:", error);
+      log.error("Error removing from storage:", error);
     }
   },
 };

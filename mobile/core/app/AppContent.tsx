@@ -1,4 +1,5 @@
 import { DarkTheme, DefaultTheme, ThemeProvider } from "expo-router";
+import { log } from "@/core/logging/log";
 import { useFonts } from "expo-font";
 import * as SplashScreen from "expo-splash-screen";
 import { StatusBar } from "expo-status-bar";
@@ -48,7 +49,7 @@ export function AppContent() {
         await SplashScreen.hideAsync();
         setIsReady(true);
       } catch (error) {
-        console.error("Error during app initialization:", error);
+        log.error("Error during app initialization:", error);
       }
     };
     void initializeApp();

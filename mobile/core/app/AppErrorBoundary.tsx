@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
+import { log } from "@/core/logging/log";
 
 import { isAppInBackground } from "@/core/background/appState";
 
@@ -21,13 +22,8 @@ export class AppErrorBoundary extends Component<AppErrorBoundaryProps, AppErrorB
 
   componentDidCatch(error: Error, errorInfo: ErrorInfo) {
     const inBackground = isAppInBackground();
-    console.error("AppErrorBoundary caught an error:", {
-      message: error.message,
-      stack: error.stack,
-      inBackground,
-      componentStack: errorInfo.componentStack,
-    });
-    if (inBackground) console.warn("Suppressing error in background to prevent crash");
+    log.error(`AppErrorBoundary caught an error in:${errorInfo.componentStack ?? ""}`, error);
+    if (inBackground) log.warn("Suppressing error in background to prevent crash");
     this.props.onError?.(error, errorInfo);
   }
 

@@ -1,4 +1,5 @@
 import * as SplashScreen from "expo-splash-screen";
+import { log } from "@/core/logging/log";
 import type { ErrorInfo } from "react";
 
 import { AIFeaturesProvider } from "@/core/ai/AIFeaturesProvider";
@@ -13,7 +14,7 @@ import { AppErrorBoundary } from "./AppErrorBoundary";
 void SplashScreen.preventAutoHideAsync();
 
 function logAppError(error: Error, errorInfo: ErrorInfo) {
-  console.error("App-level error:", error, errorInfo.componentStack);
+  log.error(`App-level error in:${errorInfo.componentStack ?? ""}`, error);
 }
 
 export function RootLayout() {

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { log } from "@/core/logging/log";
 import { AppState, type AppStateStatus } from "react-native";
 
 import { getCurrentAppState, isAppInBackground } from "./appState";
@@ -30,20 +31,20 @@ export async function executeSafely(
     try {
       await operation();
     } catch (error) {
-      console.error(`Error executing ${description}:`, error);
+      log.error(`Error executing ${description}:`, error);
       if (!isAppInBackground()) throw error;
-      console.log(`Suppressing error in background for ${description}`);
+      log.debug(`Suppressing error in background for ${description}`);
     }
     return;
   }
 
   if (backgroundQueue.length >= MAX_BACKGROUND_QUEUE_SIZE) {
-    console.warn(
+    log.warn(
       `Background queue is full (${MAX_BACKGROUND_QUEUE_SIZE} items), skipping ${description}`,
     );
     return;
   }
-  console.log(`Queueing ${description} - app is in background`);
+  log.debug(`Queueing ${description} - app is in background`);
   backgroundQueue.push(operation);
 }
 
@@ -61,7 +62,7 @@ export function getBackgroundQueueLength(): number {
 
 export function clearBackgroundQueue(): void {
   if (backgroundQueue.length > 0) {
-    console.log(`Clearing ${backgroundQueue.length} queued operations`);
+    log.debug(`Clearing ${backgroundQueue.length} queued operations`);
   }
   backgroundQueue.length = 0;
 }
@@ -73,13 +74,13 @@ export function clearBackgroundQueue(): void {
  */
 export async function processBackgroundQueue(): Promise<void> {
   if (backgroundQueue.length === 0) return;
-  console.log(`Processing ${backgroundQueue.length} queued operations`);
+  log.debug(`Processing ${backgroundQueue.length} queued operations`);
   const operations = backgroundQueue.splice(0, backgroundQueue.length);
   for (const operation of operations) {
     try {
       await operation();
     } catch (error) {
-      console.error("Error processing queued operation:", error);
+      log.error("Error processing queued operation:", error);
     }
   }
 }

@@ -1,4 +1,5 @@
 import * as Application from "expo-application";
+import { log } from "@/core/logging/log";
 
 import { isAppInBackground } from "@/core/background/appState";
 
@@ -8,13 +9,13 @@ export const UNKNOWN_DEVICE_ID = "unknown";
 /** The device's Android ID, or "unknown" while in the background or when it cannot be read. */
 export async function getDeviceIdSafely(): Promise<string> {
   if (isAppInBackground()) {
-    console.warn("Device ID requested while app is in background");
+    log.warn("Device ID requested while app is in background");
     return UNKNOWN_DEVICE_ID;
   }
   try {
     return Application.getAndroidId() || UNKNOWN_DEVICE_ID;
   } catch (error) {
-    console.error("Error getting device ID:", error);
+    log.error("Error getting device ID:", error);
     return UNKNOWN_DEVICE_ID;
   }
 }

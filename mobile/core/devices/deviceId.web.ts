@@ -1,4 +1,5 @@
 import * as Crypto from "expo-crypto";
+import { log } from "@/core/logging/log";
 
 import { secureStore } from "@/core/storage/secureStore";
 
@@ -15,7 +16,7 @@ export async function getDeviceIdSafely(): Promise<string> {
     await secureStore.setItemAsync(WEB_DEVICE_ID_KEY, created);
     return created;
   } catch (error) {
-    console.error("Error getting device ID:", error);
+    log.error("Error getting device ID:", error);
     return UNKNOWN_DEVICE_ID;
   }
 }

@@ -1,4 +1,5 @@
 import { secureStore } from "@/core/storage/secureStore";
+import { log } from "@/core/logging/log";
 
 const REGISTERED_FLAG_PREFIX = "device_registered_user_";
 /** The one flag of installs from before registrations were kept per user. */
@@ -26,9 +27,9 @@ export async function clearDeviceRegistration(userId: string): Promise<void> {
   try {
     await secureStore.deleteItemAsync(registeredFlagKey(userId));
     await secureStore.deleteItemAsync(registeredDeviceIdKey(userId));
-    console.log(`Device registration flag cleared for user: ${userId}`);
+    log.debug("Device registration flag cleared");
   } catch (error) {
-    console.error("Error clearing device registration flag:", error);
+    log.error("Error clearing device registration flag:", error);
   }
 }
 
@@ -40,9 +41,9 @@ export async function clearAllDeviceRegistrations(): Promise<void> {
     for (const key of keys.filter((k) => k.startsWith(REGISTERED_FLAG_PREFIX))) {
       await secureStore.deleteItemAsync(key);
     }
-    console.log("All device registration flags cleared");
+    log.debug("All device registration flags cleared");
   } catch (error) {
-    console.error("Error clearing all device registration flags:", error);
+    log.error("Error clearing all device registration flags:", error);
   }
 }
 
@@ -52,8 +53,8 @@ export async function migrateOldDeviceRegistration(userId: string): Promise<void
     if ((await secureStore.getItemAsync(LEGACY_REGISTERED_FLAG)) !== "true") return;
     await secureStore.setItemAsync(registeredFlagKey(userId), "true");
     await secureStore.deleteItemAsync(LEGACY_REGISTERED_FLAG);
-    console.log(`Migrated device registration for user: ${userId}`);
+    log.debug("Migrated the old install's device registration");
   } catch (error) {
-    console.error("Error migrating device registration:", error);
+    log.error("Error migrating device registration:", error);
   }
 }

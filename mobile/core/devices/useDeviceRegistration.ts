@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { log } from "@/core/logging/log";
 
 import { isAppInBackground, useAppState } from "@/core/background/appState";
 import { executeSafely } from "@/core/background/executeSafely";
@@ -34,9 +35,7 @@ export function useDeviceRegistration(
   useEffect(() => {
     if (userId === lastUserId.current) return;
     if (lastUserId.current) {
-      console.log(
-        `User changed from ${lastUserId.current} to ${userId}, resetting registration attempt flag`,
-      );
+      log.debug("User changed, resetting registration attempt flag");
     }
     lastUserId.current = userId;
     setRegistrationAttempted(false);
@@ -45,7 +44,7 @@ export function useDeviceRegistration(
   useEffect(() => {
     if (!enabled || !userId || registrationAttempted || isRegistering || isPending) return;
     if (isAppInBackground()) {
-      console.log("Skipping device registration - app is in background");
+      log.debug("Skipping device registration - app is in background");
       return;
     }
 
@@ -57,7 +56,7 @@ export function useDeviceRegistration(
     const registerDevice = async () => {
       setIsRegistering(true);
       if (await isDeviceRegisteredFor(userId)) {
-        console.log(`Device already registered for user ${userId}, skipping registration`);
+        log.debug("Device already registered for this user, skipping registration");
         settleFor(userId);
         setIsRegistering(false);
         return;
@@ -65,13 +64,13 @@ export function useDeviceRegistration(
 
       const deviceId = await getDeviceIdSafely();
       if (deviceId === UNKNOWN_DEVICE_ID) {
-        console.warn(`No device id available, device not registered for user ${userId}`);
+        log.warn("No device id available, device not registered");
         settleFor(userId);
         setIsRegistering(false);
         return;
       }
       const info = await getDeviceInfo();
-      console.log(`Registering device for user: ${userId}`, deviceId);
+      log.debug("Registering device");
 
       sendRegistration({
         deviceId,
@@ -86,13 +85,13 @@ export function useDeviceRegistration(
             async () => {
               // The id that was sent is the one stored, so the removal names the same device.
               await markDeviceRegistered(userId, deviceId);
-              console.log(`Device registered successfully for user: ${userId}`);
+              log.debug("Device registered successfully");
               await afterRegistration(userId, deviceId);
             },
             { allowInBackground: true, description: "device registration success handler" },
           ),
         )
-        .catch((error: unknown) => console.error("Error registering device:", error))
+        .catch((error: unknown) => log.error("Error registering device:", error))
         .finally(() => {
           settleFor(userId);
           setIsRegistering(false);

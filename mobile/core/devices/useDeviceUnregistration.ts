@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef } from "react";
+import { log } from "@/core/logging/log";
 
 import { api } from "@/core/server/api";
 import { useAuth } from "@/core/server/useAuth";
@@ -43,14 +44,14 @@ export function useDeviceUnregistration(): DeviceUnregistration {
         if (deviceId && sessionUserId.current === userId) {
           try {
             await withinTimeout(sendRemoval({ deviceId }), DEVICE_REMOVAL_TIMEOUT_MS);
-            console.log("Device successfully unregistered from backend");
+            log.debug("Device successfully unregistered from backend");
           } catch (error) {
-            console.error("Error unregistering device from backend:", error);
+            log.error("Error unregistering device from backend:", error);
           }
         }
         await clearDeviceRegistration(userId);
       } catch (error) {
-        console.error("Error during device unregistration:", error);
+        log.error("Error during device unregistration:", error);
         await clearDeviceRegistration(userId);
       }
     },

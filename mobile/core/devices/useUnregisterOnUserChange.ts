@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef } from "react";
+import { log } from "@/core/logging/log";
 
 import { clearDeviceRegistration, migrateOldDeviceRegistration } from "./deviceRegistrationStore";
 import { useDeviceUnregistration } from "./useDeviceUnregistration";
@@ -18,14 +19,14 @@ export function useUnregisterOnUserChange(currentUserId: string | undefined): vo
     async (userId: string) => {
       const inFlight = unregistrationsInFlight.current;
       if (inFlight.has(userId)) {
-        console.log(`Already unregistering device for user ${userId}, skipping`);
+        log.debug("Already unregistering the device for this user, skipping");
         return;
       }
       inFlight.add(userId);
       try {
         await unregisterDevice(userId);
       } catch (error) {
-        console.error(`Error unregistering device for user ${userId}:`, error);
+        log.error("Error unregistering device:", error);
         await clearDeviceRegistration(userId);
       } finally {
         inFlight.delete(userId);
@@ -39,7 +40,7 @@ export function useUnregisterOnUserChange(currentUserId: string | undefined): vo
       const previous = rememberedUserId.current;
       const current = currentUserId;
       if (previous && current && previous !== current) {
-        console.log(`User changed from ${previous} to ${current}`);
+        log.debug("User changed");
         await unregister(previous);
       }
       if (current) {
@@ -47,7 +48,7 @@ export function useUnregisterOnUserChange(currentUserId: string | undefined): vo
         rememberedUserId.current = current;
       }
       if (previous && !current) {
-        console.log(`User ${previous} logged out`);
+        log.debug("User logged out");
         await unregister(previous);
         // A user who signed in meanwhile stays remembered.
         if (rememberedUserId.current === previous) rememberedUserId.current = undefined;

@@ -1,3 +1,4 @@
+import { log } from "@/core/logging/log";
 import {
   createContext,
   useCallback,
@@ -95,13 +96,13 @@ export function ProfileProvider({ children }: { children: ReactNode }) {
     const decision = decideProfileId(profileId, listResult, initialized);
     if (decision.kind === "initialize") {
       setInitialized(true);
-      console.log("Profile context initialized with existing profile:", profileId);
+      log.debug("Profile context initialized with the stored profile");
     } else if (decision.kind === "switch") {
       if (decision.reason === "initial") {
-        console.log("Setting new profile ID after onboarding/initialization:", decision.profileId);
+        log.debug("Setting the first profile after onboarding/initialization");
         setInitialized(true);
       } else {
-        console.log("Current profile became invalid, switching to fallback:", decision.profileId);
+        log.debug("Current profile became invalid, switching to another");
       }
       setProfileId(decision.profileId);
     }
@@ -117,7 +118,7 @@ export function ProfileProvider({ children }: { children: ReactNode }) {
         const stored = await getItemAsync(CURRENT_PROFILE_ID_KEY);
         if (stored) setProfileId(stored);
       } catch (error) {
-        console.error("Error loading profile ID from SecureStore:", error);
+        log.error("Error loading profile ID from SecureStore:", error);
       }
     };
     void loadProfileId();
@@ -127,14 +128,14 @@ export function ProfileProvider({ children }: { children: ReactNode }) {
     if (!profileId) return;
     // A damaged id is never written back; the stored copy goes.
     if (isCorruptProfileId(profileId)) {
-      console.warn("Detected corrupted profile ID, clearing...", profileId);
+      log.warn("Detected corrupted profile ID, clearing...");
       deleteItemAsync(CURRENT_PROFILE_ID_KEY)
-        .catch((error: unknown) => console.error("Error validating profile ID:", error))
+        .catch((error: unknown) => log.error("Error validating profile ID:", error))
         .finally(() => setProfileId((current) => (current === profileId ? "" : current)));
       return;
     }
     setItemAsync(CURRENT_PROFILE_ID_KEY, profileId).catch((error: unknown) => {
-      console.error("Error saving profile ID to SecureStore:", error);
+      log.error("Error saving profile ID to SecureStore:", error);
     });
   }, [profileId]);
 
@@ -148,7 +149,7 @@ export function ProfileProvider({ children }: { children: ReactNode }) {
         await utils.user.profile.likes.count.invalidate();
         return true;
       } catch (error) {
-        console.error("Failed to switch profile:", error);
+        log.error("Failed to switch profile:", error);
         snackbar.error(t("failed_to_switch_profile"), t("error"));
         return false;
       }
@@ -161,7 +162,7 @@ export function ProfileProvider({ children }: { children: ReactNode }) {
       await utils.user.profile.list.invalidate();
       return true;
     } catch (error) {
-      console.error("Failed to refresh profiles:", error);
+      log.error("Failed to refresh profiles:", error);
       return false;
     }
   }, [utils]);
@@ -175,7 +176,7 @@ export function ProfileProvider({ children }: { children: ReactNode }) {
       if (listResult) setReconciled({ list: listResult, profileId: "" });
       return true;
     } catch (error) {
-      console.error("Failed to clear profile data:", error);
+      log.error("Failed to clear profile data:", error);
       snackbar.error(t("failed_to_clear_profile_data"), t("error"));
       return false;
     }

@@ -1,4 +1,5 @@
 import { Alert } from "react-native";
+import { log } from "@/core/logging/log";
 
 import { appConfig } from "@/core/config";
 
@@ -58,12 +59,12 @@ export async function requestNotificationPermissions(): Promise<boolean> {
 export async function setupNotifications(): Promise<string | null> {
   if (!isPhysicalDevice()) return null;
   if (!(await isPermissionGranted()) && !(await requestSystemPermission())) {
-    console.log("Notification permissions not granted");
+    log.debug("Notification permissions not granted");
     return null;
   }
   const projectId = appConfig.pushProjectId;
   if (!projectId) {
-    console.error(
+    log.error(
       "Push project id is not configured (VELARN_PUSH_PROJECT_ID at build time); no push token can be fetched",
     );
     return null;
@@ -71,7 +72,7 @@ export async function setupNotifications(): Promise<string | null> {
   try {
     return await fetchPushToken(projectId);
   } catch (error) {
-    console.error("Failed to get push token:", error);
+    log.error("Failed to get push token:", error);
     return null;
   }
 }

@@ -1,4 +1,5 @@
 import * as Device from "expo-device";
+import { log } from "@/core/logging/log";
 import * as Notifications from "expo-notifications";
 
 /** Emulators get no push token. */
@@ -31,7 +32,7 @@ async function ensureNotificationChannel(): Promise<void> {
       importance: Notifications.AndroidImportance.DEFAULT,
     });
   } catch (error) {
-    console.error("Failed to create notification channel:", error);
+    log.error("Failed to create notification channel:", error);
   }
 }
 

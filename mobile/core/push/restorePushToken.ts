@@ -1,4 +1,5 @@
 import { useCallback } from "react";
+import { log } from "@/core/logging/log";
 
 import { api } from "@/core/server/api";
 import { secureStore } from "@/core/storage/secureStore";
@@ -33,7 +34,7 @@ export function useRestorePushToken(): (userId: string, deviceId: string) => Pro
   return useCallback(
     (userId, deviceId) =>
       restorePushToken(userId, deviceId, sendPushToken).catch((error: unknown) =>
-        console.error("Error restoring push token:", error),
+        log.error("Error restoring push token:", error),
       ),
     [sendPushToken],
   );

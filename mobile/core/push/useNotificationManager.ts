@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from "react";
+import { log } from "@/core/logging/log";
 
 import { isAppInBackground, useAppState } from "@/core/background/appState";
 import { executeSafely } from "@/core/background/executeSafely";
@@ -25,9 +26,9 @@ const SETUP_DELAY_MS = 1000;
 export async function clearNotificationSetup(userId: string): Promise<void> {
   try {
     await secureStore.deleteItemAsync(notificationSetupKey(userId));
-    console.log("Notification setup cleared for user:", userId);
+    log.debug("Notification setup cleared");
   } catch (error) {
-    console.error("Error clearing notification setup:", error);
+    log.error("Error clearing notification setup:", error);
   }
 }
 
@@ -51,7 +52,7 @@ export function useNotificationManager(
   const setupNotificationForUser = useCallback(
     async (forUserId: string) => {
       if (isAppInBackground()) {
-        console.log("Skipping notification setup - app is in background");
+        log.debug("Skipping notification setup - app is in background");
         return;
       }
       const complete = (hasPermissions: boolean) =>
@@ -78,10 +79,9 @@ export function useNotificationManager(
 
           await secureStore.setItemAsync(key, "true");
           complete(hasPermissions);
-          console.log("Notification setup completed for user:", forUserId, {
-            hasPermissions,
-            hasToken: Boolean(pushToken),
-          });
+          log.debug(
+            `Notification setup completed (permission ${hasPermissions}, token ${Boolean(pushToken)})`,
+          );
         },
         { description: "notification setup" },
       );

@@ -1,4 +1,5 @@
 import type { QueryClient } from "@tanstack/react-query";
+import { log } from "@/core/logging/log";
 import { router } from "expo-router";
 
 import { backgroundTaskManager } from "@/core/background/backgroundTaskManager";
@@ -46,6 +47,6 @@ export async function resetAppState(queryClient: QueryClient): Promise<void> {
     ]);
     router.replace(SIGNED_OUT_ROUTE);
   } catch (error) {
-    console.error("Error resetting app state:", error);
+    log.error("Error resetting app state:", error);
   }
 }

@@ -1,4 +1,5 @@
 import { httpBatchLink, type TRPCLink } from "@trpc/client";
+import { log } from "@/core/logging/log";
 import { observable } from "@trpc/server/observable";
 import superjson from "superjson";
 
@@ -22,7 +23,7 @@ const failureLoggerLink: TRPCLink<AppRouter> = () => {
         next: (value) => observer.next(value),
         complete: () => observer.complete(),
         error: (error) => {
-          console.error(`${RED}<< ${op.type} ${op.path} failed:${RESET}`, error.message);
+          log.error(`${RED}<< ${op.type} ${op.path} failed:${RESET}`, error.message);
           observer.error(error);
         },
       }),

@@ -1,3 +1,5 @@
+import { log } from "@/core/logging/log";
+
 /** Text values by key, as both the phone's secure store and localStorage offer them. */
 export type KeyValueStore = {
   getItem(key: string): string | null;
@@ -43,7 +45,7 @@ export function withKeyIndex(store: KeyValueStore): IndexedKeyValueStore {
       store.setItem(KEY_INDEX_KEY, JSON.stringify(next));
     } catch (error) {
       // The index only serves the clean-up; it must never block a write.
-      console.error("Error updating secure store key index:", error);
+      log.error("Error updating secure store key index:", error);
     }
   };
 

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { log } from "@/core/logging/log";
 
 import { api } from "@/core/server/api";
 import { getItemAsync } from "@/core/storage/secureStore";
@@ -27,7 +28,7 @@ export function useLeadsBadgeCount(profileId: string): number {
     getItemAsync(leadsLastViewedKey(profileId))
       .then((stored) => setLastViewed(parseLastViewed(stored)))
       .catch((error: unknown) => {
-        console.error("Error loading leads last viewed timestamp:", error);
+        log.error("Error loading leads last viewed timestamp:", error);
       });
   }, [profileId]);
 

@@ -1,4 +1,5 @@
 import { appConfig } from "@/core/config";
+import { log } from "@/core/logging/log";
 import { isAppInBackground } from "@/core/background/appState";
 import { executeSafely } from "@/core/background/executeSafely";
 
@@ -23,7 +24,7 @@ export const safeTracking = {
         try {
           await trackingNative.init(config, properties);
         } catch (error) {
-          console.error("Error initializing tracking:", error);
+          log.error("Error initializing tracking:", error);
         }
       },
       { description: "tracking initialization" },
@@ -36,7 +37,7 @@ export const safeTracking = {
         try {
           await trackingNative.identifyUser(userId, sanitizeTrackingProperties(properties));
         } catch (error) {
-          console.error("Error identifying user for tracking:", error);
+          log.error("Error identifying user for tracking:", error);
         }
       },
       { description: "tracking user identification" },
@@ -52,7 +53,7 @@ export const safeTracking = {
             properties: event.properties && sanitizeTrackingProperties(event.properties),
           });
         } catch (error) {
-          console.error("Error tracking event:", error);
+          log.error("Error tracking event:", error);
         }
       },
       { description: `tracking event: ${event.name}`, allowInBackground: true },

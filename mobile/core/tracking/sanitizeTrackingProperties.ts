@@ -1,3 +1,5 @@
+import { log } from "@/core/logging/log";
+
 export type TrackingPrimitive = string | number | boolean;
 export type TrackingValue = TrackingPrimitive | TrackingPrimitive[] | { [key: string]: unknown };
 export type TrackingProperties = Record<string, unknown>;
@@ -22,7 +24,7 @@ export function sanitizeTrackingProperties(
       try {
         sanitized[name] = JSON.parse(JSON.stringify(value));
       } catch {
-        console.warn(`Skipping non-serializable property: ${name}`);
+        log.warn(`Skipping non-serializable property: ${name}`);
       }
     }
   }

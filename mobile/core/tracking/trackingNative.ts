@@ -1,5 +1,7 @@
 import type { createInstance, Identify, Types } from "@amplitude/analytics-react-native";
 
+import { log } from "@/core/logging/log";
+
 import { loadAnalyticsPackage, type AnalyticsPackage } from "./analyticsPackage";
 import type { TrackingProperties } from "./sanitizeTrackingProperties";
 
@@ -61,7 +63,7 @@ export const trackingNative = {
   ): Promise<InitializationRecord> {
     const record = notInitialized();
     if (initialized.amplitude || initialized.mixpanel) {
-      console.warn("Tracking has already been initialized.");
+      log.warn("Tracking has already been initialized.");
       return initialized;
     }
 
@@ -71,7 +73,7 @@ export const trackingNative = {
     IdentifyBuilder = analytics.Identify;
     instance = analytics.createInstance();
     if (!instance) {
-      console.error("Failed to create Amplitude instance");
+      log.error("Failed to create Amplitude instance");
       return record;
     }
 
@@ -87,14 +89,14 @@ export const trackingNative = {
   async track({ name, properties }: TrackingEvent): Promise<void> {
     const client = initializedClient();
     if (!client) return;
-    console.log("trackEvent native: amplitude ::: ", name, properties);
+    log.debug(`Tracked event: ${name}`);
     client.track(name, properties);
     if (__DEV__) client.flush();
   },
 
   async identifyUser(userId: string, properties: TrackingProperties): Promise<void> {
     if (!instance) {
-      console.warn("Amplitude instance is not initialized");
+      log.warn("Amplitude instance is not initialized");
       return;
     }
     const client = initializedClient();

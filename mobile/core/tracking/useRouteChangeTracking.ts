@@ -1,4 +1,5 @@
 import { useSegments } from "expo-router";
+import { log } from "@/core/logging/log";
 import { useEffect, useRef } from "react";
 
 import { trackingNative } from "./trackingNative";
@@ -19,6 +20,6 @@ export function useRouteChangeTracking(): void {
     if (!previous || !route || previous === route) return;
     trackingNative
       .track({ name: ROUTE_CHANGED_EVENT, properties: { from: previous, to: route } })
-      .catch((error: unknown) => console.error("Error tracking route change:", error));
+      .catch((error: unknown) => log.error("Error tracking route change:", error));
   }, [route]);
 }

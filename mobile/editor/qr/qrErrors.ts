@@ -32,6 +32,3 @@ export type QRCodeReader = { readQRCode: (file: QRFile | null | undefined) => Pr
 export type QRCodeGenerator = {
   generateQRCode: (text: string, options?: QRCodeGeneratorOptions) => Promise<QRCodeResult>;
 };
-
-export const messageOf = (error: unknown) =>
-  error instanceof Error && error.message ? error.message : "Unknown error";

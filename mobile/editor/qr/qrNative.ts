@@ -1,7 +1,7 @@
 import { toString } from "qrcode";
+import { errorText } from "@/core/errors/errorText";
 
 import {
-  messageOf,
   QRCodeGenerationError,
   QRCodeReadError,
   type QRCodeGenerator,
@@ -44,7 +44,9 @@ export function createNativeQRCodeGenerator(): QRCodeGenerator {
         });
         return { dataURL: `data:image/svg+xml;base64,${toBase64(svg)}`, width, height };
       } catch (error) {
-        throw new QRCodeGenerationError(`Failed to generate QR code: ${messageOf(error)}`);
+        throw new QRCodeGenerationError(
+          `Failed to generate QR code: ${errorText(error, "Unknown error")}`,
+        );
       }
     },
   };

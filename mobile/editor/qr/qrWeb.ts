@@ -1,7 +1,7 @@
 import { toCanvas } from "qrcode";
+import { errorText } from "@/core/errors/errorText";
 
 import {
-  messageOf,
   QRCodeGenerationError,
   QRCodeReadError,
   type QRCodeGenerator,
@@ -80,7 +80,9 @@ export function createWebQRCodeGenerator(): QRCodeGenerator {
           errorCorrectionLevel: options.errorCorrectionLevel ?? "M",
         });
       } catch (error) {
-        throw new QRCodeGenerationError(`Failed to generate QR code: ${messageOf(error)}`);
+        throw new QRCodeGenerationError(
+          `Failed to generate QR code: ${errorText(error, "Unknown error")}`,
+        );
       }
       try {
         const dataURL = canvas.toDataURL(options.type ?? "image/png", options.quality ?? 0.92);

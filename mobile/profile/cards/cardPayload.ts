@@ -1,20 +1,16 @@
 import { extractCardShortId } from "@velarn/common";
+import { log } from "@/core/logging/log";
 
 import type { NfcRecord } from "./nfcTypes";
 
-const logJsonFailure = (error: unknown) => console.log("JSON parsing failed:", error);
-
-function cleaned(text: string): string {
-  return text.replace(/\0/g, "").trim();
-}
+const logJsonFailure = () => log.debug("Card payload is not JSON");
 
 /** The card id in a scanned QR text, or undefined. */
 export function extractShortIdFromQR(text: string): string | undefined {
   try {
-    console.log("Extracted QR payload:", cleaned(text));
     return extractCardShortId(text, logJsonFailure);
   } catch (error) {
-    console.error("Error parsing QR payload:", error);
+    log.error("Error parsing QR payload:", error);
     return undefined;
   }
 }
@@ -36,11 +32,10 @@ export function extractShortIdFromNFC(records: NfcRecord[]): string | undefined 
     if (isEmptyPayload(record.payload)) continue;
     try {
       const text = payloadText(record.payload);
-      console.log("Extracted NFC payload:", cleaned(text));
       const shortId = extractCardShortId(text, logJsonFailure);
       if (shortId) return shortId;
     } catch (error) {
-      console.error("Error parsing NFC payload:", error);
+      log.error("Error parsing NFC payload:", error);
     }
   }
   return undefined;

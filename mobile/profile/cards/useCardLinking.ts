@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { log } from "@/core/logging/log";
 import { Linking } from "react-native";
 
 import { chatWebLink } from "@/core/support/customerServiceLinks";
@@ -7,7 +8,7 @@ import { useProfile } from "@/core/profile/ProfileProvider";
 import { api } from "@/core/server/api";
 import { useTranslation } from "@/localization";
 
-import { errorText } from "../errorText";
+import { errorText } from "@/core/errors/errorText";
 import { extractShortIdFromNFC, extractShortIdFromQR } from "./cardPayload";
 import { isQuietNfcEnd, type LinkCardStatus } from "./linkCardStatus";
 import { nfcReader } from "./nfcReader";
@@ -50,7 +51,7 @@ export function useCardLinking({
         if (supported) await nfcReader.start();
         if (mounted) setNfcSupport(supported ? "supported" : "unsupported");
       } catch (error) {
-        console.error("NFC initialization error:", error);
+        log.error("NFC initialization error:", error);
         if (mounted) setNfcSupport("unsupported");
       }
     };
@@ -90,7 +91,7 @@ export function useCardLinking({
       await utils.user.profile.card.getLinkedCards.invalidate();
       setStatus("success");
     } catch (error) {
-      console.error("Link card error:", error);
+      log.error("Link card error:", error);
       fail(errorText(error));
     }
   };
@@ -100,7 +101,7 @@ export function useCardLinking({
     try {
       found = await getCard.mutateAsync({ shortId });
     } catch (error) {
-      console.error("Get card error:", error);
+      log.error("Get card error:", error);
       if (isUnknownCard(error)) setStatus("card-not-found");
       else fail(errorText(error) || t("failed_to_read_card"));
       return;
@@ -120,23 +121,23 @@ export function useCardLinking({
     try {
       await nfcReader.requestNdef();
       const tag = await nfcReader.getTag();
-      console.log("NFC Tag:", tag);
+      log.debug("NFC tag read");
       const records = tag?.ndefMessage ?? [];
       if (records.length === 0) {
-        console.log("No NDEF message found in NFC tag");
+        log.debug("No NDEF message found in NFC tag");
         setStatus("empty-card");
         return;
       }
       const shortId = extractShortIdFromNFC(records);
       if (!shortId) {
-        console.log("No valid shortId found in NFC data");
+        log.debug("No valid shortId found in NFC data");
         setStatus("invalid-card");
         return;
       }
-      console.log("Extracted shortId:", shortId);
+      log.debug("Card id read from the NFC tag");
       await lookUpAndLink(shortId);
     } catch (error) {
-      console.error("NFC read error:", error);
+      log.error("NFC read error:", error);
       const text = errorText(error);
       if (isQuietNfcEnd(text)) {
         setStatus("default");
@@ -160,7 +161,7 @@ export function useCardLinking({
     try {
       enabled = await nfcReader.isEnabled();
     } catch (error) {
-      console.error("NFC check error:", error);
+      log.error("NFC check error:", error);
       fail(t("failed_to_check_nfc"));
       return;
     }
@@ -178,14 +179,14 @@ export function useCardLinking({
     try {
       const shortId = extractShortIdFromQR(text);
       if (!shortId) {
-        console.log("No valid shortId found in QR data");
+        log.debug("No valid shortId found in QR data");
         setStatus("invalid-card");
         return;
       }
-      console.log("Extracted shortId from QR:", shortId);
+      log.debug("Card id read from the QR code");
       await lookUpAndLink(shortId);
     } catch (error) {
-      console.error("QR scan error:", error);
+      log.error("QR scan error:", error);
       fail(errorText(error) || t("failed_to_read_card"));
     }
   };
@@ -202,14 +203,14 @@ export function useCardLinking({
         chatWebLink(appConfig.customerServiceChatNumber, t("whatsapp_book_message")),
       );
     } catch (error) {
-      console.error("Failed to open WhatsApp:", error);
+      log.error("Failed to open WhatsApp:", error);
       fail(t("whatsapp_error_message"));
     }
   };
 
   const handleOpenNfcSettings = () => {
     nfcReader.openSettings().catch((error: unknown) => {
-      console.error("Failed to open NFC settings:", error);
+      log.error("Failed to open NFC settings:", error);
     });
   };
 

@@ -1,4 +1,6 @@
 import { Ionicons } from "@expo/vector-icons";
+import { log } from "@/core/logging/log";
+import { errorText } from "@/core/errors/errorText";
 import { useRouter } from "expo-router";
 import { Pressable, StyleSheet } from "react-native";
 
@@ -26,8 +28,8 @@ export function CreateProfileScreen() {
     try {
       await createProfile.mutateAsync({ ...values, gender: gender ?? "", id: submissionId() });
     } catch (error) {
-      console.error("Profile creation error:", error);
-      snackbar.error(error instanceof Error ? error.message : String(error), t("error"));
+      log.error("Profile creation error:", error);
+      snackbar.error(errorText(error, t("unknown")), t("error"));
       return false;
     }
     void utils.user.profile.list.invalidate();

@@ -1,4 +1,6 @@
 import { useRouter } from "expo-router";
+import { log } from "@/core/logging/log";
+import { errorText } from "@/core/errors/errorText";
 import { Pressable, StyleSheet, Text } from "react-native";
 
 import { showAlert } from "@/core/dialogs/platformAlert";
@@ -37,15 +39,15 @@ export function OnboardingScreen() {
         id: submissionId(),
       });
     } catch (error) {
-      console.error("Onboarding error:", error);
-      snackbar.error(error instanceof Error ? error.message : String(error), t("error"));
+      log.error("Onboarding error:", error);
+      snackbar.error(errorText(error, t("unknown")), t("error"));
       return false;
     }
     // The new profile becomes current once no stored id points elsewhere.
     try {
       await deleteItemAsync(CURRENT_PROFILE_ID_KEY);
     } catch (error) {
-      console.log("No existing profile ID to clear:", error);
+      log.debug(`No existing profile ID to clear: ${errorText(error)}`);
     }
     await utils.user.account.getMe.invalidate();
     await utils.user.profile.list.invalidate();

@@ -1,4 +1,5 @@
 import * as WebBrowser from "expo-web-browser";
+import { log } from "@/core/logging/log";
 
 import { brand } from "@/core/theme/colors";
 
@@ -13,6 +14,6 @@ export async function openPreview(shortId: string | null | undefined): Promise<v
       controlsColor: brand.violet,
     });
   } catch (error) {
-    console.error("Failed to open preview:", error);
+    log.error("Failed to open preview:", error);
   }
 }

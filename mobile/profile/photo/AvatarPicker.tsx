@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { log } from "@/core/logging/log";
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { useTranslation } from "@/localization";
@@ -63,7 +64,7 @@ export function AvatarPicker({
       const file = uploadFileFromPick(result);
       if (file) onImageSelected(file);
     } catch (error) {
-      console.error("Image processing error:", error);
+      log.error("Image processing error:", error);
     } finally {
       setIsProcessing(false);
     }

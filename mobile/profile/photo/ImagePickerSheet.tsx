@@ -1,4 +1,5 @@
 import * as ImagePicker from "expo-image-picker";
+import { log } from "@/core/logging/log";
 import { useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
@@ -7,7 +8,7 @@ import { ModalSheet } from "@/components/sheet/ModalSheet";
 import { brand } from "@/core/theme/colors";
 import { useTranslation } from "@/localization";
 
-import { errorText } from "../errorText";
+import { errorText } from "@/core/errors/errorText";
 import type { PickerResult } from "./uploadFile";
 
 export type ImagePickerSheetProps = {
@@ -104,7 +105,7 @@ export function ImagePickerSheet({
         await openPicker(() => ImagePicker.launchCameraAsync(pickerOptions));
       }
     } catch (error) {
-      console.error("Camera error:", error);
+      log.error("Camera error:", error);
       if (errorCode(error) !== PICKER_CANCELLED) {
         const text = errorText(error).includes("Camera")
           ? "camera_permission_message_photo"
@@ -134,7 +135,7 @@ export function ImagePickerSheet({
         await openPicker(() => ImagePicker.launchImageLibraryAsync(pickerOptions));
       }
     } catch (error) {
-      console.error("Library error:", error);
+      log.error("Library error:", error);
       if (errorCode(error) !== PICKER_CANCELLED) {
         showAlert(t("error"), t("failed_to_select_image_from_library"), [{ text: t("ok") }]);
       }

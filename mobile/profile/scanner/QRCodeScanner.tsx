@@ -1,4 +1,5 @@
 import { CameraView, useCameraPermissions, type CameraType } from "expo-camera";
+import { log } from "@/core/logging/log";
 import { useCallback, useContext, useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from "react-native";
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
@@ -132,14 +133,14 @@ function CameraSession({
   const accepted = useRef(false);
 
   const handleCameraReady = () => {
-    console.log("Camera ready");
+    log.debug("Camera ready");
     setCameraReady(true);
   };
 
   const handleBarcodeScanned = ({ type, data }: { type: string; data: string }) => {
     if (accepted.current || !cameraReady) return;
     accepted.current = true;
-    console.log("QR Code scanned:", type, data);
+    log.debug(`QR code scanned (${type})`);
     setScanned(true);
     onAccepted(data);
   };

@@ -1,4 +1,5 @@
 import { scanFromURLAsync } from "expo-camera";
+import { log } from "@/core/logging/log";
 import * as ImagePicker from "expo-image-picker";
 
 import { showAlert } from "@/core/dialogs/platformAlert";
@@ -26,7 +27,7 @@ export async function scanFromGallery(t: TranslateFn): Promise<string | null> {
       base64: false,
     });
   } catch (error) {
-    console.error("Error selecting image from gallery:", error);
+    log.error("Error selecting image from gallery:", error);
     showAlert(t("gallery_error_title"), t("gallery_error_message"), dismiss("ok"));
     return null;
   }
@@ -39,10 +40,10 @@ export async function scanFromGallery(t: TranslateFn): Promise<string | null> {
       showAlert(t("no_qr_code_found_title"), t("no_qr_code_found_message"), dismiss("ok"));
       return null;
     }
-    console.log("QR Code found in image:", results[0].data);
+    log.debug("QR code found in image");
     return results[0].data;
   } catch (error) {
-    console.error("Error scanning QR code from image:", error);
+    log.error("Error scanning QR code from image:", error);
     showAlert(t("scan_error_title"), t("scan_error_message"), dismiss("ok"));
     return null;
   }

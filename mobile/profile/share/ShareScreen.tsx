@@ -1,4 +1,5 @@
 import { Ionicons } from "@expo/vector-icons";
+import { log } from "@/core/logging/log";
 import * as Clipboard from "expo-clipboard";
 import { LinearGradient } from "expo-linear-gradient";
 import { useRef, useState } from "react";
@@ -12,7 +13,7 @@ import { getBaseUrl } from "@/core/server/baseUrl";
 import { brand } from "@/core/theme/colors";
 import { resources, useTranslation } from "@/localization";
 
-import { errorText } from "../errorText";
+import { errorText } from "@/core/errors/errorText";
 import { DownloadIcon } from "../glyphs";
 import { profilePageUrl, type VisitSource } from "../profileLinks";
 import { captureCardPicture, requestLibraryPermission, savePictureToLibrary } from "./cardPicture";
@@ -58,7 +59,7 @@ export function Share() {
     try {
       await SystemShare.share({ message: getCurrentShareContent(), title }, { dialogTitle: title });
     } catch (error) {
-      console.error("Error sharing:", error);
+      log.error("Error sharing:", error);
       snackbar.error(`Failed to share: ${errorText(error, "Unknown error")}`, t("error"));
     }
   };
@@ -68,7 +69,7 @@ export function Share() {
       await Clipboard.setStringAsync(getCurrentShareContent());
       snackbar.success(t("share_message_copied"), t("success"));
     } catch (error) {
-      console.error("Error copying message:", error);
+      log.error("Error copying message:", error);
       snackbar.error("Failed to copy message", t("error"));
     }
   };
@@ -90,7 +91,7 @@ export function Share() {
       await savePictureToLibrary(await captureCardPicture(cardRef));
       showResult(true);
     } catch (error) {
-      console.error("Error saving profile card:", error);
+      log.error("Error saving profile card:", error);
       showResult(false, t("failed_to_save_qr"));
     } finally {
       saving.current = false;

@@ -1,4 +1,5 @@
 import { compressImageToWebPMobile, isImageManipulatorAvailable } from "./imageCompression";
+import { log } from "@/core/logging/log";
 import { readFileBytes } from "./readFileBytes";
 
 /** A file to upload: by its local address, or already as bytes in memory. */
@@ -54,7 +55,7 @@ async function processImageFile(
       uploadData: compressed.blob,
     };
   } catch (error) {
-    console.warn("Image compression failed, uploading original:", error);
+    log.warn("Image compression failed, uploading original:", error);
     return getFallbackFileData(file);
   }
 }

@@ -1,4 +1,6 @@
 import { useCallback, useState } from "react";
+import { log } from "@/core/logging/log";
+import { errorText } from "@/core/errors/errorText";
 
 import { processFileData, type ProgressReporter, type UploadSource } from "./processFileData";
 import { publicFileAddress, putFile, requestUploadAddress } from "./uploadRequests";
@@ -42,8 +44,8 @@ export function useUpload({
         onSuccess?.(address);
         return address;
       } catch (failure) {
-        const message = failure instanceof Error ? failure.message : "Unknown upload error";
-        console.error("Upload error:", message);
+        const message = errorText(failure, "Unknown upload error");
+        log.error("Upload error:", message);
         onProgress?.(`Upload error: ${message}`);
         onError?.(failure instanceof Error ? failure : new Error(message));
         throw failure;

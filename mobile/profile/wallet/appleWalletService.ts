@@ -1,4 +1,5 @@
 import { File, Paths } from "expo-file-system";
+import { log } from "@/core/logging/log";
 
 import { appConfig } from "@/core/config";
 
@@ -28,14 +29,14 @@ export const appleWalletService = {
       file.write(new Uint8Array(await response.arrayBuffer()));
       return file.uri;
     } catch (error) {
-      console.error("Error generating Apple Wallet pass:", error);
+      log.error("Error generating Apple Wallet pass:", error);
       throw error;
     }
   },
 
   addToWallet: async (): Promise<boolean> => {
     const error = new Error("Apple Wallet is only available on iOS");
-    console.error("Error adding to Apple Wallet:", error);
+    log.error("Error adding to Apple Wallet:", error);
     throw error;
   },
 

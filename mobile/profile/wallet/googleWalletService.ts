@@ -1,4 +1,5 @@
 import { appConfig } from "@/core/config";
+import { log } from "@/core/logging/log";
 
 import { postPassRequest } from "./walletRequests";
 import { WalletManager } from "./WalletManager";
@@ -19,7 +20,7 @@ async function logged<T>(description: string, run: () => Promise<T>): Promise<T>
   try {
     return await run();
   } catch (error) {
-    console.error(description, error);
+    log.error(description, error);
     throw error;
   }
 }
@@ -60,7 +61,7 @@ export const googleWalletService = {
     try {
       return await WalletManager.canAddPasses();
     } catch (error) {
-      console.error("Error checking if can add passes:", error);
+      log.error("Error checking if can add passes:", error);
       return false;
     }
   },

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { log } from "@/core/logging/log";
 
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
 import { useTranslation } from "@/localization";
@@ -20,7 +21,7 @@ export function useAddToWallet(pass: WalletPassData) {
         snackbar.success(t("successfully_added_to_google_wallet"), t("success"));
       }
     } catch (error) {
-      console.error("Error adding to wallet:", error);
+      log.error("Error adding to wallet:", error);
       snackbar.error(t("failed_to_add_to_wallet"), t("error"));
     } finally {
       setIsAdding(false);

@@ -1,8 +1,9 @@
 import * as Sharing from "expo-sharing";
+import { log } from "@/core/logging/log";
 
 import { showAlert } from "@/core/dialogs/platformAlert";
 
-import { errorText } from "../errorText";
+import { errorText } from "@/core/errors/errorText";
 import { googleWalletService } from "./googleWalletService";
 import type { WalletPassData } from "./walletPassData";
 
@@ -18,7 +19,7 @@ export const walletService = {
       await googleWalletService.addToWallet(jwt);
       return true;
     } catch (error) {
-      console.error("Error adding to wallet:", error);
+      log.error("Error adding to wallet:", error);
       showAlert("Error", `Failed to add to wallet: ${errorText(error, "Unknown error")}`);
       return false;
     }
@@ -29,7 +30,7 @@ export const walletService = {
       const url = await googleWalletService.generatePassUrl(pass);
       await Sharing.shareAsync(url, { dialogTitle: "Share Profile Pass" });
     } catch (error) {
-      console.error("Error sharing pass:", error);
+      log.error("Error sharing pass:", error);
       showAlert("Error", `Failed to share pass: ${errorText(error, "Unknown error")}`);
     }
   },

@@ -47,8 +47,7 @@ describe("NotificationsScreen", () => {
     await focus();
     expect(screen.getByText("enabled")).toBeOnTheScreen();
     expect(console.log).toHaveBeenCalledWith(
-      "Permission state changed while app was backgrounded:",
-      { from: false, to: true },
+      "Notification permission changed in the background to true",
     );
   });
 

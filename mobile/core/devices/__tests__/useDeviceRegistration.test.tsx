@@ -124,7 +124,7 @@ describe("useDeviceRegistration", () => {
     await flush();
     expect(mockRegister).not.toHaveBeenCalled();
     expect(console.log).toHaveBeenCalledWith(
-      "Device already registered for user u1, skipping registration",
+      "Device already registered for this user, skipping registration",
     );
   });
 

@@ -46,8 +46,10 @@ describe("the user-change step", () => {
     rerender({ userId: "u2" });
     rerender({ userId: "u2" });
     await flush();
-    expect(console.log).toHaveBeenCalledWith("User changed from u1 to u2");
-    expect(console.log).toHaveBeenCalledWith("Already unregistering device for user u1, skipping");
+    expect(console.log).toHaveBeenCalledWith("User changed");
+    expect(console.log).toHaveBeenCalledWith(
+      "Already unregistering the device for this user, skipping",
+    );
 
     await act(async () => finish());
     rerender({ userId: "u2" });
@@ -63,7 +65,7 @@ describe("the user-change step", () => {
     await flush();
     rerender({ userId: undefined });
     await flush();
-    expect(console.log).toHaveBeenCalledWith("User u1 logged out");
+    expect(console.log).toHaveBeenCalledWith("User logged out");
     expect(mockUnregisterDevice).toHaveBeenCalledTimes(1);
   });
 
@@ -84,10 +86,7 @@ describe("the user-change step", () => {
     await flush();
     rerender({ userId: "u2" });
     await flush();
-    expect(console.error).toHaveBeenCalledWith(
-      "Error unregistering device for user u1:",
-      expect.any(Error),
-    );
+    expect(console.error).toHaveBeenCalledWith("Error unregistering device:", expect.any(Error));
     expect(clearDeviceRegistration).toHaveBeenCalledWith("u1");
   });
 });

@@ -258,7 +258,7 @@ describe("clearNotificationSetup", () => {
     await clearNotificationSetup("u1");
     expect(await setupKey("u1")).toBeNull();
     expect(await setupKey("u2")).toBe("true");
-    expect(console.log).toHaveBeenCalledWith("Notification setup cleared for user:", "u1");
+    expect(console.log).toHaveBeenCalledWith("Notification setup cleared");
 
     renderManager();
     await advance(1000);
