@@ -111,6 +111,12 @@ describe("card linking in the browser", { skip: skipWithoutChromium }, () => {
     await page.getByText("掃描 QR 碼").first().click();
     await page.getByText("相簿").first().waitFor({ timeout: UI_TIMEOUT });
     await shoot(page, "cards-scanner-zh-HK");
+    const picture = await QRCode.toBuffer(card.address, { width: 300, margin: 4 });
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByText("相簿").first().click();
+    await (await chooser).setFiles({ name: "card.png", mimeType: "image/png", buffer: picture });
+    await page.getByText("已關聯到Cora Link的個人資料").first().waitFor({ timeout: UI_TIMEOUT });
+    await shoot(page, "cards-taken-zh-HK");
     watcher.assertClean();
   });
 });

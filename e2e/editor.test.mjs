@@ -361,7 +361,12 @@ describe("the profile editor in the browser", { skip: skipWithoutChromium }, () 
     await shown(page, "profile-personality").click();
     await see(page, "性格特質");
     await shoot(page, "editor-personality-zh-HK");
-    await page.keyboard.press("Escape");
+    await openEditor(page, stack.origin);
+    await shown(page, "profile-role").fill("未儲存");
+    await shown(page, "edit-details-back").click();
+    await see(page, "留在此頁");
+    await shoot(page, "editor-unsaved-zh-HK");
+    await shown(page, "unsaved-stay").click();
     await openEditor(page, stack.origin);
     for (const [tab, name] of [
       ["關於我", "about-me"],
