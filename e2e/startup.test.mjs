@@ -1,0 +1,53 @@
+import assert from "node:assert/strict";
+import { after, before, describe, it } from "node:test";
+
+import { accountWithProfile, see, shoot, tap, useLanguage, watchPage } from "./app.mjs";
+import { openPhonePage, skipWithoutChromium, startStack } from "./harness.mjs";
+
+describe("a failed first load of the profile list", { skip: skipWithoutChromium }, () => {
+  let stack;
+  let browser;
+  let page;
+
+  before(async () => {
+    stack = await startStack();
+    ({ browser, page } = await openPhonePage());
+  });
+
+  after(async () => {
+    await browser?.close();
+    await stack?.stop();
+  });
+
+  it("shows a translated error with a retry, and asks the service only when the user retries", async () => {
+    const watcher = watchPage(page);
+    await accountWithProfile(page, stack.origin, {
+      email: `startup-${Date.now()}@example.com`,
+      password: "Sturdy-passw0rd!",
+      profile: { name: "Ada Lo" },
+    });
+    await page.goto(stack.origin);
+    await useLanguage(page, "zh-HK");
+
+    let listRequests = 0;
+    await page.route("**/api/trpc/**", (route) => {
+      if (!route.request().url().includes("user.profile.list")) return route.continue();
+      listRequests += 1;
+      return route.abort();
+    });
+    watcher.expect(/user\.profile\.list|Failed to fetch|ERR_FAILED/);
+    await page.reload();
+    await see(page, "無法載入您的個人資料");
+    await see(page, "請檢查網絡連線，然後再試一次。");
+    const afterFirstLoad = listRequests;
+    await page.waitForTimeout(3000);
+    assert.equal(listRequests, afterFirstLoad, "no new requests while the error shows");
+    await shoot(page, "startup-profiles-error-zh-HK");
+
+    // The service answers again: the retry leads to the user's home.
+    await page.unroute("**/api/trpc/**");
+    await tap(page, "再試一次");
+    await page.waitForURL((url) => url.pathname === "/home", { timeout: 30_000 });
+    watcher.assertClean();
+  });
+});
