@@ -79,26 +79,15 @@ export async function uploadedContentType(
   return row?.contentType ?? null;
 }
 
-/** An upload address issued to the user for the key, used or not. */
+/** The upload address issued for the key (to the user, when one is given), used or not. */
 export async function findIssuedUpload(
   db: Kysely<Database>,
-  userId: string,
   key: string,
+  userId?: string,
 ): Promise<{ contentType: string } | undefined> {
-  return db
-    .selectFrom("upload")
-    .select("contentType")
-    .where("key", "=", key)
-    .where("userId", "=", userId)
-    .executeTakeFirst();
-}
-
-/** The upload address issued for the key, used or not. */
-export async function findIssuedUploadByKey(
-  db: Kysely<Database>,
-  key: string,
-): Promise<{ contentType: string } | undefined> {
-  return db.selectFrom("upload").select("contentType").where("key", "=", key).executeTakeFirst();
+  let query = db.selectFrom("upload").select("contentType").where("key", "=", key);
+  if (userId !== undefined) query = query.where("userId", "=", userId);
+  return query.executeTakeFirst();
 }
 
 /** Records that the file under the key was checked and may be served. */

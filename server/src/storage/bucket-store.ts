@@ -1,6 +1,6 @@
 import type { Kysely } from "kysely";
 import type { Database } from "../db/schema";
-import { findIssuedUpload, findIssuedUploadByKey, markUploaded } from "../repositories/uploads";
+import { findIssuedUpload, markUploaded } from "../repositories/uploads";
 import type { Bucket } from "./bucket";
 import { MAX_UPLOAD_BYTES, UPLOAD_ADDRESS_LIFETIME_MS, type UploadStore } from "./upload-store";
 
@@ -19,7 +19,7 @@ export function bucketUploadStore(bucket: Bucket, db: Kysely<Database>): BucketU
     address: (key, contentType) =>
       bucket.presignPut(key, contentType, UPLOAD_ADDRESS_LIFETIME_MS / 1000),
     async accept(userId, key) {
-      const issued = await findIssuedUpload(db, userId, key);
+      const issued = await findIssuedUpload(db, key, userId);
       if (!issued) return false;
       const stored = await bucket.head(key);
       if (!stored) return false;
@@ -33,17 +33,15 @@ export function bucketUploadStore(bucket: Bucket, db: Kysely<Database>): BucketU
     // Served as soon as it is stored, as from local disk, for the app shows the photo before
     // it is taken into the profile; only an object as it was issued is served.
     async read(key) {
-      const issued = await findIssuedUploadByKey(db, key);
+      const issued = await findIssuedUpload(db, key);
       if (!issued) return null;
-      const response = await bucket.get(key);
-      if (!response?.body) return null;
-      const size = Number(response.headers.get("content-length"));
-      const type = (response.headers.get("content-type") ?? "").split(";")[0].trim();
-      if (!(size <= MAX_UPLOAD_BYTES) || type !== issued.contentType) {
-        await response.body.cancel();
+      const stored = await bucket.get(key);
+      if (!stored) return null;
+      if (!(stored.size <= MAX_UPLOAD_BYTES) || stored.contentType !== issued.contentType) {
+        await stored.body.cancel();
         return null;
       }
-      return { body: response.body, contentType: issued.contentType };
+      return { body: stored.body, contentType: issued.contentType };
     },
   };
 }

@@ -11,7 +11,7 @@ export interface Bucket {
   /** A PUT address for the key that the bucket accepts only with this Content-Type. */
   presignPut(key: string, contentType: string, lifetimeSeconds: number): Promise<string>;
   head(key: string): Promise<StoredObject | null>;
-  get(key: string): Promise<Response | null>;
+  get(key: string): Promise<(StoredObject & { body: ReadableStream<Uint8Array> }) | null>;
   remove(key: string): Promise<void>;
 }
 
@@ -34,6 +34,11 @@ export function openBucket(config: BucketConfig): Bucket {
     return response;
   }
 
+  const described = (response: Response): StoredObject => ({
+    size: Number(response.headers.get("content-length") ?? Number.NaN),
+    contentType: (response.headers.get("content-type") ?? "").split(";")[0].trim(),
+  });
+
   return {
     async presignPut(key, contentType, lifetimeSeconds) {
       const url = new URL(objectUrl(key));
@@ -48,15 +53,13 @@ export function openBucket(config: BucketConfig): Bucket {
     },
     async head(key) {
       const response = await send(key, "HEAD");
-      if (response.status === 404) return null;
-      return {
-        size: Number(response.headers.get("content-length") ?? Number.NaN),
-        contentType: (response.headers.get("content-type") ?? "").split(";")[0].trim(),
-      };
+      return response.status === 404 ? null : described(response);
     },
     async get(key) {
       const response = await send(key, "GET");
-      if (response.status !== 404) return response;
+      if (response.status !== 404 && response.body) {
+        return { ...described(response), body: response.body };
+      }
       await response.body?.cancel();
       return null;
     },
