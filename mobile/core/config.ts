@@ -19,6 +19,7 @@ export const appConfig = {
   /** Usage tracking sends nothing unless a key is configured. */
   analyticsKey: extra.analyticsKey ?? "",
   pushProjectId: extra.pushProjectId ?? "",
+  /** The app's version and Android version code, read here only. */
   appVersion: Constants.expoConfig?.version ?? "1.0.0",
   versionCode: String(Constants.expoConfig?.android?.versionCode ?? 1),
   /** Chat numbers as international digits, for chat links. */

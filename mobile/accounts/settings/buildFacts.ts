@@ -14,9 +14,8 @@ export function readBuildFacts(): BuildFacts {
   const config = Constants.expoConfig;
   const scheme = Array.isArray(config?.scheme) ? config.scheme[0] : config?.scheme;
   return {
-    version: config?.version,
-    versionCode:
-      config?.android?.versionCode === undefined ? undefined : String(config.android.versionCode),
+    version: appConfig.appVersion,
+    versionCode: appConfig.versionCode,
     slug: config?.slug,
     scheme,
     bundleIdentifier: config?.android?.package,

@@ -1,5 +1,6 @@
 import * as Device from "expo-device";
-import Constants from "expo-constants";
+
+import { appConfig } from "@/core/config";
 
 export type DeviceInfo = {
   deviceName: string;
@@ -13,14 +14,13 @@ export type DeviceInfo = {
 /** The facts sent with a registration and shown on the debug screen. */
 export async function getDeviceInfo(): Promise<DeviceInfo> {
   const deviceType = await Device.getDeviceTypeAsync();
-  const config = Constants.expoConfig;
   return {
     deviceName: Device.modelName ?? "Unknown Device",
     // Anything that is not clearly a phone is registered as a tablet.
     deviceType: deviceType === Device.DeviceType.PHONE ? "PHONE" : "TABLET",
     osName: "android",
     osVersion: String(Device.platformApiLevel ?? ""),
-    appVersion: config?.version ?? "1.0.0",
-    buildNumber: String(config?.android?.versionCode ?? 1),
+    appVersion: appConfig.appVersion,
+    buildNumber: appConfig.versionCode,
   };
 }

@@ -25,15 +25,28 @@ describe("getDeviceInfo", () => {
     expect((await getDeviceInfo()).deviceType).toBe(expected);
   });
 
+  // The configured version is read once, when the app's settings load.
+  function withConfig(expoConfig: unknown): typeof getDeviceInfo {
+    let read!: typeof getDeviceInfo;
+    jest.isolateModules(() => {
+      jest.requireMock<typeof import("expo-constants")>("expo-constants").default.expoConfig =
+        expoConfig as typeof Constants.expoConfig;
+      (
+        jest.requireMock<typeof Device>("expo-device").getDeviceTypeAsync as jest.Mock
+      ).mockResolvedValue(Device.DeviceType.PHONE);
+      read = jest.requireActual<typeof import("../deviceInfo")>("../deviceInfo").getDeviceInfo;
+    });
+    return read;
+  }
+
   it("takes the OS version as the API level and the app's configured version", async () => {
-    deviceType.mockResolvedValue(Device.DeviceType.PHONE);
-    Constants.expoConfig = {
+    const read = withConfig({
       name: "Velarn",
       slug: "velarn",
       version: "2.3.0",
       android: { versionCode: 17 },
-    };
-    expect(await getDeviceInfo()).toEqual({
+    });
+    expect(await read()).toEqual({
       deviceName: "Pixel 9",
       deviceType: "PHONE",
       osName: "android",
@@ -44,8 +57,7 @@ describe("getDeviceInfo", () => {
   });
 
   it("falls back when nothing is configured", async () => {
-    deviceType.mockResolvedValue(Device.DeviceType.PHONE);
-    Constants.expoConfig = null;
-    expect(await getDeviceInfo()).toMatchObject({ appVersion: "1.0.0", buildNumber: "1" });
+    const read = withConfig(null);
+    expect(await read()).toMatchObject({ appVersion: "1.0.0", buildNumber: "1" });
   });
 });
