@@ -253,6 +253,8 @@ describe("the profile editor in the browser", { skip: skipWithoutChromium }, () 
     assert.equal(await phones.nth(1).inputValue(), "61234567");
     await see(page, "✅ WeChat Linked");
     await see(page, "Dominance (D)");
+    // The chosen theme shows its example pictures.
+    await shown(page, "theme-example-green-1").waitFor();
 
     await openTab(page, "About Me");
     await see(page, "Cantonese");
