@@ -1,10 +1,10 @@
 import crypto from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { NUL_MESSAGE } from "../src/text-input";
+import { BROKEN_TEXT_MESSAGE, NUL_MESSAGE } from "../src/text-input";
 import { appRouter } from "../src/trpc/root";
 import type { ProcedureMeta } from "../src/trpc/trpc";
 import { userWithProfile } from "./helpers/fixtures";
-import { startTestService, type TestService } from "./helpers/service";
+import { startTestService, trpcClient, type TestService } from "./helpers/service";
 
 const { privateKey } = crypto.generateKeyPairSync("rsa", { modulusLength: 2048 });
 
@@ -113,7 +113,7 @@ const HOSTILE_INPUTS: [string, "refused" | "odd", (procedure: Procedure) => stri
   ["a NUL in a key", "refused", () => JSON.stringify({ json: { "a\u0000": 1 } })],
   [
     "a lone surrogate",
-    "odd",
+    "refused",
     () => JSON.stringify({ json: { profileId: "\ud800", id: "\udfff" } }),
   ],
   ["deeply nested lists", "odd", (p) => `{"json":${deep(sizeFor(p, 100_000, 2_000))}}`],
@@ -161,7 +161,7 @@ describe("every procedure, given hostile input", () => {
     async (_path, name, kind, procedure, input) => {
       const answer = await call(procedure, input(procedure));
       // A lookup answers "nothing found" for a key with NUL, as for any other unknown key.
-      const mayAnswer = kind === "odd" || (procedure.lookupOnly && /NUL/.test(name));
+      const mayAnswer = kind === "odd" || (procedure.lookupOnly && /NUL|surrogate/.test(name));
       if (mayAnswer && answer.status === 200) return;
       expectReadableRefusal(answer);
     },
@@ -217,6 +217,38 @@ describe("a NUL character in a text that is otherwise valid", () => {
   });
 });
 
+describe("texts beyond the basic plane", () => {
+  it.each([
+    ["astral letters and an emoji sequence", "𝒜da 👩🏽‍💻"],
+    ["right-to-left and combining marks", "אדה e\u0301"],
+  ])("come back as stored on both databases: %s", async (_, name) => {
+    const created = await call(
+      { path: "user.leads.create", type: "mutation" },
+      JSON.stringify({ json: { name, notes: name } }),
+    );
+    expect(created.status).toBe(200);
+    const { leads } = await trpcClient(service, cookie).user.leads.getAll.query({});
+    expect(leads.find((item) => item.notes === name)?.name).toBe(name);
+  });
+
+  // The two databases would store half a character differently (one or three U+FFFD).
+  it.each([
+    ["a lone high surrogate", "Ada \ud800"],
+    ["a lone low surrogate", "\udc00Ada"],
+  ])("is refused with %s, like every broken text", async (_, name) => {
+    const answer = await call(
+      { path: "user.leads.create", type: "mutation" },
+      JSON.stringify({ json: { name } }),
+    );
+    expect(answer).toEqual({ status: 400, message: BROKEN_TEXT_MESSAGE });
+    const signUp = await send(
+      "/api/auth/sign-up/email",
+      json({ email: "half@example.com", password: "Secret123!", name }),
+    );
+    expect(signUp).toEqual({ status: 400, message: BROKEN_TEXT_MESSAGE });
+  });
+});
+
 describe("the tRPC endpoint, given a hostile request", () => {
   const getMe = "/api/trpc/user.account.getMe";
   const update = "/api/trpc/user.leads.create";
@@ -259,11 +291,13 @@ describe("the tRPC endpoint, given a hostile request", () => {
     const input = Object.fromEntries(
       Array.from({ length: calls }, (_, index) => [index, { json: { name: `Lead ${index}` } }]),
     );
+    const leadCount = async () =>
+      (await service.service.database.db.selectFrom("lead").select("id").execute()).length;
+    const before = await leadCount();
     const answer = await send(`/api/trpc/${paths}?batch=1`, json(input));
     expect(answer.status).toBe(400);
     expect(answer.message).toBe("Send at most 20 calls in one request.");
-    const leads = await service.service.database.db.selectFrom("lead").select("id").execute();
-    expect(leads).toHaveLength(0);
+    expect(await leadCount()).toBe(before);
   });
 
   it("runs a batch of the largest size the app sends", async () => {

@@ -3,7 +3,7 @@ import { CLIENT_ADDRESS_HEADER, type ClientAddress } from "../http/client-addres
 import type { LogLine } from "../http/request-log";
 import { signInAnswer } from "../http/unavailable";
 import type { Limiters } from "../rate-limit";
-import { containsNul, NUL_MESSAGE } from "../text-input";
+import { textInputProblem } from "../text-input";
 import { MALFORMED_REQUEST_MESSAGE } from "../trpc/error-message";
 import type { Auth } from "./auth";
 import type { SessionReader } from "./session-user";
@@ -95,7 +95,8 @@ async function limitRefusal(
 }
 
 function inputRefusal(path: string, body: Body): Refusal | undefined {
-  if (containsNul(body)) return refusal(400, NUL_MESSAGE, "BAD_REQUEST");
+  const problem = textInputProblem(body);
+  if (problem) return refusal(400, problem, "BAD_REQUEST");
   const setsName = path === "/sign-up/email" || path === "/update-user";
   if (setsName && typeof body.name === "string" && body.name.length > MAX_ACCOUNT_NAME_LENGTH) {
     return refusal(400, `Name: Use at most ${MAX_ACCOUNT_NAME_LENGTH} characters.`, "BAD_REQUEST");

@@ -6,7 +6,7 @@ import type { Mailer } from "../mail/mailer";
 import type { Limiters } from "../rate-limit";
 import { FOREIGN_ORIGIN_MESSAGE, isForeignOrigin } from "../http/origin-check";
 import type { UploadStore } from "../storage/upload-store";
-import { containsNul, NUL_MESSAGE } from "../text-input";
+import { textInputProblem } from "../text-input";
 import { publicErrorMessage } from "./error-message";
 import { transformer } from "./transformer";
 import { unavailableError } from "./unavailable";
@@ -72,10 +72,9 @@ const t = initTRPC
 export const router = t.router;
 
 // One check for every text of every input, before any schema or database sees it.
-const refuseNul = t.middleware(async ({ meta, getRawInput, next }) => {
-  if (!meta?.lookupOnly && containsNul(await getRawInput())) {
-    throw new TRPCError({ code: "BAD_REQUEST", message: NUL_MESSAGE });
-  }
+const refuseBrokenText = t.middleware(async ({ meta, getRawInput, next }) => {
+  const problem = meta?.lookupOnly ? undefined : textInputProblem(await getRawInput());
+  if (problem) throw new TRPCError({ code: "BAD_REQUEST", message: problem });
   return next();
 });
 
@@ -89,7 +88,7 @@ const answerDatabaseFailures = t.middleware(async ({ next }) => {
   return result;
 });
 
-export const publicProcedure = t.procedure.use(answerDatabaseFailures).use(refuseNul);
+export const publicProcedure = t.procedure.use(answerDatabaseFailures).use(refuseBrokenText);
 
 export const protectedProcedure = t.procedure
   .use(answerDatabaseFailures)
@@ -104,4 +103,4 @@ export const protectedProcedure = t.procedure
     }
     return next();
   })
-  .use(refuseNul);
+  .use(refuseBrokenText);
