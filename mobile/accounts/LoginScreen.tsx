@@ -17,13 +17,7 @@ import { isNetworkError } from "./isNetworkError";
 import { showAlert } from "@/core/dialogs/platformAlert";
 import { SignedOutFrame } from "./SignedOutFrame";
 import { SocialButtons } from "./SocialButtons";
-import { SOCIAL_CALLBACK_URL } from "./socialCallback";
-
-type Provider = "google" | "apple";
-const SOCIAL_LOG_LINES: Record<Provider, string> = {
-  google: "Google sign in error:",
-  apple: "Apple sign in error:",
-};
+import { signInWithProvider, type SocialProvider } from "./socialSignIn";
 
 export function LoginScreen() {
   const router = useRouter();
@@ -58,16 +52,13 @@ export function LoginScreen() {
     }
   };
 
-  const signInWith = async (provider: Provider) => {
+  const signInWith = async (provider: SocialProvider) => {
     setIsBusy(true);
     try {
-      await authClient.signIn.social(
-        { provider, callbackURL: SOCIAL_CALLBACK_URL },
-        { onError: handleRefusal },
-      );
-    } catch (error) {
-      log.error(SOCIAL_LOG_LINES[provider], error);
-      if (isNetworkError(error)) showNetworkNotice();
+      await signInWithProvider(provider, "sign in", {
+        onRefusal: (error) => handleRefusal({ error }),
+        onNetworkFailure: showNetworkNotice,
+      });
     } finally {
       setIsBusy(false);
     }

@@ -23,16 +23,10 @@ import { PasswordMatchRow, PasswordRuleRows } from "./PasswordRuleRows";
 import { showAlert } from "@/core/dialogs/platformAlert";
 import { SignedOutFrame } from "./SignedOutFrame";
 import { SocialButtons } from "./SocialButtons";
-import { SOCIAL_CALLBACK_URL } from "./socialCallback";
+import { signInWithProvider, type SocialProvider } from "./socialSignIn";
 
 /** Where the verification link of a new account leads back to. */
 const AFTER_SIGN_UP_ROUTE = "/(app)/onboarding";
-
-type Provider = "google" | "apple";
-const SOCIAL_LOG_LINES: Record<Provider, string> = {
-  google: "Google sign up error:",
-  apple: "Apple sign up error:",
-};
 
 export function SignupScreen() {
   const router = useRouter();
@@ -103,16 +97,13 @@ export function SignupScreen() {
     setHeldValues(null);
   };
 
-  const signUpWith = async (provider: Provider) => {
+  const signUpWith = async (provider: SocialProvider) => {
     setIsBusy(true);
     try {
-      await authClient.signIn.social(
-        { provider, callbackURL: SOCIAL_CALLBACK_URL },
-        { onError: ({ error }) => showRefusal(error) },
-      );
-    } catch (error) {
-      log.error(SOCIAL_LOG_LINES[provider], error);
-      if (isNetworkError(error)) showNetworkNotice();
+      await signInWithProvider(provider, "sign up", {
+        onRefusal: showRefusal,
+        onNetworkFailure: showNetworkNotice,
+      });
     } finally {
       setIsBusy(false);
     }

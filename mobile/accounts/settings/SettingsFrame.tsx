@@ -1,11 +1,9 @@
 import { Ionicons } from "@expo/vector-icons";
 import { useRouter } from "expo-router";
-import { StatusBar } from "expo-status-bar";
 import type { ReactNode } from "react";
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
-import { SafeAreaView } from "react-native-safe-area-context";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
-const background = require("../../assets/images/background-no-n.png");
+import { BrandSheetFrame } from "../BrandSheetFrame";
 
 type SettingsFrameProps = {
   title: string;
@@ -29,37 +27,30 @@ export function SettingsFrame({
 }: SettingsFrameProps) {
   const router = useRouter();
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.fill}>
-      <StatusBar style="light" />
-      <SafeAreaView edges={["top"]} style={styles.fill}>
-        <View style={[styles.fill, styles.sheet]}>
-          <View style={styles.head}>
-            {isHub ? null : (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="back"
-                hitSlop={10}
-                onPress={() => router.back()}
-                style={styles.back}
-                testID="settings-back"
-              >
-                <Ionicons name="arrow-back" size={24} color={backColor} />
-              </Pressable>
-            )}
-            <Text accessibilityRole="header" style={[styles.title, boldTitle && styles.boldTitle]}>
-              {title}
-            </Text>
-          </View>
-          {scrolls ? (
-            <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-              {children}
-            </ScrollView>
-          ) : (
-            <View style={[styles.fill, styles.content]}>{children}</View>
-          )}
-        </View>
-      </SafeAreaView>
-    </ImageBackground>
+    <BrandSheetFrame
+      title={title}
+      boldTitle={boldTitle}
+      headButton={
+        isHub
+          ? undefined
+          : {
+              side: "left",
+              icon: "arrow-back",
+              color: backColor,
+              accessibilityLabel: "back",
+              onPress: () => router.back(),
+              testID: "settings-back",
+            }
+      }
+    >
+      {scrolls ? (
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {children}
+        </ScrollView>
+      ) : (
+        <View style={[styles.fill, styles.content]}>{children}</View>
+      )}
+    </BrandSheetFrame>
   );
 }
 
@@ -105,18 +96,6 @@ export function SettingsRow({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  sheet: {
-    marginTop: 12,
-    marginHorizontal: 8,
-    backgroundColor: "#FFFFFF",
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    overflow: "hidden",
-  },
-  head: { paddingVertical: 18, alignItems: "center", justifyContent: "center" },
-  back: { position: "absolute", left: 18, top: 18 },
-  title: { fontSize: 20, fontWeight: "500", color: "#111827" },
-  boldTitle: { fontWeight: "700" },
   content: { paddingHorizontal: 20, paddingBottom: 32 },
   row: {
     flexDirection: "row",

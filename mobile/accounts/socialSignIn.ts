@@ -1,0 +1,36 @@
+import { log } from "@/core/logging/log";
+import { authClient } from "@/core/server/authClient";
+
+import { isNetworkError } from "./isNetworkError";
+import { SOCIAL_CALLBACK_URL } from "./socialCallback";
+
+export type SocialProvider = "google" | "apple";
+
+const PROVIDER_NAMES: Record<SocialProvider, string> = { google: "Google", apple: "Apple" };
+
+export type SocialSignInHandlers = {
+  /** The service answered and said no. */
+  onRefusal: (error: unknown) => void;
+  /** The service could not be reached. */
+  onNetworkFailure: () => void;
+};
+
+/**
+ * Hands the user to a provider's sign-in, which also makes a new account; the provider brings
+ * them back to the app. `purpose` only names the attempt in the log.
+ */
+export async function signInWithProvider(
+  provider: SocialProvider,
+  purpose: "sign in" | "sign up",
+  { onRefusal, onNetworkFailure }: SocialSignInHandlers,
+): Promise<void> {
+  try {
+    await authClient.signIn.social(
+      { provider, callbackURL: SOCIAL_CALLBACK_URL },
+      { onError: ({ error }) => onRefusal(error) },
+    );
+  } catch (error) {
+    log.error(`${PROVIDER_NAMES[provider]} ${purpose} error:`, error);
+    if (isNetworkError(error)) onNetworkFailure();
+  }
+}
