@@ -1,11 +1,11 @@
 import { Ionicons } from "@expo/vector-icons";
-import { log } from "@/core/logging/log";
 import { zodResolver } from "@hookform/resolvers/zod";
 import { useRouter } from "expo-router";
 import { useState } from "react";
 import { useForm } from "react-hook-form";
 import { StyleSheet, Text, View } from "react-native";
 
+import { log } from "@/core/logging/log";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
 import { authClient } from "@/core/server/authClient";
 import { useTranslation } from "@/localization";

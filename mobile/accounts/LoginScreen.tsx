@@ -1,10 +1,11 @@
 import { zodResolver } from "@hookform/resolvers/zod";
-import { log } from "@/core/logging/log";
 import { useRouter } from "expo-router";
 import { useState } from "react";
 import { useForm } from "react-hook-form";
 import { StyleSheet, View } from "react-native";
 
+import { showAlert } from "@/core/dialogs/platformAlert";
+import { log } from "@/core/logging/log";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
 import { authClient } from "@/core/server/authClient";
 import { useTranslation } from "@/localization";
@@ -14,7 +15,6 @@ import { FooterLine, OrDivider, PillButton, TextLink } from "./controls";
 import { FormField } from "./FormField";
 import { NLogo } from "./glyphs/NLogo";
 import { isNetworkError } from "./isNetworkError";
-import { showAlert } from "@/core/dialogs/platformAlert";
 import { SignedOutFrame } from "./SignedOutFrame";
 import { SocialButtons } from "./SocialButtons";
 import { signInWithProvider, type SocialProvider } from "./socialSignIn";

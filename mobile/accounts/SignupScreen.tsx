@@ -1,11 +1,12 @@
 import { Ionicons } from "@expo/vector-icons";
-import { log } from "@/core/logging/log";
 import { zodResolver } from "@hookform/resolvers/zod";
 import { useRouter } from "expo-router";
 import { useState } from "react";
 import { Controller, useForm, useWatch } from "react-hook-form";
 import { Linking, Pressable, StyleSheet, Text, View } from "react-native";
 
+import { showAlert } from "@/core/dialogs/platformAlert";
+import { log } from "@/core/logging/log";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
 import { authClient } from "@/core/server/authClient";
 import { getBaseUrl } from "@/core/server/baseUrl";
@@ -20,7 +21,6 @@ import { NLogo } from "./glyphs/NLogo";
 import { isNetworkError } from "./isNetworkError";
 import { getPasswordChecklist } from "./passwordChecklist";
 import { PasswordMatchRow, PasswordRuleRows } from "./PasswordRuleRows";
-import { showAlert } from "@/core/dialogs/platformAlert";
 import { SignedOutFrame } from "./SignedOutFrame";
 import { SocialButtons } from "./SocialButtons";
 import { signInWithProvider, type SocialProvider } from "./socialSignIn";

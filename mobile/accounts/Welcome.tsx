@@ -1,5 +1,4 @@
 import { Ionicons } from "@expo/vector-icons";
-import { log } from "@/core/logging/log";
 import { useRouter } from "expo-router";
 import { useState } from "react";
 import {
@@ -15,6 +14,7 @@ import {
 } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
+import { log } from "@/core/logging/log";
 import { brand } from "@/core/theme/colors";
 import { getSupportedLanguages, useTranslation, type LanguageCode } from "@/localization";
 

@@ -1,9 +1,9 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
-import { errorText } from "@/core/errors/errorText";
 import { useState } from "react";
 
 import { ModalSheet } from "@/components/sheet/ModalSheet";
 import { useAIFeatures } from "@/core/ai/AIFeaturesProvider";
+import { errorText } from "@/core/errors/errorText";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
 import { brand } from "@/core/theme/colors";
 import { useTranslation } from "@/localization";

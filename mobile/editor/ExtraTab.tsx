@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from "react";
-import { log } from "@/core/logging/log";
 import { StyleSheet, Switch, Text, View } from "react-native";
 
+import { log } from "@/core/logging/log";
 import { useProfile } from "@/core/profile/ProfileProvider";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
 import { api } from "@/core/server/api";

@@ -1,6 +1,4 @@
 import { useImperativeHandle, useState, type Ref } from "react";
-import { log } from "@/core/logging/log";
-import { errorText } from "@/core/errors/errorText";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { latestBirthDate, suggestedBirthDate } from "@/components/form/birthDate";
@@ -9,6 +7,8 @@ import { DatePicker } from "@/components/form/DatePicker";
 import { InputBox } from "@/components/form/InputBox";
 import { TwoSelectBox } from "@/components/form/TwoSelectBox";
 import { PhoneNumberInput } from "@/components/phone/PhoneNumberInput";
+import { errorText } from "@/core/errors/errorText";
+import { log } from "@/core/logging/log";
 import { useProfile } from "@/core/profile/ProfileProvider";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
 import { api } from "@/core/server/api";

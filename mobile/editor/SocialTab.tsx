@@ -1,11 +1,11 @@
 import * as WebBrowser from "expo-web-browser";
-import { log } from "@/core/logging/log";
 import { useImperativeHandle, type Ref } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { InputBox } from "@/components/form/InputBox";
 import { TagSection } from "@/components/tags/TagSection";
 import { appConfig } from "@/core/config";
+import { log } from "@/core/logging/log";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
 import { brand } from "@/core/theme/colors";
 import { useTranslation } from "@/localization";

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from "react";
-import { errorText } from "@/core/errors/errorText";
 
+import { errorText } from "@/core/errors/errorText";
 import { useProfile } from "@/core/profile/ProfileProvider";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
 import { api } from "@/core/server/api";

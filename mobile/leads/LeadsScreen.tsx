@@ -1,5 +1,4 @@
 import { Ionicons } from "@expo/vector-icons";
-import { log } from "@/core/logging/log";
 import { useRouter } from "expo-router";
 import { useMemo, useState } from "react";
 import {
@@ -13,6 +12,7 @@ import {
   View,
 } from "react-native";
 
+import { log } from "@/core/logging/log";
 import { useProfile } from "@/core/profile/ProfileProvider";
 import { api } from "@/core/server/api";
 import { NEWEST_LEADS_INPUT } from "@/core/tabs/useLeadsBadgeCount";

@@ -1,6 +1,6 @@
 import { useEffect } from "react";
-import { log } from "@/core/logging/log";
 
+import { log } from "@/core/logging/log";
 import { leadsLastViewedKey } from "@/core/tabs/leadsBadge";
 import { setItemAsync } from "@/core/storage/secureStore";
 

@@ -1,6 +1,6 @@
 import { getLocales } from "expo-localization";
-import { log } from "@/core/logging/log";
 
+import { log } from "@/core/logging/log";
 import { secureStore } from "@/core/storage/secureStore";
 
 import { FALLBACK_LANGUAGE, isLanguageCode, type LanguageCode } from "./languages";

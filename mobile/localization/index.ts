@@ -1,7 +1,8 @@
 import { createInstance, type LanguageDetectorAsyncModule } from "i18next";
-import { log } from "@/core/logging/log";
 import { useCallback } from "react";
 import { initReactI18next, useTranslation as useRuntimeTranslation } from "react-i18next";
+
+import { log } from "@/core/logging/log";
 
 import { detectLanguage, storeLanguage } from "./detectLanguage";
 import { fillPlaceholders, type TranslationValues } from "./fillPlaceholders";

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
 
 import { fakeRouter, fakeSnackbar, resetScreenMocks } from "@/accounts/testing/screenMocks";
+import { showAlert } from "@/core/dialogs/platformAlert";
 
 import { LoginScreen } from "../LoginScreen";
-import { showAlert } from "@/core/dialogs/platformAlert";
 
 const mockSignInEmail = jest.fn();
 const mockSignInSocial = jest.fn();

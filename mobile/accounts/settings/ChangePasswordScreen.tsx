@@ -1,9 +1,10 @@
 import { useRouter } from "expo-router";
-import { log } from "@/core/logging/log";
 import { useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { InputBox } from "@/components/form/InputBox";
+import { showAlert } from "@/core/dialogs/platformAlert";
+import { log } from "@/core/logging/log";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
 import { authClient } from "@/core/server/authClient";
 import { useTranslation } from "@/localization";
@@ -13,7 +14,6 @@ import { PillButton } from "../controls";
 import { NLogo } from "../glyphs/NLogo";
 import { getChangePasswordChecklist } from "../passwordChecklist";
 import { PasswordMatchRow, PasswordRuleRows } from "../PasswordRuleRows";
-import { showAlert } from "@/core/dialogs/platformAlert";
 import { SettingsFrame } from "./SettingsFrame";
 
 export function ChangePasswordScreen() {

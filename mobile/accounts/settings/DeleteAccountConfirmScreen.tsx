@@ -1,12 +1,12 @@
 import { Ionicons } from "@expo/vector-icons";
-import { log } from "@/core/logging/log";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { appConfig } from "@/core/config";
+import { showAlert } from "@/core/dialogs/platformAlert";
+import { log } from "@/core/logging/log";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
 import { useTranslation } from "@/localization";
 
-import { showAlert } from "@/core/dialogs/platformAlert";
 import { openChatWithMessage } from "./chatLauncher";
 import { SettingsFrame } from "./SettingsFrame";
 import { useSignOut } from "./useSignOut";

@@ -1,7 +1,7 @@
 import { useState } from "react";
-import { log } from "@/core/logging/log";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
+import { log } from "@/core/logging/log";
 import { brand } from "@/core/theme/colors";
 import { useTranslation, type LanguageCode } from "@/localization";
 

@@ -1,8 +1,8 @@
 import { useFocusEffect } from "expo-router";
-import { log } from "@/core/logging/log";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { StyleSheet, Text } from "react-native";
 
+import { log } from "@/core/logging/log";
 import { checkNotificationPermissions } from "@/core/push/notificationService";
 import { useTranslation } from "@/localization";
 

@@ -6,6 +6,7 @@ import { useForm, useWatch } from "react-hook-form";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 import { z } from "zod";
 
+import { showAlert } from "@/core/dialogs/platformAlert";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
 import { api } from "@/core/server/api";
 import { authClient } from "@/core/server/authClient";
@@ -15,7 +16,6 @@ import { requireAuthSuccess } from "../authCalls";
 import { emailField } from "../authForms";
 import { PillButton } from "../controls";
 import { FormField } from "../FormField";
-import { showAlert } from "@/core/dialogs/platformAlert";
 import { SettingsFrame } from "./SettingsFrame";
 
 /** Where the verification link leads back to. */

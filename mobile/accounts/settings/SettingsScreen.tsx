@@ -4,11 +4,11 @@ import { useRouter, type Href } from "expo-router";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { appConfig } from "@/core/config";
+import { showAlert } from "@/core/dialogs/platformAlert";
 import { useProfile } from "@/core/profile/ProfileProvider";
 import { brand } from "@/core/theme/colors";
 import { useTranslation } from "@/localization";
 
-import { showAlert } from "@/core/dialogs/platformAlert";
 import { ProgressPie } from "./ProgressPie";
 import { SettingsFrame } from "./SettingsFrame";
 import { settingsMenuItems } from "./settingsMenuItems";

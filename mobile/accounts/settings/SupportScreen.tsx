@@ -2,9 +2,9 @@ import { Linking } from "react-native";
 
 import { appConfig } from "@/core/config";
 import { getBaseUrl } from "@/core/server/baseUrl";
+import { chatWebLink } from "@/core/support/customerServiceLinks";
 import { useTranslation } from "@/localization";
 
-import { chatWebLink } from "@/core/support/customerServiceLinks";
 import { SettingsFrame, SettingsRow } from "./SettingsFrame";
 
 // A link that cannot be opened is not worth a message here.

@@ -1,8 +1,8 @@
 import { useQueryClient } from "@tanstack/react-query";
-import { log } from "@/core/logging/log";
 import { useCallback } from "react";
 
 import { useDeviceUnregistration } from "@/core/devices/useDeviceUnregistration";
+import { log } from "@/core/logging/log";
 import { resetAppState } from "@/core/reset/resetAppState";
 import { authClient } from "@/core/server/authClient";
 import { useAuth } from "@/core/server/useAuth";

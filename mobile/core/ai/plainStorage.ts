@@ -1,4 +1,5 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
+
 import { log } from "@/core/logging/log";
 
 import type { AIRateLimitStorage } from "./aiRequestLimit";

@@ -1,5 +1,4 @@
 import { DarkTheme, DefaultTheme, ThemeProvider } from "expo-router";
-import { log } from "@/core/logging/log";
 import { useFonts } from "expo-font";
 import * as SplashScreen from "expo-splash-screen";
 import { StatusBar } from "expo-status-bar";
@@ -10,6 +9,7 @@ import { useAppState } from "@/core/background/appState";
 import { useBackgroundQueueProcessor } from "@/core/background/executeSafely";
 import { useDeviceRegistration } from "@/core/devices/useDeviceRegistration";
 import { useUnregisterOnUserChange } from "@/core/devices/useUnregisterOnUserChange";
+import { log } from "@/core/logging/log";
 import { useRestorePushToken } from "@/core/push/restorePushToken";
 import { useNotificationManager } from "@/core/push/useNotificationManager";
 import { useAuth } from "@/core/server/useAuth";

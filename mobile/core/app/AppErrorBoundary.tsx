@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
-import { log } from "@/core/logging/log";
 
 import { isAppInBackground } from "@/core/background/appState";
+import { log } from "@/core/logging/log";
 
 import { ErrorFallback } from "./ErrorFallback";
 

@@ -1,8 +1,8 @@
 import * as SplashScreen from "expo-splash-screen";
-import { log } from "@/core/logging/log";
 import type { ErrorInfo } from "react";
 
 import { AIFeaturesProvider } from "@/core/ai/AIFeaturesProvider";
+import { log } from "@/core/logging/log";
 import { SnackbarProvider } from "@/core/notices/SnackbarProvider";
 import { ProfileProvider } from "@/core/profile/ProfileProvider";
 import { RpcProvider } from "@/core/server/RpcProvider";

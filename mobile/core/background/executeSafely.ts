@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "react";
-import { log } from "@/core/logging/log";
 import { AppState, type AppStateStatus } from "react-native";
+
+import { log } from "@/core/logging/log";
 
 import { getCurrentAppState, isAppInBackground } from "./appState";
 

@@ -1,7 +1,7 @@
 import * as Application from "expo-application";
-import { log } from "@/core/logging/log";
 
 import { isAppInBackground } from "@/core/background/appState";
+import { log } from "@/core/logging/log";
 
 /** Stands for a device id that could not be read; never sent to the server. */
 export const UNKNOWN_DEVICE_ID = "unknown";

@@ -1,6 +1,6 @@
 import * as Crypto from "expo-crypto";
-import { log } from "@/core/logging/log";
 
+import { log } from "@/core/logging/log";
 import { secureStore } from "@/core/storage/secureStore";
 
 export const UNKNOWN_DEVICE_ID = "unknown";

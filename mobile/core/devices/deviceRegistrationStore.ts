@@ -1,5 +1,5 @@
-import { secureStore } from "@/core/storage/secureStore";
 import { log } from "@/core/logging/log";
+import { secureStore } from "@/core/storage/secureStore";
 
 const REGISTERED_FLAG_PREFIX = "device_registered_user_";
 /** The one flag of installs from before registrations were kept per user. */

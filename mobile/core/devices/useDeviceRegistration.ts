@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from "react";
-import { log } from "@/core/logging/log";
 
 import { isAppInBackground, useAppState } from "@/core/background/appState";
 import { executeSafely } from "@/core/background/executeSafely";
+import { log } from "@/core/logging/log";
 import { api } from "@/core/server/api";
 
 import { getDeviceIdSafely, UNKNOWN_DEVICE_ID } from "./deviceId";

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from "react";
-import { log } from "@/core/logging/log";
 
+import { log } from "@/core/logging/log";
 import { api } from "@/core/server/api";
 import { useAuth } from "@/core/server/useAuth";
 

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef } from "react";
+
 import { log } from "@/core/logging/log";
 
 import { clearDeviceRegistration, migrateOldDeviceRegistration } from "./deviceRegistrationStore";

@@ -1,4 +1,3 @@
-import { log } from "@/core/logging/log";
 import {
   createContext,
   useCallback,
@@ -9,6 +8,7 @@ import {
   type ReactNode,
 } from "react";
 
+import { log } from "@/core/logging/log";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
 import { api } from "@/core/server/api";
 import { useAuth } from "@/core/server/useAuth";

@@ -1,7 +1,7 @@
 import { Alert } from "react-native";
-import { log } from "@/core/logging/log";
 
 import { appConfig } from "@/core/config";
+import { log } from "@/core/logging/log";
 
 import {
   fetchPushToken,

@@ -1,6 +1,7 @@
 import * as Device from "expo-device";
-import { log } from "@/core/logging/log";
 import * as Notifications from "expo-notifications";
+
+import { log } from "@/core/logging/log";
 
 /** Emulators get no push token. */
 export function isPhysicalDevice(): boolean {

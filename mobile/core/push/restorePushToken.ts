@@ -1,6 +1,6 @@
 import { useCallback } from "react";
-import { log } from "@/core/logging/log";
 
+import { log } from "@/core/logging/log";
 import { api } from "@/core/server/api";
 import { secureStore } from "@/core/storage/secureStore";
 

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from "react";
-import { log } from "@/core/logging/log";
 
 import { isAppInBackground, useAppState } from "@/core/background/appState";
 import { executeSafely } from "@/core/background/executeSafely";
 import { getCurrentDeviceId, UNKNOWN_DEVICE_ID } from "@/core/devices/deviceId";
+import { log } from "@/core/logging/log";
 import { api } from "@/core/server/api";
 import { secureStore } from "@/core/storage/secureStore";
 

@@ -1,10 +1,10 @@
 import type { QueryClient } from "@tanstack/react-query";
-import { log } from "@/core/logging/log";
 import { router } from "expo-router";
 
 import { backgroundTaskManager } from "@/core/background/backgroundTaskManager";
 import { clearBackgroundQueue } from "@/core/background/executeSafely";
 import { clearAllDeviceRegistrations } from "@/core/devices/deviceRegistrationStore";
+import { log } from "@/core/logging/log";
 import { CURRENT_PROFILE_ID_KEY } from "@/core/profile/profileSelection";
 import {
   authClient,

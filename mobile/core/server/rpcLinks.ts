@@ -1,11 +1,12 @@
 import { httpBatchLink, type TRPCLink } from "@trpc/client";
-import { log } from "@/core/logging/log";
 import { observable } from "@trpc/server/observable";
 import superjson from "superjson";
 
 import { MAX_BATCH_CALLS } from "@velarn/common";
 
 import type { AppRouter } from "@velarn/server";
+
+import { log } from "@/core/logging/log";
 
 import { getBaseUrl } from "./baseUrl";
 import { sessionCookieHeaders } from "./plainRequests";

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
-import { log } from "@/core/logging/log";
 
+import { log } from "@/core/logging/log";
 import { api } from "@/core/server/api";
 import { getItemAsync } from "@/core/storage/secureStore";
 

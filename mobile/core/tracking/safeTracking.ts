@@ -1,7 +1,7 @@
 import { appConfig } from "@/core/config";
-import { log } from "@/core/logging/log";
 import { isAppInBackground } from "@/core/background/appState";
 import { executeSafely } from "@/core/background/executeSafely";
+import { log } from "@/core/logging/log";
 
 import { sanitizeTrackingProperties, type TrackingProperties } from "./sanitizeTrackingProperties";
 import { trackingNative, type TrackingConfig, type TrackingEvent } from "./trackingNative";

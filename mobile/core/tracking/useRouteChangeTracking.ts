@@ -1,6 +1,7 @@
 import { useSegments } from "expo-router";
-import { log } from "@/core/logging/log";
 import { useEffect, useRef } from "react";
+
+import { log } from "@/core/logging/log";
 
 import { trackingNative } from "./trackingNative";
 

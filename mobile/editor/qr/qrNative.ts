@@ -1,4 +1,5 @@
 import { toString } from "qrcode";
+
 import { errorText } from "@/core/errors/errorText";
 
 import {

@@ -1,4 +1,5 @@
 import { toCanvas } from "qrcode";
+
 import { errorText } from "@/core/errors/errorText";
 
 import {

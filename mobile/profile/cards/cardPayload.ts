@@ -1,4 +1,5 @@
 import { extractCardShortId } from "@velarn/common";
+
 import { log } from "@/core/logging/log";
 
 import type { NfcRecord } from "./nfcTypes";

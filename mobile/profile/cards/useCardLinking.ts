@@ -1,14 +1,14 @@
 import { useEffect, useState } from "react";
-import { log } from "@/core/logging/log";
 import { Linking } from "react-native";
 
-import { chatWebLink } from "@/core/support/customerServiceLinks";
+import { errorText } from "@/core/errors/errorText";
+import { log } from "@/core/logging/log";
 import { appConfig } from "@/core/config";
 import { useProfile } from "@/core/profile/ProfileProvider";
 import { api } from "@/core/server/api";
+import { chatWebLink } from "@/core/support/customerServiceLinks";
 import { useTranslation } from "@/localization";
 
-import { errorText } from "@/core/errors/errorText";
 import { extractShortIdFromNFC, extractShortIdFromQR } from "./cardPayload";
 import { isQuietNfcEnd, type LinkCardStatus } from "./linkCardStatus";
 import { nfcReader } from "./nfcReader";

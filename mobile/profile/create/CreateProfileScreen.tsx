@@ -1,9 +1,9 @@
 import { Ionicons } from "@expo/vector-icons";
-import { log } from "@/core/logging/log";
-import { errorText } from "@/core/errors/errorText";
 import { useRouter } from "expo-router";
 import { Pressable, StyleSheet } from "react-native";
 
+import { errorText } from "@/core/errors/errorText";
+import { log } from "@/core/logging/log";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
 import { api } from "@/core/server/api";
 import { useSubmissionId } from "@/core/server/useSubmissionId";

@@ -1,9 +1,9 @@
 import { useRouter } from "expo-router";
-import { log } from "@/core/logging/log";
-import { errorText } from "@/core/errors/errorText";
 import { Pressable, StyleSheet, Text } from "react-native";
 
 import { showAlert } from "@/core/dialogs/platformAlert";
+import { errorText } from "@/core/errors/errorText";
+import { log } from "@/core/logging/log";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
 import { CURRENT_PROFILE_ID_KEY } from "@/core/profile/profileSelection";
 import { api } from "@/core/server/api";

@@ -1,6 +1,6 @@
 import * as WebBrowser from "expo-web-browser";
-import { log } from "@/core/logging/log";
 
+import { log } from "@/core/logging/log";
 import { brand } from "@/core/theme/colors";
 
 import { profilePageUrl } from "../profileLinks";

@@ -1,7 +1,7 @@
 import { useState } from "react";
-import { log } from "@/core/logging/log";
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 
+import { log } from "@/core/logging/log";
 import { useTranslation } from "@/localization";
 
 import { Avatar } from "./Avatar";

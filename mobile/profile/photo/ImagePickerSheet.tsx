@@ -1,14 +1,14 @@
 import * as ImagePicker from "expo-image-picker";
-import { log } from "@/core/logging/log";
 import { useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { showAlert } from "@/core/dialogs/platformAlert";
 import { ModalSheet } from "@/components/sheet/ModalSheet";
+import { showAlert } from "@/core/dialogs/platformAlert";
+import { errorText } from "@/core/errors/errorText";
+import { log } from "@/core/logging/log";
 import { brand } from "@/core/theme/colors";
 import { useTranslation } from "@/localization";
 
-import { errorText } from "@/core/errors/errorText";
 import type { PickerResult } from "./uploadFile";
 
 export type ImagePickerSheetProps = {

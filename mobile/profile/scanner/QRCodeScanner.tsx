@@ -1,9 +1,9 @@
 import { CameraView, useCameraPermissions, type CameraType } from "expo-camera";
-import { log } from "@/core/logging/log";
 import { useCallback, useContext, useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from "react-native";
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 
+import { log } from "@/core/logging/log";
 import { brand } from "@/core/theme/colors";
 import { useTranslation } from "@/localization";
 

@@ -1,8 +1,8 @@
 import { scanFromURLAsync } from "expo-camera";
-import { log } from "@/core/logging/log";
 import * as ImagePicker from "expo-image-picker";
 
 import { showAlert } from "@/core/dialogs/platformAlert";
+import { log } from "@/core/logging/log";
 import type { TranslateFn } from "@/localization";
 
 /**

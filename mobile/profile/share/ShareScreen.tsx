@@ -1,5 +1,4 @@
 import { Ionicons } from "@expo/vector-icons";
-import { log } from "@/core/logging/log";
 import * as Clipboard from "expo-clipboard";
 import { LinearGradient } from "expo-linear-gradient";
 import { useRef, useState } from "react";
@@ -7,13 +6,14 @@ import { Pressable, Share as SystemShare, ScrollView, StyleSheet, Text, View } f
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { ShareIcon } from "@/components/icons/ShareIcon";
+import { errorText } from "@/core/errors/errorText";
+import { log } from "@/core/logging/log";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
 import { useProfile } from "@/core/profile/ProfileProvider";
 import { getBaseUrl } from "@/core/server/baseUrl";
 import { brand } from "@/core/theme/colors";
 import { resources, useTranslation } from "@/localization";
 
-import { errorText } from "@/core/errors/errorText";
 import { DownloadIcon } from "../glyphs";
 import { profilePageUrl, type VisitSource } from "../profileLinks";
 import { captureCardPicture, requestLibraryPermission, savePictureToLibrary } from "./cardPicture";

@@ -1,5 +1,6 @@
-import { compressImageToWebPMobile, isImageManipulatorAvailable } from "./imageCompression";
 import { log } from "@/core/logging/log";
+
+import { compressImageToWebPMobile, isImageManipulatorAvailable } from "./imageCompression";
 import { readFileBytes } from "./readFileBytes";
 
 /** A file to upload: by its local address, or already as bytes in memory. */

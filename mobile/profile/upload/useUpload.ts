@@ -1,6 +1,6 @@
 import { useCallback, useState } from "react";
-import { log } from "@/core/logging/log";
 import { errorText } from "@/core/errors/errorText";
+import { log } from "@/core/logging/log";
 
 import { processFileData, type ProgressReporter, type UploadSource } from "./processFileData";
 import { publicFileAddress, putFile, requestUploadAddress } from "./uploadRequests";

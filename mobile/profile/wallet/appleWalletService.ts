@@ -1,7 +1,7 @@
 import { File, Paths } from "expo-file-system";
-import { log } from "@/core/logging/log";
 
 import { appConfig } from "@/core/config";
+import { log } from "@/core/logging/log";
 
 import { postPassRequest } from "./walletRequests";
 import type { WalletPassData } from "./walletPassData";

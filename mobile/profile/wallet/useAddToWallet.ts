@@ -1,6 +1,6 @@
 import { useState } from "react";
-import { log } from "@/core/logging/log";
 
+import { log } from "@/core/logging/log";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
 import { useTranslation } from "@/localization";
 

@@ -1,9 +1,8 @@
 import * as Sharing from "expo-sharing";
-import { log } from "@/core/logging/log";
 
 import { showAlert } from "@/core/dialogs/platformAlert";
-
 import { errorText } from "@/core/errors/errorText";
+import { log } from "@/core/logging/log";
 import { googleWalletService } from "./googleWalletService";
 import type { WalletPassData } from "./walletPassData";
 

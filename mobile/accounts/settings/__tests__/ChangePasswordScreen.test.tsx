@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 
 import { fakeRouter, fakeSnackbar, resetScreenMocks } from "@/accounts/testing/screenMocks";
-
 import { showAlert, type AlertButton } from "@/core/dialogs/platformAlert";
+
 import { ChangePasswordScreen } from "../ChangePasswordScreen";
 
 const mockChangePassword = jest.fn();

@@ -2,8 +2,8 @@ import { fireEvent, render, screen, waitFor } from "@testing-library/react-nativ
 import { Linking } from "react-native";
 
 import { fakeSnackbar, resetScreenMocks } from "@/accounts/testing/screenMocks";
-
 import { showAlert, type AlertButton } from "@/core/dialogs/platformAlert";
+
 import { DeleteAccountConfirmScreen } from "../DeleteAccountConfirmScreen";
 
 const mockSignOut = jest.fn();

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 
 import { fakeSnackbar, resetScreenMocks } from "@/accounts/testing/screenMocks";
-
 import { showAlert } from "@/core/dialogs/platformAlert";
+
 import { PersonalAccountScreen } from "../PersonalAccountScreen";
 
 const mockAccount = { data: undefined as unknown, refetch: jest.fn() };

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 
 import { fakeRouter, resetScreenMocks } from "@/accounts/testing/screenMocks";
-
 import { showAlert, type AlertButton } from "@/core/dialogs/platformAlert";
+
 import { SettingsScreen } from "../SettingsScreen";
 
 const mockSignOut = jest.fn();
