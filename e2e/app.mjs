@@ -163,13 +163,26 @@ export async function makePng(page, colour = "#2a9d8f") {
   return Buffer.from(base64, "base64");
 }
 
+const qrDecoderFile = createRequire(import.meta.url).resolve("zxing-wasm/reader/zxing_reader.wasm");
+// The browser build reads QR codes in pictures with this decoder, which it loads from a public
+// CDN; the machines running these tests have no internet.
+const qrDecoderAddress =
+  /^https:\/\/fastly\.jsdelivr\.net\/npm\/zxing-wasm@[^/]+\/dist\/reader\/zxing_reader\.wasm$/;
+
+/** Answers the browser build's request for the QR decoder with the installed package's file. */
+export async function serveQrDecoder(context) {
+  const decoder = readFileSync(qrDecoderFile);
+  await context.route(qrDecoderAddress, (route) =>
+    route.fulfill({ body: decoder, contentType: "application/wasm" }),
+  );
+}
+
 let qrReaderReady = false;
 
 /** The texts of the QR codes in a picture of an element, read as a phone camera would. */
 export async function readQrCodes(locator) {
   if (!qrReaderReady) {
-    const require = createRequire(import.meta.url);
-    const wasm = readFileSync(require.resolve("zxing-wasm/reader/zxing_reader.wasm"));
+    const wasm = readFileSync(qrDecoderFile);
     // From the installed package, not from the network.
     prepareZXingModule({ overrides: { wasmBinary: new Uint8Array(wasm).buffer } });
     qrReaderReady = true;

@@ -1,19 +1,19 @@
 import assert from "node:assert/strict";
-import { readFileSync } from "node:fs";
-import { createRequire } from "node:module";
 import { after, before, describe, it } from "node:test";
 
 import QRCode from "qrcode";
 
-import { accountWithProfile, see, shoot, tap, UI_TIMEOUT, useLanguage, watchPage } from "./app.mjs";
+import {
+  accountWithProfile,
+  see,
+  serveQrDecoder,
+  shoot,
+  tap,
+  UI_TIMEOUT,
+  useLanguage,
+  watchPage,
+} from "./app.mjs";
 import { launchBrowser, newPhoneContext, skipWithoutChromium, startStack } from "./harness.mjs";
-
-const require = createRequire(import.meta.url);
-// The browser build reads QR codes with the zxing decoder, which it loads from a public CDN; the
-// machines running these tests have no internet, so the same file is answered from the package.
-const decoderAddress =
-  /^https:\/\/fastly\.jsdelivr\.net\/npm\/zxing-wasm@[^/]+\/dist\/reader\/zxing_reader\.wasm$/;
-const decoder = readFileSync(require.resolve("zxing-wasm/reader/zxing_reader.wasm"));
 
 describe("card linking in the browser", { skip: skipWithoutChromium }, () => {
   let stack;
@@ -35,9 +35,7 @@ describe("card linking in the browser", { skip: skipWithoutChromium }, () => {
   async function userPhone(t, name) {
     const context = await newPhoneContext(browser, { permissions: ["camera"] });
     t.after(() => context.close());
-    await context.route(decoderAddress, (route) =>
-      route.fulfill({ body: decoder, contentType: "application/wasm" }),
-    );
+    await serveQrDecoder(context);
     const page = await context.newPage();
     const watcher = watchPage(page);
     await accountWithProfile(page, stack.origin, {

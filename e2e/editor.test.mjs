@@ -1,6 +1,4 @@
 import assert from "node:assert/strict";
-import { readFileSync } from "node:fs";
-import { createRequire } from "node:module";
 import { after, before, describe, it } from "node:test";
 
 import QRCode from "qrcode";
@@ -9,6 +7,7 @@ import {
   accountWithProfile,
   rpcQuery,
   see,
+  serveQrDecoder,
   shoot,
   tap,
   UI_TIMEOUT,
@@ -16,12 +15,6 @@ import {
   watchPage,
 } from "./app.mjs";
 import { launchBrowser, newPhoneContext, skipWithoutChromium, startStack } from "./harness.mjs";
-
-const require = createRequire(import.meta.url);
-// As in the card journeys: the QR decoder the browser build loads from a CDN, from the package.
-const decoderAddress =
-  /^https:\/\/fastly\.jsdelivr\.net\/npm\/zxing-wasm@[^/]+\/dist\/reader\/zxing_reader\.wasm$/;
-const decoder = readFileSync(require.resolve("zxing-wasm/reader/zxing_reader.wasm"));
 
 const saved = {
   name: "Rita Editor",
@@ -95,9 +88,7 @@ describe("the profile editor in the browser", { skip: skipWithoutChromium }, () 
     stack = await startStack();
     browser = await launchBrowser();
     context = await newPhoneContext(browser, { permissions: ["camera"] });
-    await context.route(decoderAddress, (route) =>
-      route.fulfill({ body: decoder, contentType: "application/wasm" }),
-    );
+    await serveQrDecoder(context);
     // The social tab's test button opens the network's page; these machines have no internet.
     await context.route(/^https:\/\/www\.instagram\.com\//, (route) =>
       route.fulfill({ body: "<title>Instagram</title>", contentType: "text/html" }),
