@@ -10,6 +10,16 @@ import { tsImport } from "tsx/esm/api";
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const mobileDir = path.join(repoRoot, "mobile");
 const STAMP_FILE = ".build-stamp.json";
+
+/**
+ * Expo's production tree shaking, still flagged unstable: it leaves out the exports nothing
+ * imports, a fifth of the web bundle. The browser tests run on what it builds; the Android
+ * bundle, which no test here runs, is built without it.
+ */
+const WEB_TREE_SHAKING = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: "1",
+  EXPO_UNSTABLE_TREE_SHAKING: "1",
+};
 const SKIPPED_DIRS = new Set(["node_modules", ".expo", "__tests__", "testing"]);
 
 function* sourceFiles(dir) {
@@ -55,7 +65,7 @@ function sourceFingerprint(settings) {
  */
 export async function ensureWebBuild({ serviceEnv, outDir }) {
   const settings = await webBuildSettings(serviceEnv);
-  const fingerprint = sourceFingerprint(settings);
+  const fingerprint = sourceFingerprint({ ...settings, ...WEB_TREE_SHAKING });
   const stampPath = path.join(outDir, STAMP_FILE);
   if (existsSync(stampPath) && existsSync(path.join(outDir, "index.html"))) {
     const stamp = JSON.parse(readFileSync(stampPath, "utf8"));
@@ -73,7 +83,14 @@ export async function ensureWebBuild({ serviceEnv, outDir }) {
     {
       cwd: mobileDir,
       stdio: ["ignore", "inherit", "inherit"],
-      env: { ...process.env, EXPO_OFFLINE: "1", ...settings, CI: "1", TMPDIR: cacheDir },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: "1",
+        ...settings,
+        ...WEB_TREE_SHAKING,
+        CI: "1",
+        TMPDIR: cacheDir,
+      },
     },
   );
   if (result.status !== 0) throw new Error("The web export failed");

@@ -26,7 +26,7 @@ export const BUNDLE_GOAL = 2;
  * figures reached so far, a little above each measured ratio, so the bundles cannot grow back.
  * Lower them toward the goal as the bundles shrink.
  */
-export const BUNDLE_CEILINGS = { android: 2.7, web: 3.1 };
+export const BUNDLE_CEILINGS = { android: 2.7, web: 2.5 };
 
 /** Text the blank app's only screen shows. */
 export const BLANK_SCREEN_TEXT = "Blank app";
