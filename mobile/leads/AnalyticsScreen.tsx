@@ -6,7 +6,6 @@ import { formatDateForDisplay } from "@/components/form/dates";
 import { LikeIcon } from "@/components/icons/LikeIcon";
 import { ShareIcon } from "@/components/icons/ShareIcon";
 import { useProfile } from "@/core/profile/ProfileProvider";
-import { api } from "@/core/server/api";
 import { brand } from "@/core/theme/colors";
 import { useTranslation } from "@/localization";
 
@@ -17,6 +16,7 @@ import {
   openStartDialog,
 } from "./analyticsRange";
 import { CalendarIcon, CardIcon, MessageIcon } from "./glyphs";
+import { useAnalyticsQuery } from "./leadQueries";
 import { MetricCard } from "./MetricCard";
 import { RangeDateDialog } from "./RangeDateDialog";
 import { TabPanelFrame } from "./TabPanelFrame";
@@ -28,9 +28,8 @@ export function AnalyticsScreen() {
   const [range, setRange] = useState(() => initialAnalyticsRange(new Date()));
 
   const input = analyticsInput(profileId, range);
-  const enabled = { enabled: profileId !== "" };
   // One read per range: the summary carries every count the tiles show.
-  const summary = api.user.profile.analytics.get.useQuery(input, enabled).data?.summary;
+  const summary = useAnalyticsQuery(input, profileId).data?.summary;
 
   const handleDatePress = () => setRange(openStartDialog);
   const handleDateChange = (chosen: Date | null) =>

@@ -1,14 +1,13 @@
 import { useMemo } from "react";
 
-import { api } from "@/core/server/api";
 import { useSubmissionId } from "@/core/server/useSubmissionId";
 import { useTranslation } from "@/localization";
 
 import { buildCreateLeadInput, createLeadSchemaFactory, emptyLeadFields } from "./leadForm";
 import { LeadFormFields } from "./LeadFormFields";
 import { LeadFormFrame } from "./LeadFormFrame";
+import { useCreateLeadMutation } from "./leadQueries";
 import { useLeadForm } from "./useLeadForm";
-import { useLeadSaveOutcome } from "./useLeadSaveOutcome";
 
 /** A lead entered by hand. */
 export function CreateLeadScreen() {
@@ -16,9 +15,7 @@ export function CreateLeadScreen() {
   const schema = useMemo(() => createLeadSchemaFactory(t), [t]);
   const form = useLeadForm(schema, { ...emptyLeadFields, nextFollowUpDate: null });
 
-  const createLead = api.user.leads.create.useMutation(
-    useLeadSaveOutcome("lead_created_successfully"),
-  );
+  const createLead = useCreateLeadMutation();
 
   const submissionId = useSubmissionId();
 

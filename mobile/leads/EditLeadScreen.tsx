@@ -2,18 +2,17 @@ import { useMemo, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { formatDateForDisplay } from "@/components/form/dates";
-import { api } from "@/core/server/api";
 import { brand } from "@/core/theme/colors";
 import { useTranslation } from "@/localization";
 
 import { buildUpdateLeadInput, editLeadSchemaFactory, editValuesFromLead } from "./leadForm";
 import { LeadFormFields } from "./LeadFormFields";
 import { LeadFormFrame } from "./LeadFormFrame";
+import { useUpdateLeadMutation } from "./leadQueries";
 import { LeadReadStatus } from "./LeadReadStatus";
 import { TabPanelFrame } from "./TabPanelFrame";
 import type { Lead } from "./types";
 import { useLeadForm } from "./useLeadForm";
-import { useLeadSaveOutcome } from "./useLeadSaveOutcome";
 import { useRouteLead } from "./useRouteLead";
 
 function LeadSummary({ lead, typedName }: { lead: Lead; typedName: string }) {
@@ -40,9 +39,7 @@ function EditLeadForm({ id, lead }: { id: string; lead: Lead }) {
   const schema = useMemo(() => editLeadSchemaFactory(t), [t]);
   const form = useLeadForm(schema, editValuesFromLead(lead));
 
-  const updateLead = api.user.leads.update.useMutation(
-    useLeadSaveOutcome("lead_updated_successfully", { includesDetail: true }),
-  );
+  const updateLead = useUpdateLeadMutation();
 
   const handleSaveLead = () => {
     const values = form.validateAll();

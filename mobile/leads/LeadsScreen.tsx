@@ -14,13 +14,12 @@ import {
 
 import { log } from "@/core/logging/log";
 import { useProfile } from "@/core/profile/ProfileProvider";
-import { api } from "@/core/server/api";
-import { NEWEST_LEADS_INPUT } from "@/core/tabs/useLeadsBadgeCount";
 import { brand } from "@/core/theme/colors";
 import { useTranslation } from "@/localization";
 
 import { FilterSheet } from "./FilterSheet";
 import { initialLeadFilters, type LeadFilters } from "./leadFilters";
+import { useNewestLeadsQuery } from "./leadQueries";
 import { LeadItem } from "./LeadItem";
 import { buildLeadSections, deriveShownLeads } from "./leadListing";
 import { TabPanelFrame } from "./TabPanelFrame";
@@ -40,10 +39,7 @@ export function LeadsScreen() {
 
   useMarkLeadsAsViewed(profileId);
 
-  // The tab bar asks with the same input, so both hold one cached answer.
-  const leadsQuery = api.user.leads.getAll.useQuery(NEWEST_LEADS_INPUT, {
-    enabled: profileId !== "",
-  });
+  const leadsQuery = useNewestLeadsQuery(profileId);
   const leads: readonly Lead[] = leadsQuery.data?.leads ?? NO_LEADS;
 
   const shownLeads = useMemo(

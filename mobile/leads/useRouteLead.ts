@@ -1,11 +1,11 @@
 import { useLocalSearchParams } from "expo-router";
 
-import { api } from "@/core/server/api";
+import { useLeadQuery } from "./leadQueries";
 
-/** The route's lead; the detail and edit screens share one cache entry per id. */
+/** The route's lead. */
 export function useRouteLead() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = typeof params.id === "string" ? params.id : "";
-  const query = api.user.leads.getById.useQuery({ id }, { enabled: id !== "" });
+  const query = useLeadQuery(id);
   return { id, query, lead: query.data ?? null };
 }

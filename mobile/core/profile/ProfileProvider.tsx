@@ -11,6 +11,7 @@ import {
 import { log } from "@/core/logging/log";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
 import { api } from "@/core/server/api";
+import { useProfileListQuery } from "@/core/server/profileListQuery";
 import { useAuth } from "@/core/server/useAuth";
 import { deleteItemAsync, getItemAsync, setItemAsync } from "@/core/storage/secureStore";
 import { useTranslation } from "@/localization";
@@ -52,11 +53,7 @@ export function ProfileProvider({ children }: { children: ReactNode }) {
   const [clearedList, setClearedList] = useState<object | null>(null);
   const [wasAuthenticated, setWasAuthenticated] = useState(isAuthenticated);
 
-  const listQuery = api.user.profile.list.useQuery(undefined, {
-    enabled: isAuthenticated,
-    staleTime: Infinity,
-    refetchOnWindowFocus: false,
-  });
+  const listQuery = useProfileListQuery(isAuthenticated);
   const listResult = listQuery.data;
 
   const profileQueriesEnabled =

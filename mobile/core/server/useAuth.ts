@@ -2,8 +2,8 @@ import type { inferRouterOutputs } from "@trpc/server";
 
 import type { AppRouter } from "@velarn/server";
 
-import { api } from "./api";
 import { authClient, type AuthSession } from "./authClient";
+import { useProfileListQuery } from "./profileListQuery";
 
 export type ProfileListResult = inferRouterOutputs<AppRouter>["user"]["profile"]["list"];
 
@@ -25,15 +25,7 @@ export function useAuth(): AuthState {
   const sessionUser = sessionState.data?.user;
   const isAuthenticated = Boolean(sessionUser);
 
-  const profilesQuery = api.user.profile.list.useQuery(undefined, {
-    enabled: isAuthenticated,
-    retry: false,
-    // The route guards mount new holders of this query as they switch screens; a failed load
-    // must wait for the user's retry, not start again with each of them.
-    retryOnMount: false,
-    refetchOnWindowFocus: false,
-    refetchOnReconnect: false,
-  });
+  const profilesQuery = useProfileListQuery(isAuthenticated);
   const userProfiles = profilesQuery.data;
 
   return {

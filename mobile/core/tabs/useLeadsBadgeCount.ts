@@ -1,27 +1,17 @@
 import { useEffect, useState } from "react";
 
 import { log } from "@/core/logging/log";
-import { api } from "@/core/server/api";
+import { useNewestLeadsQuery } from "@/core/leads/newestLeadsQuery";
 import { getItemAsync } from "@/core/storage/secureStore";
 
 import { countNewLeads, leadsLastViewedKey, parseLastViewed } from "./leadsBadge";
 
 const LEADS_POLL_MS = 60_000;
-/** The same input as the leads list, so both share one cached answer. */
-export const NEWEST_LEADS_INPUT = {
-  limit: 100,
-  offset: 0,
-  sortBy: "createdAt",
-  sortOrder: "desc",
-} as const;
 
 /** Leads that arrived since the user last looked at the current profile's leads. */
 export function useLeadsBadgeCount(profileId: string): number {
   const [lastViewed, setLastViewed] = useState(0);
-  const leads = api.user.leads.getAll.useQuery(NEWEST_LEADS_INPUT, {
-    enabled: profileId !== "",
-    refetchInterval: LEADS_POLL_MS,
-  });
+  const leads = useNewestLeadsQuery(profileId, LEADS_POLL_MS);
 
   useEffect(() => {
     if (!profileId) return;

@@ -1,8 +1,9 @@
 import { renderHook, waitFor } from "@testing-library/react-native";
 
+import { NEWEST_LEADS_INPUT } from "@/core/leads/newestLeadsQuery";
 import { setItemAsync } from "@/core/storage/secureStore";
 
-import { NEWEST_LEADS_INPUT, useLeadsBadgeCount } from "../useLeadsBadgeCount";
+import { useLeadsBadgeCount } from "../useLeadsBadgeCount";
 
 jest.mock("expo-secure-store", () => {
   const { createMemoryStore } = jest.requireActual("@/core/storage/testing/memoryStore");
