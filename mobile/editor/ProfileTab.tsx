@@ -10,8 +10,8 @@ import { PhoneNumberInput } from "@/components/phone/PhoneNumberInput";
 import { errorText } from "@/core/errors/errorText";
 import { log } from "@/core/logging/log";
 import { useProfile } from "@/core/profile/ProfileProvider";
+import { useStoreProfilePhoto } from "@/core/profile/useStoreProfilePhoto";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
-import { api } from "@/core/server/api";
 import { useTranslation } from "@/localization";
 import { AvatarPicker, QRCodeScanner, useUpload, type UploadFile } from "@/profile";
 
@@ -43,7 +43,6 @@ export function ProfileTab({ ref, ...tab }: EditTabProps & { ref?: Ref<EditTabHa
   const { t } = useTranslation();
   const snackbar = useSnackbar();
   const { profileId } = useProfile();
-  const utils = api.useUtils();
 
   const [photo, setPhoto] = useState<Photo>({ shown: null, saved: null });
   const [uploading, setUploading] = useState(false);
@@ -75,13 +74,7 @@ export function ProfileTab({ ref, ...tab }: EditTabProps & { ref?: Ref<EditTabHa
         t("upload_error"),
       ),
   });
-  const storeImage = api.user.profile.info.uploadImage.useMutation({
-    onSuccess: () => {
-      void utils.user.profile.info.get.invalidate();
-      void utils.user.profile.list.invalidate();
-    },
-    onError: (error) => snackbar.error(error.message, t("error")),
-  });
+  const storeImage = useStoreProfilePhoto();
 
   const handleImageSelected = async (file: UploadFile) => {
     setUploading(true);

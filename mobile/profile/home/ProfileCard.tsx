@@ -5,7 +5,7 @@ import { ImageBackground, Pressable, StyleSheet, Text, View } from "react-native
 import { LikeIcon } from "@/components/icons/LikeIcon";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
 import { useProfile } from "@/core/profile/ProfileProvider";
-import { api } from "@/core/server/api";
+import { useStoreProfilePhoto } from "@/core/profile/useStoreProfilePhoto";
 import { brand } from "@/core/theme/colors";
 import { useTranslation } from "@/localization";
 
@@ -20,14 +20,10 @@ const cardBackground = require("@/assets/images/background-no-n.png");
 export function ProfileCard() {
   const { t } = useTranslation();
   const snackbar = useSnackbar();
-  const utils = api.useUtils();
   const { currentProfile, profileId, likeCount } = useProfile();
   const [isUploading, setIsUploading] = useState(false);
 
-  const uploadImage = api.user.profile.info.uploadImage.useMutation({
-    onSuccess: () => void utils.user.profile.list.invalidate(),
-    onError: (error) => snackbar.error(error.message, t("error")),
-  });
+  const uploadImage = useStoreProfilePhoto();
 
   const { uploadToS3 } = useUpload({
     onSuccess: (imageUrl) => uploadImage.mutate({ profileId, imageUrl }),

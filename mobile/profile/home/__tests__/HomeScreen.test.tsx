@@ -12,6 +12,7 @@ const mockPush = jest.fn();
 const mockRefreshProfiles = jest.fn();
 const mockUploadImage = jest.fn();
 const mockInvalidateList = jest.fn();
+const mockInvalidateInfo = jest.fn();
 const mockSnackbar = { error: jest.fn(), success: jest.fn() };
 const mockUploadToS3 = jest.fn();
 let mockUploadOptions: UseUploadOptions;
@@ -42,7 +43,14 @@ jest.mock("@/core/profile/ProfileProvider", () => ({
 jest.mock("@/core/notices/SnackbarProvider", () => ({ useSnackbar: () => mockSnackbar }));
 jest.mock("@/core/server/api", () => ({
   api: {
-    useUtils: () => ({ user: { profile: { list: { invalidate: mockInvalidateList } } } }),
+    useUtils: () => ({
+      user: {
+        profile: {
+          list: { invalidate: mockInvalidateList },
+          info: { get: { invalidate: mockInvalidateInfo } },
+        },
+      },
+    }),
     user: {
       profile: {
         info: {
@@ -164,7 +172,7 @@ describe("home screen", () => {
 });
 
 describe("photo change", () => {
-  it("records the uploaded address on the profile and re-reads the list", async () => {
+  it("records the uploaded address on the profile and re-reads the list and the editor's details", async () => {
     let finishUpload: (url: string) => void = () => {};
     mockUploadToS3.mockImplementation(
       () => new Promise<string>((resolve) => (finishUpload = resolve)),
@@ -187,6 +195,7 @@ describe("photo change", () => {
 
     mockUploadImageOptions.onSuccess();
     expect(mockInvalidateList).toHaveBeenCalled();
+    expect(mockInvalidateInfo).toHaveBeenCalled();
     expect(mockSnackbar.success).not.toHaveBeenCalled();
   });
 
