@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { lastWeek, userWithProfile } from "./helpers/fixtures";
 import { startTestService, type TestService } from "./helpers/service";
+import { form, visitor } from "./helpers/visitor";
 
 let service: TestService;
 
@@ -18,32 +19,6 @@ afterAll(async () => {
   await service?.close();
 });
 
-/** A browser-like visitor that keeps its cookies (unless told not to) and does not follow redirects. */
-function visitor({ keepsCookies = true } = {}) {
-  let cookie = "";
-  return async (path: string, init: RequestInit = {}) => {
-    const response = await fetch(`${service.url}${path}`, {
-      ...init,
-      redirect: "manual",
-      headers: {
-        ...(init.headers as Record<string, string>),
-        ...(cookie ? { Cookie: cookie } : {}),
-      },
-    });
-    const set = response.headers.getSetCookie().map((c) => c.split(";")[0]);
-    if (set.length && keepsCookies) cookie = set.join("; ");
-    return response;
-  };
-}
-
-const form = (fields: Record<string, string | string[]>) => {
-  const body = new URLSearchParams();
-  for (const [name, value] of Object.entries(fields)) {
-    for (const item of Array.isArray(value) ? value : [value]) body.append(name, item);
-  }
-  return { method: "POST", headers: { "Content-Type": "application/x-www-form-urlencoded" }, body };
-};
-
 async function counts(
   client: Awaited<ReturnType<typeof userWithProfile>>["client"],
   profileId: string,
@@ -59,7 +34,7 @@ describe("abuse of the public page", () => {
     ["no cookie at all", { keepsCookies: false }],
   ])("counts 50 loads with %s as one visit per source", async (_, options) => {
     const { client, profile } = await userWithProfile(service);
-    const browse = visitor(options);
+    const browse = visitor(service, options);
     for (let load = 0; load < 50; load += 1) {
       expect((await browse(`/p/${profile.shortId}?s=qr`)).status).toBe(200);
     }
@@ -83,12 +58,12 @@ describe("abuse of the public page", () => {
     const second = await userWithProfile(service);
     const answers: number[] = [];
     for (let attempt = 0; attempt < 3; attempt += 1) {
-      const browse = visitor();
+      const browse = visitor(service);
       await browse(`/p/${first.profile.shortId}`);
       answers.push((await browse(`/p/${first.profile.shortId}/like`, form({}))).status);
     }
     expect(answers).toEqual([303, 303, 429]);
-    const other = visitor();
+    const other = visitor(service);
     await other(`/p/${second.profile.shortId}`);
     expect((await other(`/p/${second.profile.shortId}/like`, form({}))).status).toBe(303);
     expect((await counts(first.client, first.profile.id)).likes).toBe(2);
@@ -118,7 +93,7 @@ describe("abuse of the public page", () => {
       [`q_${name.id}`]: "Gra\u0000ce",
       [`q_${which?.id}`]: ["Cake", "Tea", "Cake", "Cake"],
     };
-    const browse = visitor();
+    const browse = visitor(service);
     const answers: number[] = [];
     for (let attempt = 0; attempt < 3; attempt += 1) {
       answers.push((await browse(`/p/${first.profile.shortId}/feedback`, form(fields))).status);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { userWithProfile } from "./helpers/fixtures";
 import { startTestService, type TestService } from "./helpers/service";
+import { form, visitor } from "./helpers/visitor";
 
 let service: TestService;
 
@@ -16,36 +17,10 @@ const today = () => new Date().toISOString().slice(0, 10);
 const dayOffset = (days: number) =>
   new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
 
-/** A browser-like visitor that keeps its cookies and does not follow redirects. */
-function visitor() {
-  let cookie = "";
-  return async (path: string, init: RequestInit = {}) => {
-    const response = await fetch(`${service.url}${path}`, {
-      ...init,
-      redirect: "manual",
-      headers: {
-        ...(init.headers as Record<string, string>),
-        ...(cookie ? { Cookie: cookie } : {}),
-      },
-    });
-    const set = response.headers.getSetCookie().map((c) => c.split(";")[0]);
-    if (set.length) cookie = set.join("; ");
-    return response;
-  };
-}
-
-const form = (fields: Record<string, string | string[]>) => {
-  const body = new URLSearchParams();
-  for (const [name, value] of Object.entries(fields)) {
-    for (const item of Array.isArray(value) ? value : [value]) body.append(name, item);
-  }
-  return { method: "POST", headers: { "Content-Type": "application/x-www-form-urlencoded" }, body };
-};
-
 describe("the public profile page", () => {
   it("counts visits by date and source, and likes once per visitor", async () => {
     const { client, profile } = await userWithProfile(service);
-    const browse = visitor();
+    const browse = visitor(service);
     expect((await browse(`/p/${profile.shortId}?s=qr`)).status).toBe(200);
     await browse(`/p/${profile.shortId}?s=share`);
     await browse(`/p/${profile.shortId}`);
@@ -54,7 +29,7 @@ describe("the public profile page", () => {
     expect(liked.headers.get("location")).toBe(`/p/${profile.shortId}?s=qr&done=like`);
     await browse(liked.headers.get("location") ?? "");
     await browse(`/p/${profile.shortId}/like`, form({}));
-    const other = visitor();
+    const other = visitor(service);
     await other(`/p/${profile.shortId}?s=tap`);
     await other(`/p/${profile.shortId}/like`, form({}));
 
@@ -113,7 +88,7 @@ describe("the public profile page", () => {
   it("turns a sent feedback form into a lead for the owner with its answers and source", async () => {
     const { client, profile } = await userWithProfile(service);
     const set = await client.user.profile.questions.get.query({ profileId: profile.id });
-    const browse = visitor();
+    const browse = visitor(service);
     // The form is closed until the owner shows the questions.
     expect((await browse(`/p/${profile.shortId}/feedback`, form({}))).status).toBe(400);
     await client.user.profile.questions.update.mutate({
@@ -208,7 +183,7 @@ describe("the public profile page", () => {
       ["a phone number without its country code", "Visitor Vic", "", "91234567", "country code"],
     ])("refuses %s on the page, keeping what was typed", async (_, name, email, phone, message) => {
       const { client, profile, nameField } = await openForm();
-      const response = await visitor()(
+      const response = await visitor(service)(
         `/p/${profile.shortId}/feedback`,
         form({ s: "qr", [nameField]: name, contact_email: email, contact_phone: phone }),
       );
@@ -224,7 +199,7 @@ describe("the public profile page", () => {
 
     it("stores a lead the app's edit form can save again unchanged", async () => {
       const { client, profile, nameField } = await openForm();
-      const sent = await visitor()(
+      const sent = await visitor(service)(
         `/p/${profile.shortId}/feedback`,
         form({
           [nameField]: `  ${"V".repeat(30)}  `,
@@ -252,7 +227,7 @@ describe("the public profile page", () => {
     it("escapes typed values shown back with a refusal", async () => {
       const { profile, nameField } = await openForm();
       const html = await (
-        await visitor()(
+        await visitor(service)(
           `/p/${profile.shortId}/feedback`,
           form({ [nameField]: "</textarea><b>", contact_email: '"><script>x@y' }),
         )
