@@ -4,11 +4,11 @@ import { StyleSheet, Switch, Text, View } from "react-native";
 import { log } from "@/core/logging/log";
 import { useProfile } from "@/core/profile/ProfileProvider";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
-import { api } from "@/core/server/api";
 import { brand } from "@/core/theme/colors";
 import { useTranslation } from "@/localization";
 
 import { CustomQuestionsList } from "./CustomQuestionsList";
+import { useQuestionsQuery, useSaveQuestions } from "./editorQueries";
 import type { EditTabHandle, EditTabProps } from "./editTabs";
 import { FixedQuestionDisplay } from "./FixedQuestionDisplay";
 import { sameFormValues } from "./profileInfo";
@@ -37,13 +37,8 @@ export function ExtraTab({
   const snackbar = useSnackbar();
   const leaveEditor = useLeaveEditor();
   const { profileId } = useProfile();
-  const utils = api.useUtils();
-
-  const query = api.user.profile.questions.get.useQuery(
-    { profileId },
-    { enabled: profileId !== "", refetchOnWindowFocus: false },
-  );
-  const update = api.user.profile.questions.update.useMutation();
+  const query = useQuestionsQuery(profileId);
+  const saveQuestions = useSaveQuestions();
 
   const [fixed, setFixed] = useState<ProfileQuestion[]>([]);
   const [custom, setCustom] = useState<ProfileQuestion[]>([]);
@@ -81,7 +76,7 @@ export function ExtraTab({
       return;
     }
     try {
-      await update.mutateAsync({
+      await saveQuestions({
         profileId,
         questions: questionsToSend(fixed, custom),
         isVisible,
@@ -92,7 +87,6 @@ export function ExtraTab({
       snackbar.error("Failed to save questions", t("error"));
       return;
     }
-    void utils.user.profile.questions.get.invalidate();
     onDataSaved();
     snackbar.success(t("profile_saved_successfully"), t("success"));
     clearTimeout(leaveTimer.current);

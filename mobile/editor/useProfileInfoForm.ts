@@ -3,9 +3,9 @@ import { useCallback, useEffect, useState } from "react";
 import { errorText } from "@/core/errors/errorText";
 import { useProfile } from "@/core/profile/ProfileProvider";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
-import { api } from "@/core/server/api";
 import { useTranslation } from "@/localization";
 
+import { useProfileInfoQuery, useSaveProfileInfo } from "./editorQueries";
 import type { EditTabProps } from "./editTabs";
 import {
   keepEdits,
@@ -51,13 +51,8 @@ export function useProfileInfoForm<F extends object>({
   const { t } = useTranslation();
   const snackbar = useSnackbar();
   const { profileId } = useProfile();
-  const utils = api.useUtils();
-
-  const query = api.user.profile.info.get.useQuery(
-    { profileId },
-    { enabled: profileId !== "", refetchOnWindowFocus: true },
-  );
-  const update = api.user.profile.info.update.useMutation();
+  const query = useProfileInfoQuery(profileId);
+  const saveInfo = useSaveProfileInfo();
 
   const [baseline, setBaseline] = useState<F>(defaults);
   const [values, setValues] = useState<F>(baseline);
@@ -122,13 +117,11 @@ export function useProfileInfoForm<F extends object>({
     setSaveAttempted(true);
     if (isInvalid) return;
     try {
-      await update.mutateAsync({ profileId, data: toData(values) });
+      await saveInfo({ profileId, data: toData(values) });
     } catch (error) {
       snackbar.error(errorText(error, t("unknown")), t("error"));
       return;
     }
-    void utils.user.profile.list.invalidate();
-    void utils.user.profile.info.get.invalidate();
     setBaseline(values);
     onSaved?.();
     onDataSaved();
