@@ -8,6 +8,7 @@ import { z } from "zod";
 
 import { showAlert } from "@/core/dialogs/platformAlert";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
+import { useAccountQuery } from "@/core/server/accountQuery";
 import { api } from "@/core/server/api";
 import { authClient } from "@/core/server/authClient";
 import { useTranslation } from "@/localization";
@@ -33,7 +34,7 @@ export function PersonalAccountScreen() {
   const { t } = useTranslation();
   const snackbar = useSnackbar();
   const [isSending, setIsSending] = useState(false);
-  const account = api.user.account.getMe.useQuery();
+  const account = useAccountQuery();
   const { data, refetch } = account;
   const { control, handleSubmit, formState, reset, resetField } = useForm<AccountValues>({
     resolver: zodResolver(accountSchema),

@@ -5,13 +5,14 @@ import { errorText } from "@/core/errors/errorText";
 import { log } from "@/core/logging/log";
 import { appConfig } from "@/core/config";
 import { useProfile } from "@/core/profile/ProfileProvider";
-import { api } from "@/core/server/api";
 import { chatWebLink } from "@/core/support/customerServiceLinks";
 import { useTranslation } from "@/localization";
 
 import { extractShortIdFromNFC, extractShortIdFromQR } from "./cardPayload";
 import { isQuietNfcEnd, type LinkCardStatus } from "./linkCardStatus";
 import { nfcReader } from "./nfcReader";
+
+import { useCardLookup, useLinkCard } from "../profileQueries";
 
 type NfcSupport = "pending" | "supported" | "unsupported";
 
@@ -29,10 +30,9 @@ export function useCardLinking({
   onClose: () => void;
 }) {
   const { t } = useTranslation();
-  const utils = api.useUtils();
   const { currentProfile } = useProfile();
-  const getCard = api.user.profile.card.getCardByShortId.useMutation();
-  const linkCard = api.user.profile.card.linkCard.useMutation();
+  const getCard = useCardLookup();
+  const linkCard = useLinkCard();
 
   const [nfcSupport, setNfcSupport] = useState<NfcSupport>("pending");
   const [isReading, setIsReading] = useState(false);
@@ -87,8 +87,7 @@ export function useCardLinking({
       return;
     }
     try {
-      await linkCard.mutateAsync({ shortId, profileId: currentProfile.id });
-      await utils.user.profile.card.getLinkedCards.invalidate();
+      await linkCard({ shortId, profileId: currentProfile.id });
       setStatus("success");
     } catch (error) {
       log.error("Link card error:", error);

@@ -5,12 +5,13 @@ import { Pressable, StyleSheet } from "react-native";
 import { errorText } from "@/core/errors/errorText";
 import { log } from "@/core/logging/log";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
-import { api } from "@/core/server/api";
 import { useSubmissionId } from "@/core/server/useSubmissionId";
 import { useTranslation } from "@/localization";
 
 import type { ProfileFormValues } from "./profileForm";
 import { ProfileFormScreen } from "./ProfileFormScreen";
+
+import { useAccountQuery, useCreateProfile } from "../profileQueries";
 
 const picture = require("@/assets/images/create-profile.png");
 
@@ -19,20 +20,18 @@ export function CreateProfileScreen() {
   const { t } = useTranslation();
   const router = useRouter();
   const snackbar = useSnackbar();
-  const utils = api.useUtils();
-  const account = api.user.account.getMe.useQuery();
-  const createProfile = api.user.profile.createNewProfile.useMutation();
+  const account = useAccountQuery();
+  const createProfile = useCreateProfile();
   const submissionId = useSubmissionId();
 
   const submit = async ({ gender, ...values }: ProfileFormValues) => {
     try {
-      await createProfile.mutateAsync({ ...values, gender: gender ?? "", id: submissionId() });
+      await createProfile({ ...values, gender: gender ?? "", id: submissionId() });
     } catch (error) {
       log.error("Profile creation error:", error);
       snackbar.error(errorText(error, t("unknown")), t("error"));
       return false;
     }
-    void utils.user.profile.list.invalidate();
     snackbar.success(t("profile_created_successfully"), t("success"));
     // Back to the home screen below, so the home stack keeps one home screen.
     router.dismissTo("/(app)/(tabs)/home");

@@ -6,13 +6,14 @@ import { errorText } from "@/core/errors/errorText";
 import { log } from "@/core/logging/log";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
 import { CURRENT_PROFILE_ID_KEY } from "@/core/profile/profileSelection";
-import { api } from "@/core/server/api";
 import { useSubmissionId } from "@/core/server/useSubmissionId";
 import { deleteItemAsync } from "@/core/storage/secureStore";
 import { useTranslation } from "@/localization";
 
 import type { ProfileFormValues } from "./profileForm";
 import { ProfileFormScreen } from "./ProfileFormScreen";
+
+import { useCompleteOnboarding } from "../profileQueries";
 
 const picture = require("@/assets/images/card.png");
 const HOME_ROUTE = "/(app)/(tabs)/home";
@@ -24,13 +25,12 @@ export function OnboardingScreen() {
   const { t } = useTranslation();
   const router = useRouter();
   const snackbar = useSnackbar();
-  const utils = api.useUtils();
-  const completeOnboarding = api.user.profile.completeOnboarding.useMutation();
+  const completeOnboarding = useCompleteOnboarding();
   const submissionId = useSubmissionId();
 
   const submit = async ({ name, gender, birthDate, company, role }: ProfileFormValues) => {
     try {
-      await completeOnboarding.mutateAsync({
+      await completeOnboarding.send({
         name,
         gender: gender ?? "",
         birthDate,
@@ -49,8 +49,7 @@ export function OnboardingScreen() {
     } catch (error) {
       log.debug(`No existing profile ID to clear: ${errorText(error)}`);
     }
-    await utils.user.account.getMe.invalidate();
-    await utils.user.profile.list.invalidate();
+    await completeOnboarding.reread();
     snackbar.success(t("profile_created_successfully"), t("success"));
     setTimeout(() => router.replace(HOME_ROUTE), LEAVE_DELAY_MS);
     return true;
