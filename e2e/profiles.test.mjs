@@ -219,6 +219,28 @@ describe("profiles in the browser", { skip: skipWithoutChromium }, () => {
     watcher.assertClean();
   });
 
+  it("saves the QR card as a picture, loading the capture's code only then", async (t) => {
+    const { page, watcher } = await phone(t);
+    await accountWithProfile(page, stack.origin, {
+      email: `quinn-${Date.now()}@example.com`,
+      password,
+      profile: { name: "Quinn Ho", company: "Kite Labs", role: "Engineer" },
+    });
+    await page.goto(`${stack.origin}/share`);
+    await see(page, "Quinn Ho");
+    const scriptsAfterShown = [];
+    page.on("request", (request) => {
+      if (request.resourceType() === "script") scriptsAfterShown.push(request.url());
+    });
+
+    const download = page.waitForEvent("download", { timeout: UI_TIMEOUT });
+    await page.getByTestId("save-qr").click();
+    assert.equal((await download).suggestedFilename(), "ProfileCard.png");
+    await see(page, "QR code saved to your photos!");
+    assert.equal(scriptsAfterShown.length, 1, "the capture's code comes with the first picture");
+    watcher.assertClean();
+  });
+
   it("shows the screens of these journeys in Traditional Chinese", async (t) => {
     const { page, watcher } = await phone(t);
     await signUpThroughApi(page, stack.origin, {
