@@ -8,8 +8,6 @@ import { z } from "zod";
 
 import { showAlert } from "@/core/dialogs/platformAlert";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
-import { useAccountQuery } from "@/core/server/accountQuery";
-import { api } from "@/core/server/api";
 import { authClient } from "@/core/server/authClient";
 import { useTranslation } from "@/localization";
 
@@ -17,6 +15,7 @@ import { requireAuthSuccess } from "../authCalls";
 import { emailField } from "../authForms";
 import { PillButton } from "../controls";
 import { FormField } from "../FormField";
+import { useAccountQuery, useUpdateAccount } from "./accountQueries";
 import { SettingsFrame } from "./SettingsFrame";
 
 /** Where the verification link leads back to. */
@@ -54,7 +53,7 @@ export function PersonalAccountScreen() {
     if (data) reset({ email: data.email ?? "", currentPassword: "" });
   }, [data, reset]);
 
-  const update = api.user.account.updateAccount.useMutation({
+  const update = useUpdateAccount({
     onSuccess: () => {
       resetField("currentPassword");
       snackbar.success(t("account_updated_successfully"), t("success"));

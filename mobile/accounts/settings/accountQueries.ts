@@ -1,0 +1,13 @@
+import { api } from "@/core/server/api";
+
+export { useAccountQuery } from "@/core/server/accountQuery";
+
+type UpdateAccountHandlers = {
+  onSuccess: () => void;
+  onError: (error: { message: string }) => void;
+};
+
+/** Changes the account's e-mail (with the current password); the screen re-reads the account. */
+export function useUpdateAccount(handlers: UpdateAccountHandlers) {
+  return api.user.account.updateAccount.useMutation(handlers);
+}
