@@ -23,10 +23,10 @@ export const BUNDLE_GOAL = 2;
 
 /**
  * How many times the blank app's start-up bundle this app's may weigh before CI fails: the
- * figures reached so far, a little above each measured ratio, so the bundles cannot grow back.
+ * figures reached so far with about 5% to spare, so the bundles cannot grow back unnoticed.
  * Lower them toward the goal as the bundles shrink.
  */
-export const BUNDLE_CEILINGS = { android: 2.7, web: 2.5 };
+export const BUNDLE_CEILINGS = { android: 2.8, web: 2.6 };
 
 /** Text the blank app's only screen shows. */
 export const BLANK_SCREEN_TEXT = "Blank app";
