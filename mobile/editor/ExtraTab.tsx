@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from "react";
+import { useEffect, useImperativeHandle, useRef, type Ref } from "react";
 import { StyleSheet, Switch, Text, View } from "react-native";
 
 import { log } from "@/core/logging/log";
@@ -11,20 +11,29 @@ import { CustomQuestionsList } from "./CustomQuestionsList";
 import { useQuestionsQuery, useSaveQuestions } from "./editorQueries";
 import type { EditTabHandle, EditTabProps } from "./editTabs";
 import { FixedQuestionDisplay } from "./FixedQuestionDisplay";
-import { sameFormValues } from "./profileInfo";
 import {
   customQuestionsHaveErrors,
   questionsToSend,
   saveRefusal,
   splitQuestionSet,
   type ProfileQuestion,
+  type QuestionSet,
 } from "./questions";
 import { SectionHeading } from "./SectionHeading";
+import { useEditsOverRead } from "./useEditsOverRead";
 import { useLeaveEditor } from "./useLeaveEditor";
 
 const LEAVE_AFTER_SAVE_MS = 500;
 
-type Loaded = { custom: ProfileQuestion[]; isVisible: boolean };
+type QuestionsForm = { fixed: ProfileQuestion[]; custom: ProfileQuestion[]; isVisible: boolean };
+
+const emptyForm = (): QuestionsForm => ({ fixed: [], custom: [], isVisible: false });
+
+/** Only a set that carries its questions fills the form. */
+function questionsForm(set: QuestionSet): QuestionsForm | null {
+  if (!Array.isArray(set.questions)) return null;
+  return { ...splitQuestionSet(set), isVisible: set.isVisible === true };
+}
 
 /** The feedback questions that visitors of the profile's page answer. */
 export function ExtraTab({
@@ -40,31 +49,23 @@ export function ExtraTab({
   const query = useQuestionsQuery(profileId);
   const saveQuestions = useSaveQuestions();
 
-  const [fixed, setFixed] = useState<ProfileQuestion[]>([]);
-  const [custom, setCustom] = useState<ProfileQuestion[]>([]);
-  const [isVisible, setVisible] = useState(false);
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const [loadedAt, setLoadedAt] = useState(0);
+  const form = useEditsOverRead({
+    read: query,
+    defaults: emptyForm,
+    fromData: questionsForm,
+  });
+  const { fixed, custom, isVisible } = form.values;
+  const setCustom = (next: ProfileQuestion[]) =>
+    form.setValues((current) => ({ ...current, custom: next }));
+  const setVisible = (next: boolean) =>
+    form.setValues((current) => ({ ...current, isVisible: next }));
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(leaveTimer.current), []);
 
-  // Every delivery of a set with questions replaces the tab's state.
-  const set = query.data;
-  if (set && Array.isArray(set.questions) && query.dataUpdatedAt !== loadedAt) {
-    const split = splitQuestionSet(set);
-    const visible = set.isVisible === true;
-    setLoadedAt(query.dataUpdatedAt);
-    setFixed(split.fixed);
-    setCustom(split.custom);
-    setVisible(visible);
-    setLoaded({ custom: split.custom, isVisible: visible });
-  }
-
-  const changed =
-    loaded !== null && (!sameFormValues(custom, loaded.custom) || isVisible !== loaded.isVisible);
+  const { isLoaded, changed } = form;
   useEffect(() => {
-    if (loaded) onDataChange(changed);
-  }, [loaded, changed, onDataChange]);
+    if (isLoaded) onDataChange(changed);
+  }, [isLoaded, changed, onDataChange]);
 
   const hasErrors = customQuestionsHaveErrors(custom);
   useEffect(() => onErrorChange(hasErrors), [hasErrors, onErrorChange]);
@@ -87,6 +88,7 @@ export function ExtraTab({
       snackbar.error("Failed to save questions", t("error"));
       return;
     }
+    form.markSaved(form.values);
     onDataSaved();
     snackbar.success(t("profile_saved_successfully"), t("success"));
     clearTimeout(leaveTimer.current);

@@ -8,13 +8,12 @@ import { useTranslation } from "@/localization";
 import { useProfileInfoQuery, useSaveProfileInfo } from "./editorQueries";
 import type { EditTabProps } from "./editTabs";
 import {
-  keepEdits,
   listAddOutcome,
-  sameFormValues,
   type FieldErrors,
   type ProfileInfo,
   type ProfileInfoUpdate,
 } from "./profileInfo";
+import { useEditsOverRead } from "./useEditsOverRead";
 
 type ListField<F> = { [K in keyof F]: F[K] extends string[] ? K : never }[keyof F];
 
@@ -54,33 +53,32 @@ export function useProfileInfoForm<F extends object>({
   const query = useProfileInfoQuery(profileId);
   const saveInfo = useSaveProfileInfo();
 
-  const [baseline, setBaseline] = useState<F>(defaults);
-  const [values, setValues] = useState<F>(baseline);
   const [touched, setTouched] = useState<Partial<Record<keyof F, true>>>({});
   const [saveAttempted, setSaveAttempted] = useState(false);
-  const [resetAt, setResetAt] = useState(0);
-  const [resetCount, setResetCount] = useState(0);
 
   // Every delivery of the read (a photo change, coming back to the app) takes the stored
-  // values, but what the user typed and has not saved stays as typed. Adjusted while rendering,
-  // not in an effect, so no frame shows the old values beside the new answer.
-  if (query.data && query.dataUpdatedAt !== resetAt) {
-    const loaded = fromInfo(query.data);
-    const kept = keepEdits(values, baseline, loaded);
-    setResetAt(query.dataUpdatedAt);
-    setResetCount((count) => count + 1);
-    setBaseline(loaded);
-    setValues(kept);
-    if (sameFormValues(kept, loaded)) {
-      setTouched({});
-      setSaveAttempted(false);
-    }
-    onReset?.(query.data);
-  }
+  // values, but what the user typed and has not saved stays as typed.
+  const {
+    values,
+    setValues,
+    changed: formDiffers,
+    markSaved,
+    resetCount,
+  } = useEditsOverRead({
+    read: query,
+    defaults,
+    fromData: fromInfo,
+    onReset: (info, editsKept) => {
+      if (!editsKept) {
+        setTouched({});
+        setSaveAttempted(false);
+      }
+      onReset?.(info);
+    },
+  });
 
   const errors = validate(values);
   const isInvalid = Object.keys(errors).length > 0;
-  const formDiffers = !sameFormValues(values, baseline);
   const changed = formDiffers || extraChanged;
 
   const blocksSaving = isInvalid && formDiffers;
@@ -95,10 +93,13 @@ export function useProfileInfoForm<F extends object>({
     if (saveAttempted || touched[field] || blocksSaving) shownErrors[field] = t(errors[field]);
   }
 
-  const setField = useCallback(<K extends keyof F>(field: K, value: F[K]) => {
-    setValues((current) => ({ ...current, [field]: value }));
-    setTouched((current) => ({ ...current, [field]: true }));
-  }, []);
+  const setField = useCallback(
+    <K extends keyof F>(field: K, value: F[K]) => {
+      setValues((current) => ({ ...current, [field]: value }));
+      setTouched((current) => ({ ...current, [field]: true }));
+    },
+    [setValues],
+  );
 
   /** Adds an entry within the list limit; a full list shows its own notice. */
   const addToList = (field: ListField<F>, entry: string, limitKey: string) => {
@@ -122,7 +123,7 @@ export function useProfileInfoForm<F extends object>({
       snackbar.error(errorText(error, t("unknown")), t("error"));
       return;
     }
-    setBaseline(values);
+    markSaved(values);
     onSaved?.();
     onDataSaved();
     snackbar.success(t("profile_saved_successfully"), t("success"));

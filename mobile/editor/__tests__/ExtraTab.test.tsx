@@ -71,8 +71,13 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 async function renderExtraTab() {
   const props = fakeTabProps();
   const ref = createRef<EditTabHandle>();
-  const { unmount } = renderWithService(<ExtraTab ref={ref} {...props} isLastTab />);
-  return { props, unmount, save: () => act(() => ref.current!.handleSave()) };
+  const { unmount, queryClient } = renderWithService(<ExtraTab ref={ref} {...props} isLastTab />);
+  return {
+    props,
+    unmount,
+    save: () => act(() => ref.current!.handleSave()),
+    reread: () => act(() => queryClient.invalidateQueries()),
+  };
 }
 
 const sent = () =>
@@ -205,6 +210,26 @@ describe("ExtraTab", () => {
     expect(props.onDataSaved).not.toHaveBeenCalled();
     expect(fakeRouter.back).not.toHaveBeenCalled();
     expect(lastCall(props.onDataChange)).toBe(true);
+  });
+
+  it("keeps an edited question over a re-read and takes what the user left alone", async () => {
+    questionSet = {
+      id: "set1",
+      isVisible: false,
+      questions: [fixedQuestion, customQuestion("a", 0)],
+    };
+    const { props, save, reread } = await renderExtraTab();
+    fireEvent.changeText(await screen.findByDisplayValue("Question a"), "Edited a");
+    // Changed elsewhere meanwhile.
+    questionSet = { ...(questionSet as object), isVisible: true };
+    await reread();
+    await waitFor(() => expect(service.inputsOf("user.profile.questions.get")).toHaveLength(2));
+    await waitFor(() => expect(screen.getByTestId("questions-visible").props.value).toBe(true));
+    expect(screen.getByTestId("question-text-0").props.value).toBe("Edited a");
+    expect(lastCall(props.onDataChange)).toBe(true);
+    await save();
+    expect(sent()[0]).toMatchObject({ isVisible: true, questions: [{ id: "f1" }, { id: "a" }] });
+    expect((sent()[0].questions[1] as unknown as { question: string }).question).toBe("Edited a");
   });
 
   it("reports nothing while no set with questions has been delivered", async () => {

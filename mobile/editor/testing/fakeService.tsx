@@ -67,16 +67,17 @@ afterEach(() => {
   openClients.splice(0).forEach((client) => client.clear());
 });
 
-/** Renders under the app's own client and cache defaults. */
+/** Renders under the app's own client and cache defaults; the cache comes back for re-reads. */
 export function renderWithService(ui: ReactElement) {
   const queryClient = createQueryClient();
   openClients.push(queryClient);
   const rpcClient = api.createClient({ links: createRpcLinks() });
-  return render(
+  const rendered = render(
     <api.Provider client={rpcClient} queryClient={queryClient}>
       <QueryClientProvider client={queryClient}>{ui}</QueryClientProvider>
     </api.Provider>,
   );
+  return { ...rendered, queryClient };
 }
 
 /** The screen's side of the tab contract, as mocks. */
