@@ -10,7 +10,7 @@ import { PhoneNumberInput } from "@/components/phone/PhoneNumberInput";
 import { errorText } from "@/core/errors/errorText";
 import { log } from "@/core/logging/log";
 import { useProfile } from "@/core/profile/ProfileProvider";
-import { useStoreProfilePhoto } from "@/core/profile/useStoreProfilePhoto";
+import { useStoreProfilePhoto } from "@/core/server/coreQueries";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
 import { useTranslation } from "@/localization";
 import { AvatarPicker, QRCodeScanner, useUpload, type UploadFile } from "@/profile";

@@ -4,7 +4,7 @@ import { useSnackbar } from "@/core/notices/SnackbarProvider";
 import { api } from "@/core/server/api";
 import { useTranslation } from "@/localization";
 
-export { useNewestLeadsQuery } from "@/core/leads/newestLeadsQuery";
+export { useNewestLeadsQuery } from "@/core/server/coreQueries";
 
 /** One lead; the detail and edit screens share one cache entry per id. */
 export function useLeadQuery(id: string) {

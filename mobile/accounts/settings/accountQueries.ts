@@ -1,6 +1,6 @@
 import { api } from "@/core/server/api";
 
-export { useAccountQuery } from "@/core/server/accountQuery";
+export { useAccountQuery } from "@/core/server/coreQueries";
 
 type UpdateAccountHandlers = {
   onSuccess: () => void;

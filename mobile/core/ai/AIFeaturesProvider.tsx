@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from "react";
 import type { ReactNode } from "react";
 
-import { api } from "@/core/server/api";
+import { useAIFeaturesStatusQuery } from "@/core/server/coreQueries";
 import { useAuth } from "@/core/server/useAuth";
 
 import {
@@ -15,8 +15,6 @@ import {
 import { plainStorage } from "./plainStorage";
 
 initAIRateLimitStorage(plainStorage);
-
-const FEATURE_STATUS_STALE_MS = 300_000;
 
 export type AIFeaturesContextValue = {
   bioRewriteEnabled: boolean;
@@ -34,11 +32,7 @@ const AIFeaturesContext = createContext<AIFeaturesContextValue | null>(null);
 
 export function AIFeaturesProvider({ children }: { children: ReactNode }) {
   const { isAuthenticated } = useAuth();
-  const status = api.ai.getFeaturesStatus.useQuery(undefined, {
-    enabled: isAuthenticated,
-    staleTime: FEATURE_STATUS_STALE_MS,
-    refetchOnWindowFocus: false,
-  });
+  const status = useAIFeaturesStatusQuery(isAuthenticated);
   const [remainingRequests, setRemainingRequests] = useState(getMaxAIRequestsPerDay);
 
   const refreshLimits = useCallback(async () => {

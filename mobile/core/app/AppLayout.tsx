@@ -1,6 +1,6 @@
 import { Stack } from "expo-router";
 
-import { api } from "@/core/server/api";
+import { useProfileListReads } from "@/core/server/coreQueries";
 import { useAuth } from "@/core/server/useAuth";
 import { useTranslation } from "@/localization";
 
@@ -10,7 +10,7 @@ import { sharedStackOptions } from "./stackOptions";
 /** The signed-in group: tabs for users with a profile, onboarding otherwise. */
 export function AppLayout() {
   const { isLoading, hasProfiles, userProfiles, error } = useAuth();
-  const utils = api.useUtils();
+  const { retry: retryProfileList } = useProfileListReads();
   const { t } = useTranslation();
 
   if (isLoading) return null;
@@ -23,7 +23,7 @@ export function AppLayout() {
         title={t("profiles_load_failed")}
         message={t("profiles_load_failed_message")}
         actionLabel={t("try_again")}
-        onRetry={() => void utils.user.profile.list.refetch()}
+        onRetry={() => void retryProfileList()}
       />
     );
   }

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { isAppInBackground, useAppState } from "@/core/background/appState";
 import { executeSafely } from "@/core/background/executeSafely";
 import { log } from "@/core/logging/log";
-import { api } from "@/core/server/api";
+import { useRegisterDevice } from "@/core/server/coreQueries";
 
 import { getDeviceIdSafely, UNKNOWN_DEVICE_ID } from "./deviceId";
 import { getDeviceInfo } from "./deviceInfo";
@@ -29,7 +29,7 @@ export function useDeviceRegistration(
   const [registrationAttempted, setRegistrationAttempted] = useState(false);
   const lastUserId = useRef(userId);
   const { appState } = useAppState();
-  const register = api.user.devices.register.useMutation();
+  const register = useRegisterDevice();
   const { mutateAsync: sendRegistration, isPending } = register;
 
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from "react";
 
 import { log } from "@/core/logging/log";
-import { api } from "@/core/server/api";
+import { useRemoveDevice } from "@/core/server/coreQueries";
 import { useAuth } from "@/core/server/useAuth";
 
 import { clearDeviceRegistration, getRegisteredDeviceId } from "./deviceRegistrationStore";
@@ -27,7 +27,7 @@ function withinTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
  * the local keys go in every case.
  */
 export function useDeviceUnregistration(): DeviceUnregistration {
-  const remove = api.user.devices.remove.useMutation();
+  const remove = useRemoveDevice();
   const { mutateAsync: sendRemoval } = remove;
   const { user } = useAuth();
   const sessionUserId = useRef(user?.id);

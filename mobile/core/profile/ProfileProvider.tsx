@@ -10,8 +10,13 @@ import {
 
 import { log } from "@/core/logging/log";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
-import { api } from "@/core/server/api";
-import { useProfileListQuery } from "@/core/server/profileListQuery";
+import {
+  useLikeCountQuery,
+  useLinkedCardsQuery,
+  useProfileListQuery,
+  useProfileListReads,
+  useSetDefaultProfile,
+} from "@/core/server/coreQueries";
 import { useAuth } from "@/core/server/useAuth";
 import { deleteItemAsync, getItemAsync, setItemAsync } from "@/core/storage/secureStore";
 import { useTranslation } from "@/localization";
@@ -21,7 +26,6 @@ import { CURRENT_PROFILE_ID_KEY, decideProfileId, isCorruptProfileId } from "./p
 
 import type { Profile, ProfileProgress } from "./types";
 
-const LIKE_COUNT_POLL_MS = 30_000;
 const NO_PROFILES: Profile[] = [];
 
 export type ProfileContextValue = {
@@ -44,7 +48,6 @@ export function ProfileProvider({ children }: { children: ReactNode }) {
   const { isAuthenticated } = useAuth();
   const { t } = useTranslation();
   const snackbar = useSnackbar();
-  const utils = api.useUtils();
 
   const [profileId, setProfileId] = useState("");
   const [initialized, setInitialized] = useState(false);
@@ -58,20 +61,10 @@ export function ProfileProvider({ children }: { children: ReactNode }) {
 
   const profileQueriesEnabled =
     isAuthenticated && profileId !== "" && !isCorruptProfileId(profileId);
-  const likeCountQuery = api.user.profile.likes.count.useQuery(
-    { profileId },
-    {
-      enabled: profileQueriesEnabled,
-      staleTime: Infinity,
-      refetchInterval: LIKE_COUNT_POLL_MS,
-    },
-  );
-  const linkedCardsQuery = api.user.profile.card.getLinkedCards.useQuery(
-    { profileId },
-    { enabled: profileQueriesEnabled, staleTime: Infinity, refetchOnWindowFocus: false },
-  );
-  const setDefault = api.user.profile.setDefault.useMutation();
-  const { mutateAsync: sendDefaultProfile } = setDefault;
+  const likeCountQuery = useLikeCountQuery(profileId, profileQueriesEnabled);
+  const linkedCardsQuery = useLinkedCardsQuery(profileId, profileQueriesEnabled);
+  const setDefaultProfile = useSetDefaultProfile();
+  const { reread: rereadProfileList } = useProfileListReads();
 
   // Both adjustments below run while rendering, not in an effect, so no screen ever renders
   // with a signed-out user's profile id or a profile id the new list no longer holds.
@@ -140,10 +133,7 @@ export function ProfileProvider({ children }: { children: ReactNode }) {
     async (profile: Profile) => {
       setProfileId(profile.id);
       try {
-        await sendDefaultProfile({ profileId: profile.id });
-        await utils.user.profile.list.invalidate();
-        await utils.user.profile.card.getLinkedCards.invalidate();
-        await utils.user.profile.likes.count.invalidate();
+        await setDefaultProfile({ profileId: profile.id });
         return true;
       } catch (error) {
         log.error("Failed to switch profile:", error);
@@ -151,18 +141,18 @@ export function ProfileProvider({ children }: { children: ReactNode }) {
         return false;
       }
     },
-    [sendDefaultProfile, utils, snackbar, t],
+    [setDefaultProfile, snackbar, t],
   );
 
   const refreshProfiles = useCallback(async () => {
     try {
-      await utils.user.profile.list.invalidate();
+      await rereadProfileList();
       return true;
     } catch (error) {
       log.error("Failed to refresh profiles:", error);
       return false;
     }
-  }, [utils]);
+  }, [rereadProfileList]);
 
   const clearProfileData = useCallback(async () => {
     try {

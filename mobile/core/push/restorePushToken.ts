@@ -1,7 +1,7 @@
 import { useCallback } from "react";
 
 import { log } from "@/core/logging/log";
-import { api } from "@/core/server/api";
+import { useSendPushToken } from "@/core/server/coreQueries";
 import { secureStore } from "@/core/storage/secureStore";
 
 import { checkNotificationPermissions, setupNotifications } from "./notificationService";
@@ -30,7 +30,7 @@ export async function restorePushToken(
 
 /** `restorePushToken` for a device just registered; a failure leaves the registration as it is. */
 export function useRestorePushToken(): (userId: string, deviceId: string) => Promise<void> {
-  const { mutateAsync: sendPushToken } = api.user.devices.updatePushToken.useMutation();
+  const sendPushToken = useSendPushToken();
   return useCallback(
     (userId, deviceId) =>
       restorePushToken(userId, deviceId, sendPushToken).catch((error: unknown) =>

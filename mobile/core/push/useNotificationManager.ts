@@ -4,7 +4,7 @@ import { isAppInBackground, useAppState } from "@/core/background/appState";
 import { executeSafely } from "@/core/background/executeSafely";
 import { getCurrentDeviceId, UNKNOWN_DEVICE_ID } from "@/core/devices/deviceId";
 import { log } from "@/core/logging/log";
-import { api } from "@/core/server/api";
+import { useSendPushToken } from "@/core/server/coreQueries";
 import { secureStore } from "@/core/storage/secureStore";
 
 import {
@@ -47,7 +47,7 @@ export function useNotificationManager(
     hasPermissions: false,
   });
   const { appState } = useAppState();
-  const { mutateAsync: sendPushToken } = api.user.devices.updatePushToken.useMutation();
+  const sendPushToken = useSendPushToken();
 
   const setupNotificationForUser = useCallback(
     async (forUserId: string) => {

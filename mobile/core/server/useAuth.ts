@@ -3,7 +3,7 @@ import type { inferRouterOutputs } from "@trpc/server";
 import type { AppRouter } from "@velarn/server";
 
 import { authClient, type AuthSession } from "./authClient";
-import { useProfileListQuery } from "./profileListQuery";
+import { useProfileListQuery } from "./coreQueries";
 
 export type ProfileListResult = inferRouterOutputs<AppRouter>["user"]["profile"]["list"];
 

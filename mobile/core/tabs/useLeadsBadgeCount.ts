@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 
 import { log } from "@/core/logging/log";
-import { useNewestLeadsQuery } from "@/core/leads/newestLeadsQuery";
+import { useNewestLeadsQuery } from "@/core/server/coreQueries";
 import { getItemAsync } from "@/core/storage/secureStore";
 
 import { countNewLeads, leadsLastViewedKey, parseLastViewed } from "./leadsBadge";

@@ -5,7 +5,7 @@ import { ImageBackground, Pressable, StyleSheet, Text, View } from "react-native
 import { LikeIcon } from "@/components/icons/LikeIcon";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
 import { useProfile } from "@/core/profile/ProfileProvider";
-import { useStoreProfilePhoto } from "@/core/profile/useStoreProfilePhoto";
+import { useStoreProfilePhoto } from "@/core/server/coreQueries";
 import { brand } from "@/core/theme/colors";
 import { useTranslation } from "@/localization";
 

@@ -1,6 +1,6 @@
 import { renderHook, waitFor } from "@testing-library/react-native";
 
-import { NEWEST_LEADS_INPUT } from "@/core/leads/newestLeadsQuery";
+import { NEWEST_LEADS_INPUT } from "@/core/server/coreQueries";
 import { setItemAsync } from "@/core/storage/secureStore";
 
 import { useLeadsBadgeCount } from "../useLeadsBadgeCount";
