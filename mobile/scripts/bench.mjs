@@ -1,6 +1,7 @@
 // `npm run bench -w mobile`: this app's bundles and web first screen against a blank
 // expo-router app of the same SDK. Times are noisy on shared machines; the ratio of one run is
-// the figure to read.
+// the figure to read. With `--breakdown` it prints instead where the Android bundle's bytes
+// sit, per package, against the blank app's.
 import path from "node:path";
 
 import {
@@ -21,13 +22,13 @@ import {
   ratio,
   startupBundleBytes,
 } from "./bundles.mjs";
+import { androidJavaScriptBundle, bundleBreakdown } from "./bundleBreakdown.mjs";
 
 const COLD_RUNS = 7;
+const BREAKDOWN_ROWS = 40;
 const VIEWPORT = { width: 390, height: 844 };
 const FIRST_SCREEN_GOAL = 1.5;
 const WELCOME_TEXT = "Sign Up";
-
-if (!chromiumPath) throw new Error("chromium not found (set CHROMIUM_PATH)");
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -99,66 +100,97 @@ function printTable(rows) {
   for (const row of rows) console.log(row.map((cell, i) => cell.padEnd(widths[i])).join("  "));
 }
 
-const blank = makeBlankApp();
-const services = [];
-try {
-  console.log("Exporting the blank app and this app for Android and web ...");
-  const blankAndroid = path.join(blank.dir, "dist-android");
-  const blankWeb = path.join(blank.dir, "dist-web");
-  exportApp(blank.dir, "android", blankAndroid);
-  exportApp(blank.dir, "web", blankWeb);
-  const velarnAndroid = path.join(mobileDir, "dist-android");
-  exportApp(mobileDir, "android", velarnAndroid);
-  // The web export is the one the browser tests use, built for the service it is served by.
-  const velarn = await startStack();
-  services.push(velarn);
-  const blankService = await startService({ port: E2E_PORT + 2000, webDir: blankWeb });
-  services.push(blankService);
-
-  const sizes = {
-    android: [
-      startupBundleBytes(blankAndroid, "android"),
-      startupBundleBytes(velarnAndroid, "android"),
-    ],
-    web: [startupBundleBytes(blankWeb, "web"), startupBundleBytes(E2E_WEB_DIR, "web")],
-    allWeb: [allWebScriptBytes(blankWeb), allWebScriptBytes(E2E_WEB_DIR)],
-  };
-  console.log(`Timing the web first screen, median of ${COLD_RUNS} cold contexts ...`);
-  const times = await timeFirstScreens([
-    { name: "blank", url: `${blankService.origin}/`, text: BLANK_SCREEN_TEXT },
-    { name: "velarn", url: `${velarn.origin}/`, text: WELCOME_TEXT },
-  ]);
-
-  const sizeRow = (label, [base, ours]) => [
-    label,
-    megabytes(base),
-    megabytes(ours),
-    ratio(ours, base),
-    `≤ ${BUNDLE_GOAL.toFixed(1)}×`,
-  ];
-  console.log();
+/** Kilobytes per package of this app's Android JavaScript and of the blank app's, largest first. */
+function printAndroidBreakdown(blankDir) {
+  const [velarn, blank] = [mobileDir, blankDir].map((projectDir) => {
+    const outDir = path.join(projectDir, "dist-android-breakdown");
+    exportApp(projectDir, "android", outDir, ["--no-bytecode", "--source-maps"]);
+    return new Map(bundleBreakdown(androidJavaScriptBundle(outDir)));
+  });
+  const kilobytes = (bytes) => (bytes ? `${(bytes / 1e3).toFixed(1)} KB` : "");
+  const sum = (sizes) => [...sizes.values()].reduce((total, bytes) => total + bytes, 0);
   printTable([
-    ["", "blank", "Velarn", "ratio", "goal"],
-    sizeRow("Android Hermes bundle", sizes.android),
-    sizeRow("web JS named by index.html", sizes.web),
-    sizeRow("web JS the first screen runs", [times.blank.scriptBytes, times.velarn.scriptBytes]),
-    [...sizeRow("web JS, every chunk", sizes.allWeb).slice(0, 4), ""],
-    [
-      `web first screen (median of ${COLD_RUNS})`,
-      `${times.blank.milliseconds.toFixed(0)} ms`,
-      `${times.velarn.milliseconds.toFixed(0)} ms`,
-      ratio(times.velarn.milliseconds, times.blank.milliseconds),
-      `≤ ${FIRST_SCREEN_GOAL.toFixed(1)}×`,
-    ],
-    [
-      "JS on the wire, first screen",
-      `${megabytes(times.blank.wireBytes)} (${times.blank.encodings})`,
-      `${megabytes(times.velarn.wireBytes)} (${times.velarn.encodings})`,
-      ratio(times.velarn.wireBytes, times.blank.wireBytes),
-      "compressed",
-    ],
+    ["Android JavaScript", "blank", "Velarn"],
+    ["(all)", kilobytes(sum(blank)), kilobytes(sum(velarn))],
+    ...[...velarn]
+      .slice(0, BREAKDOWN_ROWS)
+      .map(([owner, bytes]) => [owner, kilobytes(blank.get(owner)), kilobytes(bytes)]),
   ]);
+}
+
+async function benchmark(blank) {
+  if (!chromiumPath) throw new Error("chromium not found (set CHROMIUM_PATH)");
+  const services = [];
+  try {
+    console.log("Exporting the blank app and this app for Android and web ...");
+    const blankAndroid = path.join(blank.dir, "dist-android");
+    const blankWeb = path.join(blank.dir, "dist-web");
+    exportApp(blank.dir, "android", blankAndroid);
+    exportApp(blank.dir, "web", blankWeb);
+    const velarnAndroid = path.join(mobileDir, "dist-android");
+    exportApp(mobileDir, "android", velarnAndroid);
+    // The web export is the one the browser tests use, built for the service it is served by.
+    const velarn = await startStack();
+    services.push(velarn);
+    const blankService = await startService({ port: E2E_PORT + 2000, webDir: blankWeb });
+    services.push(blankService);
+
+    const sizes = {
+      android: [
+        startupBundleBytes(blankAndroid, "android"),
+        startupBundleBytes(velarnAndroid, "android"),
+      ],
+      web: [startupBundleBytes(blankWeb, "web"), startupBundleBytes(E2E_WEB_DIR, "web")],
+      allWeb: [allWebScriptBytes(blankWeb), allWebScriptBytes(E2E_WEB_DIR)],
+    };
+    console.log(`Timing the web first screen, median of ${COLD_RUNS} cold contexts ...`);
+    const times = await timeFirstScreens([
+      { name: "blank", url: `${blankService.origin}/`, text: BLANK_SCREEN_TEXT },
+      { name: "velarn", url: `${velarn.origin}/`, text: WELCOME_TEXT },
+    ]);
+
+    const sizeRow = (label, [base, ours]) => [
+      label,
+      megabytes(base),
+      megabytes(ours),
+      ratio(ours, base),
+      `≤ ${BUNDLE_GOAL.toFixed(1)}×`,
+    ];
+    console.log();
+    printTable([
+      ["", "blank", "Velarn", "ratio", "goal"],
+      sizeRow("Android Hermes bundle", sizes.android),
+      sizeRow("web JS named by index.html", sizes.web),
+      sizeRow("web JS the first screen runs", [times.blank.scriptBytes, times.velarn.scriptBytes]),
+      [...sizeRow("web JS, every chunk", sizes.allWeb).slice(0, 4), ""],
+      [
+        `web first screen (median of ${COLD_RUNS})`,
+        `${times.blank.milliseconds.toFixed(0)} ms`,
+        `${times.velarn.milliseconds.toFixed(0)} ms`,
+        ratio(times.velarn.milliseconds, times.blank.milliseconds),
+        `≤ ${FIRST_SCREEN_GOAL.toFixed(1)}×`,
+      ],
+      [
+        "JS on the wire, first screen",
+        `${megabytes(times.blank.wireBytes)} (${times.blank.encodings})`,
+        `${megabytes(times.velarn.wireBytes)} (${times.velarn.encodings})`,
+        ratio(times.velarn.wireBytes, times.blank.wireBytes),
+        "compressed",
+      ],
+    ]);
+  } finally {
+    for (const service of services) await service.stop();
+  }
+}
+
+const blank = makeBlankApp();
+try {
+  if (process.argv.includes("--breakdown")) {
+    console.log("Exporting the blank app and this app for Android as JavaScript ...");
+    printAndroidBreakdown(blank.dir);
+  } else {
+    await benchmark(blank);
+  }
 } finally {
-  for (const service of services) await service.stop();
   blank.remove();
 }

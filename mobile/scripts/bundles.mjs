@@ -73,12 +73,16 @@ export function makeBlankApp() {
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
-/** Runs `expo export` of the app in `projectDir` for `platform` into `outDir`. */
-export function exportApp(projectDir, platform, outDir, env = {}) {
-  const result = spawnSync("npx", ["expo", "export", "-p", platform, "--output-dir", outDir], {
+/**
+ * Runs `expo export` of the app in `projectDir` for `platform` into `outDir`, with `args` added
+ * to the command.
+ */
+export function exportApp(projectDir, platform, outDir, args = []) {
+  const command = ["expo", "export", "-p", platform, "--output-dir", outDir, ...args];
+  const result = spawnSync("npx", command, {
     cwd: projectDir,
     stdio: ["ignore", "ignore", "inherit"],
-    env: { ...process.env, EXPO_OFFLINE: "1", CI: "1", ...env },
+    env: { ...process.env, EXPO_OFFLINE: "1", CI: "1" },
   });
   if (result.status !== 0) throw new Error(`expo export -p ${platform} failed in ${projectDir}`);
 }
