@@ -1,6 +1,25 @@
 import expoConfig from "eslint-config-expo/flat.js";
 import tseslint from "typescript-eslint";
 
+// A feature imports only from below it; what a second feature needs moves down.
+const features = ["accounts", "editor", "leads", "profile"];
+const importsOnlyFromBelow = (folder, above) => ({
+  files: [`mobile/${folder}/**/*.{ts,tsx}`],
+  rules: {
+    "no-restricted-imports": [
+      "error",
+      {
+        patterns: [
+          {
+            group: above.flatMap((name) => [`@/${name}`, `@/${name}/*`]),
+            message: "Import only from below: core/, components/, localization/, common/.",
+          },
+        ],
+      },
+    ],
+  },
+});
+
 export default [
   {
     ignores: [
@@ -43,4 +62,13 @@ export default [
     ],
     rules: { "no-console": "error" },
   },
+  ...features.map((feature) =>
+    importsOnlyFromBelow(
+      feature,
+      [...features, "routes"].filter((name) => name !== feature),
+    ),
+  ),
+  ...["core", "components", "localization"].map((folder) =>
+    importsOnlyFromBelow(folder, [...features, "routes"]),
+  ),
 ];

@@ -7,13 +7,16 @@ import { DatePicker } from "@/components/form/DatePicker";
 import { InputBox } from "@/components/form/InputBox";
 import { TwoSelectBox } from "@/components/form/TwoSelectBox";
 import { PhoneNumberInput } from "@/components/phone/PhoneNumberInput";
+import { AvatarPicker } from "@/components/photo/AvatarPicker";
+import type { UploadFile } from "@/components/photo/uploadFile";
+import { QRCodeScanner } from "@/components/scanner/QRCodeScanner";
 import { errorText } from "@/core/errors/errorText";
 import { log } from "@/core/logging/log";
 import { useProfile } from "@/core/profile/ProfileProvider";
 import { useStoreProfilePhoto } from "@/core/server/coreQueries";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
+import { useUpload } from "@/core/upload/useUpload";
 import { useTranslation } from "@/localization";
-import { AvatarPicker, QRCodeScanner, useUpload, type UploadFile } from "@/profile";
 
 import type { EditTabHandle, EditTabProps } from "./editTabs";
 import { PersonalityTypeBottomSheet } from "./PersonalityTypeBottomSheet";

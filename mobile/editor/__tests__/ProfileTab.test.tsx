@@ -23,10 +23,10 @@ jest.mock("@/core/profile/ProfileProvider", () => ({
   useProfile: () => jest.requireActual("@/editor/testing/moduleMocks").fakeProfile,
 }));
 
-// The photo and scanner features stand in as buttons that hand over fixed results.
+// The photo picker, the scanner and the upload stand in as buttons that hand over fixed results.
 const mockUpload = { result: "https://files.velarn.com/uploads/u1/new.webp" as string | Error };
 const mockScan = { text: "" };
-jest.mock("@/profile", () => {
+jest.mock("@/components/photo/AvatarPicker", () => {
   const { Pressable, Text } = jest.requireActual("react-native");
   return {
     AvatarPicker: (props: { imageUrl?: string; onImageSelected: (file: object) => void }) => (
@@ -39,6 +39,11 @@ jest.mock("@/profile", () => {
         <Text>{`photo:${props.imageUrl ?? "none"}`}</Text>
       </Pressable>
     ),
+  };
+});
+jest.mock("@/components/scanner/QRCodeScanner", () => {
+  const { Pressable } = jest.requireActual("react-native");
+  return {
     QRCodeScanner: (props: {
       isVisible: boolean;
       onScan: (text: string) => void;
@@ -53,18 +58,20 @@ jest.mock("@/profile", () => {
           }}
         />
       ) : null,
-    useUpload: ({ onError }: { onError?: (error: Error) => void }) => ({
-      isUploading: false,
-      uploadToS3: async () => {
-        if (mockUpload.result instanceof Error) {
-          onError?.(mockUpload.result);
-          throw mockUpload.result;
-        }
-        return mockUpload.result;
-      },
-    }),
   };
 });
+jest.mock("@/core/upload/useUpload", () => ({
+  useUpload: ({ onError }: { onError?: (error: Error) => void }) => ({
+    isUploading: false,
+    uploadToS3: async () => {
+      if (mockUpload.result instanceof Error) {
+        onError?.(mockUpload.result);
+        throw mockUpload.result;
+      }
+      return mockUpload.result;
+    },
+  }),
+}));
 
 let service: FakeService;
 let stored: Record<string, unknown>;

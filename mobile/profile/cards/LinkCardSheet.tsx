@@ -4,7 +4,7 @@ import { ModalSheet } from "@/components/sheet/ModalSheet";
 import { useAuth } from "@/core/server/useAuth";
 import { useTranslation } from "@/localization";
 
-import { QRCodeScanner } from "../scanner/QRCodeScanner";
+import { QRCodeScanner } from "@/components/scanner/QRCodeScanner";
 import { CardInfoPanel, LinkCardPicture, SheetButton, StatusPanelView } from "./LinkCardPanels";
 import { linkedOwnerLine, statusPanel } from "./linkCardStatus";
 import { useCardLinking } from "./useCardLinking";

@@ -9,9 +9,9 @@ import { useStoreProfilePhoto } from "@/core/server/coreQueries";
 import { brand } from "@/core/theme/colors";
 import { useTranslation } from "@/localization";
 
-import { AvatarPicker } from "../photo/AvatarPicker";
-import type { UploadFile } from "../photo/uploadFile";
-import { useUpload } from "../upload/useUpload";
+import { AvatarPicker } from "@/components/photo/AvatarPicker";
+import type { UploadFile } from "@/components/photo/uploadFile";
+import { useUpload } from "@/core/upload/useUpload";
 import { openPreview } from "./openPreview";
 
 const cardBackground = require("@/assets/images/background-no-n.png");

@@ -5,7 +5,7 @@ import QRCode from "react-native-qrcode-svg";
 import type { Profile } from "@/core/profile/types";
 import { brand } from "@/core/theme/colors";
 
-import { Avatar } from "../photo/Avatar";
+import { Avatar } from "@/components/photo/Avatar";
 
 const logo = require("@/assets/images/n-purple.png");
 const AVATAR_SIZE = 72;

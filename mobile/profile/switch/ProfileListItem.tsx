@@ -5,7 +5,7 @@ import type { Profile } from "@/core/profile/types";
 import { brand } from "@/core/theme/colors";
 import { useTranslation } from "@/localization";
 
-import { Avatar } from "../photo/Avatar";
+import { Avatar } from "@/components/photo/Avatar";
 
 const AVATAR_SIZE = 60;
 

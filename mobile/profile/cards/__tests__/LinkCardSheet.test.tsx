@@ -47,7 +47,7 @@ jest.mock("@/localization", () => jest.requireActual("@/profile/testing/mocks").
 jest.mock("@expo/vector-icons", () => jest.requireActual("@/profile/testing/mocks").mockIcons());
 type ScannerProps = { isVisible: boolean; onScan: (text: string) => void; onClose: () => void };
 let mockScanner: ScannerProps;
-jest.mock("../../scanner/QRCodeScanner", () => ({
+jest.mock("@/components/scanner/QRCodeScanner", () => ({
   QRCodeScanner: (props: ScannerProps) => {
     mockScanner = props;
     return null;

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import * as WebBrowser from "expo-web-browser";
 
 import type { Profile } from "@/core/profile/types";
-import type { UploadFile } from "@/profile/photo/uploadFile";
+import type { UploadFile } from "@/components/photo/uploadFile";
 import { makeProfile } from "@/profile/testing/profiles";
-import type { UseUploadOptions } from "@/profile/upload/useUpload";
+import type { UseUploadOptions } from "@/core/upload/useUpload";
 
 import { HomeScreen } from "../HomeScreen";
 
@@ -68,13 +68,13 @@ jest.mock("@/core/server/api", () => ({
 jest.mock("@/core/config", () => ({ appConfig: { apiOrigin: "https://app.test" } }));
 jest.mock("@/localization", () => jest.requireActual("@/profile/testing/mocks").mockTranslation());
 jest.mock("@expo/vector-icons", () => jest.requireActual("@/profile/testing/mocks").mockIcons());
-jest.mock("@/profile/upload/useUpload", () => ({
+jest.mock("@/core/upload/useUpload", () => ({
   useUpload: (options: UseUploadOptions) => {
     mockUploadOptions = options;
     return { uploadToS3: mockUploadToS3, isUploading: false };
   },
 }));
-jest.mock("@/profile/photo/AvatarPicker", () => ({
+jest.mock("@/components/photo/AvatarPicker", () => ({
   AvatarPicker: (props: typeof mockAvatar) => {
     mockAvatar = props;
     return null;

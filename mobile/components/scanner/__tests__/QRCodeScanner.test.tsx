@@ -25,9 +25,11 @@ jest.mock("expo-camera", () => ({
   },
 }));
 jest.mock("expo-image-picker", () =>
-  jest.requireActual("@/profile/testing/mocks").mockImagePicker(),
+  jest.requireActual("@/components/testing/mocks").mockImagePicker(),
 );
-jest.mock("@/localization", () => jest.requireActual("@/profile/testing/mocks").mockTranslation());
+jest.mock("@/localization", () =>
+  jest.requireActual("@/components/testing/mocks").mockTranslation(),
+);
 jest.mock("@/core/dialogs/platformAlert", () => ({ showAlert: jest.fn() }));
 
 const picker = jest.mocked(ImagePicker);

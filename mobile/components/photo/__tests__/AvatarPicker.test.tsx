@@ -3,10 +3,12 @@ import * as ImagePicker from "expo-image-picker";
 
 import { AvatarPicker } from "../AvatarPicker";
 
-jest.mock("@/localization", () => jest.requireActual("@/profile/testing/mocks").mockTranslation());
+jest.mock("@/localization", () =>
+  jest.requireActual("@/components/testing/mocks").mockTranslation(),
+);
 jest.mock("@/core/dialogs/platformAlert", () => ({ showAlert: jest.fn() }));
 jest.mock("expo-image-picker", () =>
-  jest.requireActual("@/profile/testing/mocks").mockImagePicker(),
+  jest.requireActual("@/components/testing/mocks").mockImagePicker(),
 );
 
 const picker = jest.mocked(ImagePicker);

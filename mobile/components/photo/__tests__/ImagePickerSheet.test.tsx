@@ -5,10 +5,12 @@ import { showAlert } from "@/core/dialogs/platformAlert";
 
 import { ImagePickerSheet } from "../ImagePickerSheet";
 
-jest.mock("@/localization", () => jest.requireActual("@/profile/testing/mocks").mockTranslation());
+jest.mock("@/localization", () =>
+  jest.requireActual("@/components/testing/mocks").mockTranslation(),
+);
 jest.mock("@/core/dialogs/platformAlert", () => ({ showAlert: jest.fn() }));
 jest.mock("expo-image-picker", () =>
-  jest.requireActual("@/profile/testing/mocks").mockImagePicker(),
+  jest.requireActual("@/components/testing/mocks").mockImagePicker(),
 );
 
 const picker = jest.mocked(ImagePicker);
