@@ -1,8 +1,8 @@
 import assert from "node:assert/strict";
-import { after, afterEach, before, describe, it } from "node:test";
+import { afterEach, before, describe, it } from "node:test";
 
 import { watchPage } from "./app.mjs";
-import { openPhonePage, saveScreenshot, skipWithoutChromium, startStack } from "./harness.mjs";
+import { saveScreenshot, skipWithoutChromium, useStack } from "./harness.mjs";
 
 const UI_TIMEOUT = 30_000;
 const password = "first-pass1";
@@ -73,25 +73,18 @@ async function signOutFromSettings(page, origin) {
 }
 
 describe("accounts in the browser", { skip: skipWithoutChromium }, () => {
-  let stack;
-  let browser;
+  const stack = useStack();
   let page;
   let watcher;
   let email = `ada-${Date.now()}@example.com`;
   let currentPassword = password;
 
   before(async () => {
-    stack = await startStack();
-    ({ browser, page } = await openPhonePage());
+    page = await stack.newPhonePage();
     watcher = watchPage(page);
   });
 
   afterEach(() => watcher.assertClean());
-
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
 
   it("registers a new account through the terms dialog and reaches the signed-in group", async () => {
     await page.goto(stack.origin);

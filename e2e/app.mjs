@@ -6,7 +6,7 @@ import { createRequire } from "node:module";
 
 import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
 
-import { saveScreenshot } from "./harness.mjs";
+import { saveScreenshot, signUpInPage } from "./harness.mjs";
 
 export const UI_TIMEOUT = 30_000;
 
@@ -118,21 +118,10 @@ export const rpcQuery = (page, path, input) => callRpc(page, "query", path, inpu
 /** A mutation of the service's API, as the signed-in user of the page. */
 export const rpcMutation = (page, path, input) => callRpc(page, "mutation", path, input);
 
-/** Signs up through the sign-in service from inside the page, so the browser keeps the cookie. */
+/** Signs up through the sign-in service on a page of the service, which keeps the cookie. */
 export async function signUpThroughApi(page, origin, { email, password, name = "E2E User" }) {
   await page.goto(`${origin}/health`);
-  const status = await page.evaluate(
-    async (body) => {
-      const answer = await fetch("/api/auth/sign-up/email", {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify(body),
-      });
-      return answer.status;
-    },
-    { name, email, password },
-  );
-  assert.equal(status, 200, "sign-up");
+  await signUpInPage(page, { name, email, password });
 }
 
 /** A new account with one profile, made through the service; the page keeps its session. */

@@ -1,8 +1,8 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 
 import { accountWithProfile, rpcQuery, shoot, UI_TIMEOUT, watchPage } from "./app.mjs";
-import { launchBrowser, newPhoneContext, skipWithoutChromium, startStack } from "./harness.mjs";
+import { newPhoneContext, skipWithoutChromium, useStack } from "./harness.mjs";
 
 /** The page's rendered bio card: its paragraphs as HTML, in order. */
 async function publicBioParagraphs(page, origin, shortId) {
@@ -24,21 +24,10 @@ async function openAboutMe(page, origin) {
 }
 
 describe("the bio in the browser", { skip: skipWithoutChromium }, () => {
-  let stack;
-  let browser;
-
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
+  const stack = useStack();
 
   it("keeps a sentence with formatted words on one line with its spaces, in the editor and on the public page", async () => {
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(stack.browser);
     const page = await context.newPage();
     const problems = watchPage(page);
     const profile = await accountWithProfile(page, stack.origin, {

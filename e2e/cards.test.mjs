@@ -1,5 +1,5 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import { before, describe, it } from "node:test";
 
 import QRCode from "qrcode";
 
@@ -13,27 +13,19 @@ import {
   useLanguage,
   watchPage,
 } from "./app.mjs";
-import { launchBrowser, newPhoneContext, skipWithoutChromium, startStack } from "./harness.mjs";
+import { newPhoneContext, skipWithoutChromium, useStack } from "./harness.mjs";
 
 describe("card linking in the browser", { skip: skipWithoutChromium }, () => {
-  let stack;
-  let browser;
+  const stack = useStack();
   let card;
 
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
+  before(() => {
     [card] = stack.createCards(1);
-  });
-
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
   });
 
   /** A signed-in user with a profile, a camera the browser may use, and the decoder at hand. */
   async function userPhone(t, name) {
-    const context = await newPhoneContext(browser, { permissions: ["camera"] });
+    const context = await newPhoneContext(stack.browser, { permissions: ["camera"] });
     t.after(() => context.close());
     await serveQrDecoder(context);
     const page = await context.newPage();

@@ -1,5 +1,5 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import { before, describe, it } from "node:test";
 
 import QRCode from "qrcode";
 
@@ -14,7 +14,7 @@ import {
   useLanguage,
   watchPage,
 } from "./app.mjs";
-import { launchBrowser, newPhoneContext, skipWithoutChromium, startStack } from "./harness.mjs";
+import { newPhoneContext, skipWithoutChromium, useStack } from "./harness.mjs";
 
 const saved = {
   name: "Rita Editor",
@@ -77,17 +77,14 @@ async function openTab(page, label) {
 }
 
 describe("the profile editor in the browser", { skip: skipWithoutChromium }, () => {
-  let stack;
-  let browser;
+  const stack = useStack();
   let context;
   let page;
   let watcher;
   let profile;
 
   before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-    context = await newPhoneContext(browser, { permissions: ["camera"] });
+    context = await newPhoneContext(stack.browser, { permissions: ["camera"] });
     await serveQrDecoder(context);
     // The social tab's test button opens the network's page; these machines have no internet.
     await context.route(/^https:\/\/www\.instagram\.com\//, (route) =>
@@ -100,11 +97,6 @@ describe("the profile editor in the browser", { skip: skipWithoutChromium }, () 
       password: "journey-pass1",
       profile: { name: "Rita Draft", company: "", role: "" },
     });
-  });
-
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
   });
 
   it("saves the profile tab: identity, contact, WeChat link, personality and theme", async () => {

@@ -1,33 +1,20 @@
 import assert from "node:assert/strict";
-import { after, afterEach, before, describe, it } from "node:test";
+import { afterEach, before, describe, it } from "node:test";
 
 import { watchPage } from "./app.mjs";
-import {
-  openPhonePage,
-  saveScreenshot,
-  signUpInPage,
-  skipWithoutChromium,
-  startStack,
-} from "./harness.mjs";
+import { saveScreenshot, signUpInPage, skipWithoutChromium, useStack } from "./harness.mjs";
 
 describe("app start-up in the browser", { skip: skipWithoutChromium }, () => {
-  let stack;
-  let browser;
+  const stack = useStack();
   let page;
   let watcher;
 
   before(async () => {
-    stack = await startStack();
-    ({ browser, page } = await openPhonePage());
+    page = await stack.newPhonePage();
     watcher = watchPage(page);
   });
 
   afterEach(() => watcher.assertClean());
-
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
 
   it("opens on the signed-out group without a session", async () => {
     await page.goto(stack.origin);

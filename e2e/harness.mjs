@@ -4,6 +4,7 @@ import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import { after, before } from "node:test";
 
 import { ensureWebBuild, repoRoot } from "../scripts/webBuild.mjs";
 
@@ -146,12 +147,35 @@ export function newPhoneContext(browser, options = {}) {
   return browser.newContext({ viewport: { width: 390, height: 844 }, ...options });
 }
 
-/** A phone-sized page in a fresh browser profile. */
-export async function openPhonePage() {
-  const browser = await launchBrowser();
-  const context = await newPhoneContext(browser);
-  const page = await context.newPage();
-  return { browser, context, page };
+/**
+ * For a describe block: starts the stack and one browser before its tests and ends both after
+ * them. The answer reads them once the tests run: `origin`, `browser`, `createCards` and
+ * `newPhonePage` (a page in a phone-sized browser profile of its own).
+ */
+export function useStack() {
+  let stack;
+  let browser;
+  before(async () => {
+    stack = await startStack();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await stack?.stop();
+  });
+  return {
+    get origin() {
+      return stack.origin;
+    },
+    get browser() {
+      return browser;
+    },
+    createCards: (count) => stack.createCards(count),
+    async newPhonePage(options) {
+      const context = await newPhoneContext(browser, options);
+      return context.newPage();
+    },
+  };
 }
 
 export async function saveScreenshot(page, name) {

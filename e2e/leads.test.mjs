@@ -1,5 +1,5 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import { before, describe, it } from "node:test";
 
 import {
   accountWithProfile,
@@ -11,7 +11,7 @@ import {
   useLanguage,
   watchPage,
 } from "./app.mjs";
-import { launchBrowser, newPhoneContext, skipWithoutChromium, startStack } from "./harness.mjs";
+import { newPhoneContext, skipWithoutChromium, useStack } from "./harness.mjs";
 
 // Local days differ from UTC days here for most of the day, so day rules are put to the test.
 const OWNER_ZONE = "Asia/Hong_Kong";
@@ -54,8 +54,7 @@ async function applyFilters(page, labels) {
 }
 
 describe("leads and analytics in the browser", { skip: skipWithoutChromium }, () => {
-  let stack;
-  let browser;
+  const stack = useStack();
   let owner;
   let watcher;
   let profile;
@@ -64,10 +63,7 @@ describe("leads and analytics in the browser", { skip: skipWithoutChromium }, ()
   let manualLeadId;
 
   before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-    const context = await newPhoneContext(browser, { timezoneId: OWNER_ZONE });
-    owner = await context.newPage();
+    owner = await stack.newPhonePage({ timezoneId: OWNER_ZONE });
     watcher = watchPage(owner);
     profile = await accountWithProfile(owner, stack.origin, {
       email: `owen-${Date.now()}@example.com`,
@@ -88,13 +84,8 @@ describe("leads and analytics in the browser", { skip: skipWithoutChromium }, ()
     });
   });
 
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
-
   it("takes a visitor's like and feedback form on the public page", async () => {
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(stack.browser);
     const visitor = await context.newPage();
     const visitorWatcher = watchPage(visitor);
     await visitor.goto(`${stack.origin}/p/${profile.shortId}?s=qr`);

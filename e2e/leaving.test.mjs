@@ -1,5 +1,5 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 
 import {
   accountWithProfile,
@@ -11,24 +11,13 @@ import {
   UI_TIMEOUT,
   watchPage,
 } from "./app.mjs";
-import { launchBrowser, newPhoneContext, skipWithoutChromium, startStack } from "./harness.mjs";
+import { newPhoneContext, skipWithoutChromium, useStack } from "./harness.mjs";
 
 describe("leaving in the browser", { skip: skipWithoutChromium }, () => {
-  let stack;
-  let browser;
-
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
+  const stack = useStack();
 
   it("signs out to the welcome screen when the sign-out request fails, and the next user sees nothing of the first", async (t) => {
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(stack.browser);
     t.after(() => context.close());
     const page = await context.newPage();
     const watcher = watchPage(page);

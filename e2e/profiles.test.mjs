@@ -1,5 +1,5 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 
 import {
   accountWithProfile,
@@ -15,7 +15,7 @@ import {
   useLanguage,
   watchPage,
 } from "./app.mjs";
-import { launchBrowser, newPhoneContext, skipWithoutChromium, startStack } from "./harness.mjs";
+import { newPhoneContext, skipWithoutChromium, useStack } from "./harness.mjs";
 
 const password = "journey-pass1";
 
@@ -47,22 +47,11 @@ async function pickPhoto(page, png) {
 }
 
 describe("profiles in the browser", { skip: skipWithoutChromium }, () => {
-  let stack;
-  let browser;
-
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
+  const stack = useStack();
 
   /** A fresh browser profile whose console errors and failed requests fail the test. */
   async function phone(t) {
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(stack.browser);
     const page = await context.newPage();
     const watcher = watchPage(page);
     t.after(() => context.close());

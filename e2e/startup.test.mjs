@@ -1,22 +1,15 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import { before, describe, it } from "node:test";
 
 import { accountWithProfile, see, shoot, tap, useLanguage, watchPage } from "./app.mjs";
-import { openPhonePage, skipWithoutChromium, startStack } from "./harness.mjs";
+import { skipWithoutChromium, useStack } from "./harness.mjs";
 
 describe("a failed first load of the profile list", { skip: skipWithoutChromium }, () => {
-  let stack;
-  let browser;
+  const stack = useStack();
   let page;
 
   before(async () => {
-    stack = await startStack();
-    ({ browser, page } = await openPhonePage());
-  });
-
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
+    page = await stack.newPhonePage();
   });
 
   it("shows a translated error with a retry, and asks the service only when the user retries", async () => {
