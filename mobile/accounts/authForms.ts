@@ -1,4 +1,4 @@
-import { hasAsciiDigit, hasAsciiLetter, MIN_PASSWORD_LENGTH } from "@velarn/common";
+import { hasAsciiDigit, hasAsciiLetter, MIN_PASSWORD_LENGTH } from "@velarn/common/passwords";
 import { z } from "zod";
 
 // Messages are translation keys; the screens translate what they show.

@@ -1,4 +1,4 @@
-import { hasAsciiDigit, hasAsciiLetter, MIN_PASSWORD_LENGTH } from "@velarn/common";
+import { hasAsciiDigit, hasAsciiLetter, MIN_PASSWORD_LENGTH } from "@velarn/common/passwords";
 
 export type PasswordChecklist = {
   hasLetter: boolean;

@@ -1,4 +1,4 @@
-import { escapeHtmlText } from "@velarn/common";
+import { escapeHtmlText } from "@velarn/common/rich-text";
 import { useImperativeHandle, useState, type Ref } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 

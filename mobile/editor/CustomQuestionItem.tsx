@@ -1,5 +1,5 @@
 import { Ionicons } from "@expo/vector-icons";
-import { QUESTION_TYPES } from "@velarn/common";
+import { QUESTION_TYPES } from "@velarn/common/questions";
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 

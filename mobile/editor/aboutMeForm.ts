@@ -1,4 +1,4 @@
-import { htmlToJsonStructure, storedBioToHtml } from "@velarn/common";
+import { htmlToJsonStructure, storedBioToHtml } from "@velarn/common/rich-text";
 
 import {
   listOf,

@@ -1,4 +1,4 @@
-import { validatePhoneNumber } from "@velarn/common";
+import { validatePhoneNumber } from "@velarn/common/phone-number";
 import { z } from "zod";
 
 import { formatToYYYYMMDD, parseDateInput } from "@/components/form/dates";

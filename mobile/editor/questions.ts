@@ -4,7 +4,7 @@ import {
   hasRepeatedOption,
   isChoiceType,
   MAX_CUSTOM_QUESTIONS,
-} from "@velarn/common";
+} from "@velarn/common/questions";
 import { randomUUID } from "expo-crypto";
 
 import type { AppRouter } from "@velarn/server";

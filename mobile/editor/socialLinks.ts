@@ -1,4 +1,4 @@
-import { looksLikeAddress } from "@velarn/common";
+import { looksLikeAddress } from "@velarn/common/social-names";
 
 import { appConfig } from "@/core/config";
 

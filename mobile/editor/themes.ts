@@ -1,7 +1,7 @@
-import { THEME_NAMES, type ThemeName } from "@velarn/common";
+import { THEME_NAMES, type ThemeName } from "@velarn/common/themes";
 import type { ImageSourcePropType } from "react-native";
 
-export { DEFAULT_THEME, type ThemeName } from "@velarn/common";
+export { DEFAULT_THEME, type ThemeName } from "@velarn/common/themes";
 
 type ThemePictures = {
   swatch: ImageSourcePropType;

@@ -1,4 +1,4 @@
-import { utcDayText } from "@velarn/common";
+import { utcDayText } from "@velarn/common/dates";
 
 export type RangeBound = "start" | "end";
 

@@ -4,7 +4,7 @@ import {
   isLeadPriority,
   LEAD_FIELD_LIMITS,
   LEAD_PRIORITIES,
-} from "@velarn/common";
+} from "@velarn/common/leads";
 import { z } from "zod";
 
 import type { TranslateFn } from "@/localization";

@@ -1,4 +1,5 @@
-import { DAY_MS, leadPriorityRank } from "@velarn/common";
+import { DAY_MS } from "@velarn/common/dates";
+import { leadPriorityRank } from "@velarn/common/leads";
 
 import { formatDateForDisplay, isToday, isYesterday } from "@/components/form/dates";
 import type { TranslateFn } from "@/localization";

@@ -6,7 +6,7 @@ export type LeadQuestionAnswer = {
   answer?: string | null;
 };
 
-export type { LeadPriority } from "@velarn/common";
+export type { LeadPriority } from "@velarn/common/leads";
 
 /** A person who reached one of the user's profiles or was entered by hand. */
 export type Lead = {

@@ -1,4 +1,4 @@
-import { buildShareUrl } from "@velarn/common";
+import { buildShareUrl } from "@velarn/common/share-url";
 
 import { getBaseUrl } from "@/core/server/baseUrl";
 

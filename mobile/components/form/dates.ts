@@ -1,4 +1,4 @@
-import { parseDateText } from "@velarn/common";
+import { parseDateText } from "@velarn/common/dates";
 
 /** A date value, or a text the date parser reads (server timestamps, "YYYY-MM-DD"). */
 export type DateInput = Date | string | null | undefined;

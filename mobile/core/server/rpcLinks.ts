@@ -2,7 +2,7 @@ import { httpBatchLink, type TRPCLink } from "@trpc/client";
 import { observable } from "@trpc/server/observable";
 import superjson from "superjson";
 
-import { MAX_BATCH_CALLS } from "@velarn/common";
+import { MAX_BATCH_CALLS } from "@velarn/common/rpc-batch";
 
 import type { AppRouter } from "@velarn/server";
 

@@ -1,4 +1,4 @@
-import { DAY_MS } from "@velarn/common";
+import { DAY_MS } from "@velarn/common/dates";
 
 export const LEADS_LAST_VIEWED_PREFIX = "leads_last_viewed_";
 export const leadsLastViewedKey = (profileId: string) => `${LEADS_LAST_VIEWED_PREFIX}${profileId}`;

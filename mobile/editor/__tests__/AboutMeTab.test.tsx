@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { isWithinRichTextLimits } from "@velarn/common";
+import { isWithinRichTextLimits } from "@velarn/common/rich-text";
 import { createRef } from "react";
 
 import { AboutMeTab } from "../AboutMeTab";

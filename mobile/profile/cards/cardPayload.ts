@@ -1,4 +1,4 @@
-import { extractCardShortId } from "@velarn/common";
+import { extractCardShortId } from "@velarn/common/card-id";
 
 import { log } from "@/core/logging/log";
 

@@ -2,7 +2,7 @@ import { expo } from "@better-auth/expo";
 import { betterAuth, type BetterAuthOptions } from "better-auth";
 import { APIError, createAuthMiddleware } from "better-auth/api";
 import { getMigrations } from "better-auth/db/migration";
-import { meetsPasswordRules, MIN_PASSWORD_LENGTH } from "@velarn/common";
+import { meetsPasswordRules, MIN_PASSWORD_LENGTH } from "@velarn/common/passwords";
 import type { Config } from "../config";
 import type { DatabaseHandle } from "../db/database";
 import type { LogLine } from "../http/request-log";

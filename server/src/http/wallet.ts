@@ -1,5 +1,5 @@
 import crypto from "node:crypto";
-import { buildShareUrl } from "@velarn/common";
+import { buildShareUrl } from "@velarn/common/share-url";
 import type { Hono } from "hono";
 import type { Kysely } from "kysely";
 import { z } from "zod";

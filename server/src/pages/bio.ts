@@ -3,7 +3,7 @@ import {
   jsonToHtml,
   storedBioToDoc,
   type RenderPolicy,
-} from "@velarn/common";
+} from "@velarn/common/rich-text";
 import type { Kysely } from "kysely";
 import type { Database, ProfileRow } from "../db/schema";
 import type { LogLine } from "../http/request-log";

@@ -1,12 +1,12 @@
+import { buildShareUrl } from "@velarn/common/share-url";
+import { isCardShortId } from "@velarn/common/card-id";
 import {
-  buildShareUrl,
-  isCardShortId,
   isLeadEmail,
   isLeadPhoneNumber,
   LEAD_FIELD_LIMITS,
   leadNameProblem,
   type LeadNameProblem,
-} from "@velarn/common";
+} from "@velarn/common/leads";
 import { TRPCError } from "@trpc/server";
 import type { Context, Hono } from "hono";
 import { getCookie, setCookie } from "hono/cookie";

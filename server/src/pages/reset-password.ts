@@ -1,4 +1,4 @@
-import { meetsPasswordRules } from "@velarn/common";
+import { meetsPasswordRules } from "@velarn/common/passwords";
 import type { Hono } from "hono";
 import { APP_LINK_ORIGIN, type Auth } from "../auth/auth";
 import { PASSWORD_RULES_MESSAGE } from "../auth/password-rules";

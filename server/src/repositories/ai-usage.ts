@@ -1,4 +1,4 @@
-import { utcDayText } from "@velarn/common";
+import { utcDayText } from "@velarn/common/dates";
 import type { Kysely } from "kysely";
 import type { Database } from "../db/schema";
 

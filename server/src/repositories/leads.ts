@@ -1,5 +1,5 @@
 import { TRPCError } from "@trpc/server";
-import { LEAD_PRIORITIES, leadPriorityRank, type LeadPriority } from "@velarn/common";
+import { LEAD_PRIORITIES, leadPriorityRank, type LeadPriority } from "@velarn/common/leads";
 import { sql, type ExpressionBuilder, type Kysely } from "kysely";
 import { parseJsonList, parseTextList } from "../db/json-list";
 import { preparedQuery, type Param, type PreparedQuery } from "../db/prepared-query";

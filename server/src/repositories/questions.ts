@@ -1,5 +1,5 @@
 import { TRPCError } from "@trpc/server";
-import { MAX_CUSTOM_QUESTIONS, type QuestionType } from "@velarn/common";
+import { MAX_CUSTOM_QUESTIONS, type QuestionType } from "@velarn/common/questions";
 import type { Kysely, Transaction } from "kysely";
 import { isUniqueViolation } from "../db/errors";
 import { parseTextList } from "../db/json-list";

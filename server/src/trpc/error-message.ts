@@ -1,4 +1,4 @@
-import { MAX_BATCH_CALLS } from "@velarn/common";
+import { MAX_BATCH_CALLS } from "@velarn/common/rpc-batch";
 import type { TRPCError } from "@trpc/server";
 import { ZodError } from "zod";
 import { readableValidationMessage } from "./validation-message";

@@ -1,4 +1,4 @@
-import { parseDateText, utcDayText } from "@velarn/common";
+import { parseDateText, utcDayText } from "@velarn/common/dates";
 import { z } from "zod";
 
 /** Server-made ids: at most 100 characters of [A-Za-z0-9._-]. */

@@ -1,5 +1,5 @@
 import { fetchRequestHandler } from "@trpc/server/adapters/fetch";
-import { MAX_BATCH_CALLS } from "@velarn/common";
+import { MAX_BATCH_CALLS } from "@velarn/common/rpc-batch";
 import type { SessionReader } from "../auth/session-user";
 import type { LogLine } from "../http/request-log";
 import { appRouter } from "./root";

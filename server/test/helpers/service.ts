@@ -4,7 +4,7 @@ import os from "node:os";
 import path from "node:path";
 import { serve } from "@hono/node-server";
 import { createTRPCClient, httpBatchLink } from "@trpc/client";
-import { MAX_BATCH_CALLS } from "@velarn/common";
+import { MAX_BATCH_CALLS } from "@velarn/common/rpc-batch";
 import superjson from "superjson";
 import { loadConfig, type Config } from "../../src/config";
 import { DEFAULT_RATE_LIMITS, type RateLimits } from "../../src/rate-limit";

@@ -27,7 +27,7 @@ const transpile = (file: string) =>
   }).outputText;
 const datesSource = transpile(path.join(__dirname, "../dates.ts"));
 // The shared calendar rules dates.ts reads, handed to it in place of the package.
-const commonDatesSource = transpile(require.resolve("@velarn/common/src/dates.ts"));
+const commonDatesSource = transpile(require.resolve("@velarn/common/dates"));
 
 /**
  * Runs the date functions in a fresh Node process with the given time zone (the zone of a
@@ -50,7 +50,7 @@ function runInTimeZone(
     const common = { exports: {} };
     (function (module, exports) { ${commonDatesSource} })(common, common.exports);
     const dates = { exports: {} };
-    const require = (name) => (name === "@velarn/common" ? common.exports : undefined);
+    const require = (name) => (name === "@velarn/common/dates" ? common.exports : undefined);
     (function (module, exports) { ${datesSource} })(dates, dates.exports);
     const calls = ${JSON.stringify(calls)};
     const results = calls.map(([name, input]) =>

@@ -1,4 +1,4 @@
-import { validatePhoneNumber } from "@velarn/common";
+import { validatePhoneNumber } from "@velarn/common/phone-number";
 import {
   getCountryCodeFromDialCode,
   PHONE_COUNTRIES,

@@ -1,5 +1,5 @@
 import { TRPCError } from "@trpc/server";
-import { isCardShortId } from "@velarn/common";
+import { isCardShortId } from "@velarn/common/card-id";
 import { z } from "zod";
 import { lookUpCard, linkCard, linkedCards } from "../../repositories/cards";
 import { profileId } from "../fields";

@@ -1,4 +1,9 @@
-import { isLeadEmail, isLeadPhoneNumber, LEAD_FIELD_LIMITS, LEAD_PRIORITIES } from "@velarn/common";
+import {
+  isLeadEmail,
+  isLeadPhoneNumber,
+  LEAD_FIELD_LIMITS,
+  LEAD_PRIORITIES,
+} from "@velarn/common/leads";
 import { z } from "zod";
 import {
   createLead,

@@ -1,5 +1,6 @@
 import { TRPCError } from "@trpc/server";
-import { looksLikeAddress, THEME_NAMES } from "@velarn/common";
+import { looksLikeAddress } from "@velarn/common/social-names";
+import { THEME_NAMES } from "@velarn/common/themes";
 import { z } from "zod";
 import {
   requireOwnedProfile,

@@ -3,7 +3,7 @@ import {
   MAX_CUSTOM_QUESTIONS,
   QUESTION_TYPES,
   type QuestionProblem,
-} from "@velarn/common";
+} from "@velarn/common/questions";
 import { z } from "zod";
 import { getQuestionSet, replaceCustomQuestions } from "../../repositories/questions";
 import { profileId, text } from "../fields";
