@@ -1,16 +1,18 @@
 // The service under load, in processes of its own so that the load generator does not share
-// their threads: one, or BENCH_WORKERS sharing a port as WORKERS does. The primary seeds the
-// database first, then starts the workers.
+// their threads: one, or BENCH_WORKERS behind one port as WORKERS runs them. The primary seeds
+// the database first, then starts the workers.
 import cluster from "node:cluster";
+import fsSync from "node:fs";
 import fs from "node:fs/promises";
 import type { AddressInfo } from "node:net";
 import os from "node:os";
 import path from "node:path";
-import { serve } from "@hono/node-server";
+import { createAdaptorServer, serve } from "@hono/node-server";
 import { sql } from "kysely";
 import pg from "pg";
 import { loadConfig } from "../src/config";
 import { createService } from "../src/service";
+import { runWorkers, serveHandedConnections } from "../src/workers";
 import { mountBaseline, postgresQueries, sqliteQueries } from "./baseline";
 import { seedUser } from "./seed";
 
@@ -108,24 +110,17 @@ if (workers === 1) {
 } else if (cluster.isPrimary) {
   if (!databaseUrl) throw new Error("several workers need PostgreSQL (--db postgres)");
   const { cookie } = await seed();
-  const port = await new Promise<number>((resolve) => {
-    const probe = serve({ fetch: () => new Response(), hostname: "127.0.0.1", port: 0 }, (info) =>
-      probe.close(() => resolve(info.port)),
-    );
+  // The workers are forked with this process's environment.
+  process.env.BENCH_DATA_DIR = dataDir;
+  const running = runWorkers(workers, {
+    port: 0,
+    hostname: "127.0.0.1",
+    log: (line) => console.error(line),
+    onReady: (port) => process.send?.({ port, cookie, leads: LEADS } satisfies Ready),
   });
-  cluster.setupPrimary({ execArgv: process.execArgv });
-  let listening = 0;
-  for (let i = 0; i < workers; i += 1) {
-    cluster.fork({ BENCH_PORT: String(port), BENCH_DATA_DIR: dataDir }).on("listening", () => {
-      listening += 1;
-      if (listening === workers) process.send?.({ port, cookie, leads: LEADS } satisfies Ready);
-    });
-  }
-  process.on("disconnect", () => {
-    for (const worker of Object.values(cluster.workers ?? {})) worker?.disconnect();
-    void removeData();
-  });
+  process.on("disconnect", () => running.stop());
+  process.on("exit", () => fsSync.rmSync(dataDir, { recursive: true, force: true }));
 } else {
-  const stop = await serveOnce(() => {});
-  process.on("disconnect", stop);
+  const { service } = await startService();
+  serveHandedConnections(createAdaptorServer({ fetch: service.app.fetch }));
 }

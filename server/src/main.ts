@@ -1,8 +1,8 @@
 import cluster from "node:cluster";
-import { serve } from "@hono/node-server";
+import { createAdaptorServer, serve } from "@hono/node-server";
 import { loadConfig, type Config } from "./config";
 import { createService, type Service } from "./service";
-import { runWorkers } from "./workers";
+import { runWorkers, serveHandedConnections } from "./workers";
 
 function notStarted(error: unknown): never {
   console.error(
@@ -20,7 +20,7 @@ try {
 
 if (cluster.isPrimary && config.workers > 1) {
   console.log(`Velarn service: starting ${config.workers} workers on port ${config.port}`);
-  runWorkers(config.workers, (line) => console.error(line));
+  runWorkers(config.workers, { port: config.port, log: (line) => console.error(line) });
 } else {
   let service: Service;
   try {
@@ -28,11 +28,14 @@ if (cluster.isPrimary && config.workers > 1) {
   } catch (error) {
     notStarted(error);
   }
-  const server = serve({ fetch: service.app.fetch, port: config.port }, (info) => {
+  const serving = (port: number) =>
     console.log(
-      `Velarn service on http://localhost:${info.port} (public origin ${config.publicOrigin})`,
+      `Velarn service on http://localhost:${port} (public origin ${config.publicOrigin})`,
     );
-  });
+  const server = cluster.isWorker
+    ? serveHandedConnections(createAdaptorServer({ fetch: service.app.fetch }))
+    : serve({ fetch: service.app.fetch, port: config.port }, (info) => serving(info.port));
+  if (cluster.isWorker) serving(config.port);
   const shutdown = () => {
     server.close(() => void service.close().finally(() => process.exit(0)));
   };

@@ -13,9 +13,13 @@ import { startTestBucket, type TestBucket } from "./helpers/s3-server";
 import { sessionCookie } from "./helpers/service";
 import { buildService, startServiceProcess, type ServiceProcess } from "./helpers/service-process";
 
+const START_MS = 30_000;
+// A test that starts processes waits up to START_MS for them, and on a loaded machine may need it.
+const STARTING_TEST_MS = 3 * START_MS;
+
 async function started(env: Record<string, string>): Promise<ServiceProcess> {
   const service = await startServiceProcess(env, { built: true });
-  await service.waitForOutput("Velarn service on", 30_000);
+  await service.waitForOutput("Velarn service on", START_MS);
   return service;
 }
 
@@ -59,53 +63,61 @@ describe.skipIf(!process.env.DATABASE_URL)("several service processes", () => {
       await database?.drop();
     });
 
-    it("migrate once and all serve", async () => {
-      const env = { DATABASE_URL: database.url ?? "" };
-      processes = await Promise.all([
-        started(env),
-        started(env),
-        started(env),
-        started({ ...env, WORKERS: "2" }),
-      ]);
-      const migrated = processes.filter((p) => p.output().includes("Database migrated"));
-      expect(migrated).toHaveLength(1);
-      for (const { url } of processes) {
-        expect((await fetch(`${url}/ready`)).status).toBe(200);
-      }
-      const { db } = openDatabase(loadConfig({ DATABASE_URL: database.url }));
-      try {
-        const { rows } = await sql<{ name: string; times: number }>`
+    it(
+      "migrate once and all serve",
+      async () => {
+        const env = { DATABASE_URL: database.url ?? "" };
+        processes = await Promise.all([
+          started(env),
+          started(env),
+          started(env),
+          started({ ...env, WORKERS: "2" }),
+        ]);
+        const migrated = processes.filter((p) => p.output().includes("Database migrated"));
+        expect(migrated).toHaveLength(1);
+        for (const { url } of processes) {
+          expect((await fetch(`${url}/ready`)).status).toBe(200);
+        }
+        const { db } = openDatabase(loadConfig({ DATABASE_URL: database.url }));
+        try {
+          const { rows } = await sql<{ name: string; times: number }>`
           select name, count(*)::int as times from kysely_migration group by name`.execute(db);
-        expect(rows.length).toBeGreaterThan(0);
-        expect(rows.every((row) => row.times === 1)).toBe(true);
-      } finally {
-        await db.destroy();
-      }
-    });
+          expect(rows.length).toBeGreaterThan(0);
+          expect(rows.every((row) => row.times === 1)).toBe(true);
+        } finally {
+          await db.destroy();
+        }
+      },
+      STARTING_TEST_MS,
+    );
   });
 
-  it("replaces a worker that dies and keeps serving", async () => {
-    const database = await createTestDatabase();
-    const service = await started({ DATABASE_URL: database.url ?? "", WORKERS: "2" });
-    const workers = () =>
-      execFileSync("pgrep", ["-P", String(service.pid)], { encoding: "utf8" })
-        .trim()
-        .split("\n");
-    try {
-      const listening = () => service.output().split("Velarn service on").length - 1;
-      await expect.poll(listening, { timeout: 30_000 }).toBe(2);
-      const [victim] = workers();
-      process.kill(Number(victim), "SIGKILL");
-      await service.waitForOutput("starting another", 10_000);
-      await expect.poll(() => workers().length, { timeout: 30_000 }).toBe(2);
-      expect(workers()).not.toContain(victim);
-      for (let i = 0; i < 4; i += 1)
-        expect((await fetch(`${service.url}/health`)).status).toBe(200);
-    } finally {
-      await service.stop();
-      await database.drop();
-    }
-  });
+  it(
+    "replaces a worker that dies and keeps serving",
+    async () => {
+      const database = await createTestDatabase();
+      const service = await started({ DATABASE_URL: database.url ?? "", WORKERS: "2" });
+      const workers = () =>
+        execFileSync("pgrep", ["-P", String(service.pid)], { encoding: "utf8" })
+          .trim()
+          .split("\n");
+      try {
+        const listening = () => service.output().split("Velarn service on").length - 1;
+        await expect.poll(listening, { timeout: START_MS }).toBe(2);
+        const [victim] = workers();
+        process.kill(Number(victim), "SIGKILL");
+        await service.waitForOutput("starting another", 10_000);
+        await expect.poll(() => workers().length, { timeout: START_MS }).toBe(2);
+        expect(workers()).not.toContain(victim);
+        for (let i = 0; i < 4; i += 1)
+          expect((await fetch(`${service.url}/health`)).status).toBe(200);
+      } finally {
+        await service.stop();
+        await database.drop();
+      }
+    },
+    STARTING_TEST_MS,
+  );
 
   // Two processes as a load balancer would have them: one public origin, one database, one bucket.
   describe("two processes behind one address", () => {
