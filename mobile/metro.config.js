@@ -3,18 +3,37 @@ const { getDefaultConfig } = require("expo/metro-config");
 
 const config = getDefaultConfig(__dirname);
 
+const packageDir = (name) => path.dirname(require.resolve(`${name}/package.json`)) + path.sep;
+
 // zod re-exports the messages of all of its languages as `locales`, about a quarter of a
 // megabyte that Metro cannot leave out on its own. Nothing here reads `z.locales`: every rule
 // carries its own message, and zod's English defaults come in through their own module.
-const zodDir = path.dirname(require.resolve("zod/package.json")) + path.sep;
+const zodDir = packageDir("zod");
 const ZOD_LOCALES_INDEX = /^\.\.\/locales\/index\.c?js$/;
+
+// The QR code draws a logo given as SVG through react-native-svg's CSS support, a CSS parser
+// with its tables of every property (about 0.4 MB). The app's QR code carries a picture logo,
+// never an SVG one, so the SVG logo is left out.
+const qrCodeDir = packageDir("react-native-qrcode-svg");
+const QR_CODE_SVG_LOGO = "./LogoSVG";
+
+// @trpc/server ships a CommonJS and an ES module build of each entry, and Metro found the ES
+// one for the package itself but the CommonJS one for its subpaths (`/observable`, `/rpc`):
+// the bundle carried both builds. Every entry comes from the ES build.
+const TRPC_SERVER = /^@trpc\/server(\/|$)/;
+const esBuildOf = (resolution) =>
+  resolution.type === "sourceFile"
+    ? { ...resolution, filePath: resolution.filePath.replace(/\.cjs$/, ".mjs") }
+    : resolution;
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (ZOD_LOCALES_INDEX.test(moduleName) && context.originModulePath.startsWith(zodDir)) {
-    return { type: "empty" };
-  }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolve = resolveRequest ?? context.resolveRequest;
+  const origin = context.originModulePath;
+  if (ZOD_LOCALES_INDEX.test(moduleName) && origin.startsWith(zodDir)) return { type: "empty" };
+  if (moduleName === QR_CODE_SVG_LOGO && origin.startsWith(qrCodeDir)) return { type: "empty" };
+  if (TRPC_SERVER.test(moduleName)) return esBuildOf(resolve(context, moduleName, platform));
+  return resolve(context, moduleName, platform);
 };
 
 module.exports = config;
