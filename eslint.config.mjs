@@ -1,6 +1,15 @@
 import expoConfig from "eslint-config-expo/flat.js";
 import tseslint from "typescript-eslint";
 
+// A package's index that brings far more into the Android bundle than its one used module.
+const heavyIndexes = [
+  {
+    name: "@expo/vector-icons",
+    message:
+      "Import the icon family's own module (@expo/vector-icons/Ionicons): the package's index brings the glyph maps of every family into the Android bundle.",
+  },
+];
+
 // A feature imports only from below it; what a second feature needs moves down.
 const features = ["accounts", "editor", "leads", "profile"];
 const importsOnlyFromBelow = (folder, above) => ({
@@ -9,6 +18,7 @@ const importsOnlyFromBelow = (folder, above) => ({
     "no-restricted-imports": [
       "error",
       {
+        paths: heavyIndexes,
         patterns: [
           {
             group: above.flatMap((name) => [`@/${name}`, `@/${name}/*`]),
@@ -61,6 +71,11 @@ export default [
       "mobile/app.config.ts",
     ],
     rules: { "no-console": "error" },
+  },
+  // Repeated in each folder's rule below, which takes its place there.
+  {
+    files: ["mobile/**/*.{ts,tsx}"],
+    rules: { "no-restricted-imports": ["error", { paths: heavyIndexes }] },
   },
   ...features.map((feature) =>
     importsOnlyFromBelow(

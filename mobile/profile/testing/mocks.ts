@@ -8,5 +8,8 @@ export { mockImagePicker, mockTranslation, translateKey } from "@/components/tes
 export const mockIcons = () => {
   const { createElement } = jest.requireActual("react");
   const { Text } = jest.requireActual("react-native");
-  return { Ionicons: ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`) };
+  return {
+    __esModule: true,
+    default: ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`),
+  };
 };

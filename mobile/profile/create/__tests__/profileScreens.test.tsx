@@ -22,7 +22,9 @@ jest.mock("@/core/notices/SnackbarProvider", () => ({ useSnackbar: () => mockSna
 jest.mock("@/core/storage/secureStore", () => ({ deleteItemAsync: jest.fn() }));
 jest.mock("@/core/dialogs/platformAlert", () => ({ showAlert: jest.fn() }));
 jest.mock("@/localization", () => jest.requireActual("@/profile/testing/mocks").mockTranslation());
-jest.mock("@expo/vector-icons", () => jest.requireActual("@/profile/testing/mocks").mockIcons());
+jest.mock("@expo/vector-icons/Ionicons", () =>
+  jest.requireActual("@/profile/testing/mocks").mockIcons(),
+);
 jest.mock("@react-native-community/datetimepicker", () => {
   const { View } = jest.requireActual("react-native");
   return { __esModule: true, default: (props: object) => <View {...props} /> };

@@ -30,7 +30,9 @@ jest.mock("@/localization", () => ({
     language: "zh-CN",
   }),
 }));
-jest.mock("@expo/vector-icons", () => jest.requireActual("@/profile/testing/mocks").mockIcons());
+jest.mock("@expo/vector-icons/Ionicons", () =>
+  jest.requireActual("@/profile/testing/mocks").mockIcons(),
+);
 jest.mock("expo-clipboard", () => ({ setStringAsync: jest.fn() }));
 jest.mock("react-native-qrcode-svg", () => (props: { value: string }) => {
   mockQrValue = props.value;

@@ -14,7 +14,9 @@ jest.mock("@/core/profile/ProfileProvider", () => ({
   useProfile: () => ({ ...mockContext, selectProfile: mockSelectProfile }),
 }));
 jest.mock("@/localization", () => jest.requireActual("@/profile/testing/mocks").mockTranslation());
-jest.mock("@expo/vector-icons", () => jest.requireActual("@/profile/testing/mocks").mockIcons());
+jest.mock("@expo/vector-icons/Ionicons", () =>
+  jest.requireActual("@/profile/testing/mocks").mockIcons(),
+);
 
 const work = makeProfile("p1", { profileName: "Work", name: "Ada Lee", role: "CTO" });
 const home = makeProfile("p2", { profileName: "Home", name: "Bo" });
