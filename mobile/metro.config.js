@@ -26,12 +26,22 @@ const esBuildOf = (resolution) =>
     ? { ...resolution, filePath: resolution.filePath.replace(/\.cjs$/, ".mjs") }
     : resolution;
 
+// On the web the sign-in client returns before the code that would open its browser, but that
+// code's `import("expo-web-browser")` still makes a chunk. The signed-in screens' chunk holds the
+// same package, and Metro moves what two lazy chunks share into a script every start loads.
+// (The package's `exports` hide its package.json, hence the path.)
+const betterAuthExpoDir = path.join("node_modules", "@better-auth", "expo") + path.sep;
+const WEB_BROWSER = "expo-web-browser";
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveRequest ?? context.resolveRequest;
   const origin = context.originModulePath;
   if (ZOD_LOCALES_INDEX.test(moduleName) && origin.startsWith(zodDir)) return { type: "empty" };
   if (moduleName === QR_CODE_SVG_LOGO && origin.startsWith(qrCodeDir)) return { type: "empty" };
+  if (platform === "web" && moduleName === WEB_BROWSER && origin.includes(betterAuthExpoDir)) {
+    return { type: "empty" };
+  }
   if (TRPC_SERVER.test(moduleName)) return esBuildOf(resolve(context, moduleName, platform));
   return resolve(context, moduleName, platform);
 };

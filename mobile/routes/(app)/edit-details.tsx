@@ -1,1 +1,3 @@
-export { EditDetails as default } from "@/editor/EditDetails";
+import { signedInScreen } from "@/signedIn/signedInScreen";
+
+export default signedInScreen("EditDetails");

@@ -1,1 +1,3 @@
-export { OnboardingScreen as default } from "@/profile/create/OnboardingScreen";
+import { signedInScreen } from "@/signedIn/signedInScreen";
+
+export default signedInScreen("OnboardingScreen");

@@ -1,1 +1,3 @@
-export { TabLayout as default } from "@/core/tabs/TabLayout";
+import { signedInScreen } from "@/signedIn/signedInScreen";
+
+export default signedInScreen("TabLayout");

@@ -1,1 +1,3 @@
-export { AnalyticsScreen as default } from "@/leads/AnalyticsScreen";
+import { signedInScreen } from "@/signedIn/signedInScreen";
+
+export default signedInScreen("AnalyticsScreen");

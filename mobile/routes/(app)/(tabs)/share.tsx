@@ -1,1 +1,3 @@
-export { Share as default } from "@/profile/share/ShareScreen";
+import { signedInScreen } from "@/signedIn/signedInScreen";
+
+export default signedInScreen("Share");

@@ -1,1 +1,3 @@
-export { HomeLayout as default } from "@/profile/home/HomeLayout";
+import { signedInScreen } from "@/signedIn/signedInScreen";
+
+export default signedInScreen("HomeLayout");

@@ -1,1 +1,3 @@
-export { CreateProfileScreen as default } from "@/profile/create/CreateProfileScreen";
+import { signedInScreen } from "@/signedIn/signedInScreen";
+
+export default signedInScreen("CreateProfileScreen");

@@ -1,1 +1,3 @@
-export { HomeScreen as default } from "@/profile/home/HomeScreen";
+import { signedInScreen } from "@/signedIn/signedInScreen";
+
+export default signedInScreen("HomeScreen");

@@ -1,1 +1,3 @@
-export { LeadDetailScreen as default } from "@/leads/LeadDetailScreen";
+import { signedInScreen } from "@/signedIn/signedInScreen";
+
+export default signedInScreen("LeadDetailScreen");

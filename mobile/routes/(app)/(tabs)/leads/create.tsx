@@ -1,1 +1,3 @@
-export { CreateLeadScreen as default } from "@/leads/CreateLeadScreen";
+import { signedInScreen } from "@/signedIn/signedInScreen";
+
+export default signedInScreen("CreateLeadScreen");

@@ -1,1 +1,3 @@
-export { LeadsScreen as default } from "@/leads/LeadsScreen";
+import { signedInScreen } from "@/signedIn/signedInScreen";
+
+export default signedInScreen("LeadsScreen");

@@ -1,1 +1,3 @@
-export { SettingsStack as default } from "@/accounts/settings/SettingsStack";
+import { signedInScreen } from "@/signedIn/signedInScreen";
+
+export default signedInScreen("SettingsStack");

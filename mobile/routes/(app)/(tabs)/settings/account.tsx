@@ -1,1 +1,3 @@
-export { PersonalAccountScreen as default } from "@/accounts/settings/PersonalAccountScreen";
+import { signedInScreen } from "@/signedIn/signedInScreen";
+
+export default signedInScreen("PersonalAccountScreen");

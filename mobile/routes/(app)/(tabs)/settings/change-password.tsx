@@ -1,1 +1,3 @@
-export { ChangePasswordScreen as default } from "@/accounts/settings/ChangePasswordScreen";
+import { signedInScreen } from "@/signedIn/signedInScreen";
+
+export default signedInScreen("ChangePasswordScreen");

@@ -1,1 +1,3 @@
-export { DebugScreen as default } from "@/accounts/settings/DebugScreen";
+import { signedInScreen } from "@/signedIn/signedInScreen";
+
+export default signedInScreen("DebugScreen");

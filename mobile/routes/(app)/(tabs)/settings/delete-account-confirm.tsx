@@ -1,1 +1,3 @@
-export { DeleteAccountConfirmScreen as default } from "@/accounts/settings/DeleteAccountConfirmScreen";
+import { signedInScreen } from "@/signedIn/signedInScreen";
+
+export default signedInScreen("DeleteAccountConfirmScreen");

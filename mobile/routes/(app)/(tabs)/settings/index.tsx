@@ -1,1 +1,3 @@
-export { SettingsScreen as default } from "@/accounts/settings/SettingsScreen";
+import { signedInScreen } from "@/signedIn/signedInScreen";
+
+export default signedInScreen("SettingsScreen");

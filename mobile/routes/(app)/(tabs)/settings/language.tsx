@@ -1,1 +1,3 @@
-export { LanguageScreen as default } from "@/accounts/settings/LanguageScreen";
+import { signedInScreen } from "@/signedIn/signedInScreen";
+
+export default signedInScreen("LanguageScreen");

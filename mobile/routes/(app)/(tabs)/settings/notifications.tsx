@@ -1,1 +1,3 @@
-export { NotificationsScreen as default } from "@/accounts/settings/NotificationsScreen";
+import { signedInScreen } from "@/signedIn/signedInScreen";
+
+export default signedInScreen("NotificationsScreen");

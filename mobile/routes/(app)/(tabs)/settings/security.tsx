@@ -1,1 +1,3 @@
-export { SecurityScreen as default } from "@/accounts/settings/SecurityScreen";
+import { signedInScreen } from "@/signedIn/signedInScreen";
+
+export default signedInScreen("SecurityScreen");

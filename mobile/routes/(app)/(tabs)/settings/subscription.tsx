@@ -1,1 +1,3 @@
-export { SubscriptionScreen as default } from "@/accounts/settings/SubscriptionScreen";
+import { signedInScreen } from "@/signedIn/signedInScreen";
+
+export default signedInScreen("SubscriptionScreen");

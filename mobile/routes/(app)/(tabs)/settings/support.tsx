@@ -1,1 +1,3 @@
-export { SupportScreen as default } from "@/accounts/settings/SupportScreen";
+import { signedInScreen } from "@/signedIn/signedInScreen";
+
+export default signedInScreen("SupportScreen");

@@ -1,1 +1,3 @@
-export { EditLeadScreen as default } from "@/leads/EditLeadScreen";
+import { signedInScreen } from "@/signedIn/signedInScreen";
+
+export default signedInScreen("EditLeadScreen");

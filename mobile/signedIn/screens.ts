@@ -1,0 +1,24 @@
+// Every screen of the signed-in part of the app, loaded together.
+export { ChangePasswordScreen } from "@/accounts/settings/ChangePasswordScreen";
+export { DebugScreen } from "@/accounts/settings/DebugScreen";
+export { DeleteAccountConfirmScreen } from "@/accounts/settings/DeleteAccountConfirmScreen";
+export { LanguageScreen } from "@/accounts/settings/LanguageScreen";
+export { NotificationsScreen } from "@/accounts/settings/NotificationsScreen";
+export { PersonalAccountScreen } from "@/accounts/settings/PersonalAccountScreen";
+export { SecurityScreen } from "@/accounts/settings/SecurityScreen";
+export { SettingsScreen } from "@/accounts/settings/SettingsScreen";
+export { SettingsStack } from "@/accounts/settings/SettingsStack";
+export { SubscriptionScreen } from "@/accounts/settings/SubscriptionScreen";
+export { SupportScreen } from "@/accounts/settings/SupportScreen";
+export { TabLayout } from "@/core/tabs/TabLayout";
+export { EditDetails } from "@/editor/EditDetails";
+export { AnalyticsScreen } from "@/leads/AnalyticsScreen";
+export { CreateLeadScreen } from "@/leads/CreateLeadScreen";
+export { EditLeadScreen } from "@/leads/EditLeadScreen";
+export { LeadDetailScreen } from "@/leads/LeadDetailScreen";
+export { LeadsScreen } from "@/leads/LeadsScreen";
+export { CreateProfileScreen } from "@/profile/create/CreateProfileScreen";
+export { OnboardingScreen } from "@/profile/create/OnboardingScreen";
+export { HomeLayout } from "@/profile/home/HomeLayout";
+export { HomeScreen } from "@/profile/home/HomeScreen";
+export { Share } from "@/profile/share/ShareScreen";
