@@ -1,4 +1,5 @@
 import { spawn, spawnSync, type ChildProcess } from "node:child_process";
+import crypto from "node:crypto";
 import fs from "node:fs/promises";
 import { createRequire } from "node:module";
 import net from "node:net";
@@ -18,16 +19,26 @@ export function buildService(): void {
   if (build.status !== 0) throw new Error(`the build failed:\n${build.stderr}`);
 }
 
-/** A free port on 127.0.0.1 (closed again, so nothing listens on it). */
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
+// Ports handed out for listening on come from below the range the system takes the local
+// ports of outgoing connections from (32768 and up by default): a port from that range can be
+// taken by a connection to PostgreSQL, say, before the service gets to listen on it.
+const LISTEN_PORTS = { from: 20_000, count: 12_000 };
+
+function canListen(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
     const probe = net.createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
+    probe.once("error", () => resolve(false));
+    // On every interface, as the service listens.
+    probe.listen(port, () => probe.close(() => resolve(true)));
   });
+}
+
+/** A port nothing listens on (closed again after the check). */
+export async function freePort(): Promise<number> {
+  for (;;) {
+    const port = LISTEN_PORTS.from + crypto.randomInt(LISTEN_PORTS.count);
+    if (await canListen(port)) return port;
+  }
 }
 
 /** The service as it runs in production: its own process, started by its start command. */
