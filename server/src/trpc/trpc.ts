@@ -71,36 +71,42 @@ const t = initTRPC
 
 export const router = t.router;
 
-// One check for every text of every input, before any schema or database sees it.
-const refuseBrokenText = t.middleware(async ({ meta, getRawInput, next }) => {
-  const problem = meta?.lookupOnly ? undefined : textInputProblem(await getRawInput());
-  if (problem) throw new TRPCError({ code: "BAD_REQUEST", message: problem });
-  return next();
-});
+// Each kind of procedure runs its checks in one middleware: tRPC copies the call's context at
+// every middleware, which costs a batched request more than the checks do.
 
-// A database that is down, full or too slow answers "try again later", never a plain 500.
-const answerDatabaseFailures = t.middleware(async ({ next }) => {
-  const result = await next();
+/** One check for every text of every input, before any schema or database sees it. */
+async function refuseBrokenText(meta: ProcedureMeta | undefined, rawInput: () => Promise<unknown>) {
+  const problem = meta?.lookupOnly ? undefined : textInputProblem(await rawInput());
+  if (problem) throw new TRPCError({ code: "BAD_REQUEST", message: problem });
+}
+
+/** A database that is down, full or too slow answers "try again later", never a plain 500. */
+async function answeringDatabaseFailures<
+  Result extends { ok: true } | { ok: false; error: unknown },
+>(run: Promise<Result>): Promise<Result> {
+  const result = await run;
   if (!result.ok) {
     const unavailable = unavailableError(result.error);
     if (unavailable) throw unavailable;
   }
   return result;
+}
+
+export const publicProcedure = t.procedure.use(async ({ meta, getRawInput, next }) => {
+  await refuseBrokenText(meta, getRawInput);
+  return answeringDatabaseFailures(next());
 });
 
-export const publicProcedure = t.procedure.use(answerDatabaseFailures).use(refuseBrokenText);
-
-export const protectedProcedure = t.procedure
-  .use(answerDatabaseFailures)
-  .use(({ ctx, next }) => {
+export const protectedProcedure = t.procedure.use(
+  async ({ ctx, type, meta, getRawInput, next }) => {
     if (!ctx.session) throw new TRPCError({ code: "UNAUTHORIZED", message: "UNAUTHORIZED" });
-    // tRPC merges these into the context; the session is passed again only to narrow its type.
-    return next({ ctx: { session: ctx.session, user: ctx.session.user } });
-  })
-  .use(({ ctx, type, next }) => {
     if (type === "mutation" && isForeignOrigin(ctx.requestOrigin, ctx.settings.publicOrigin)) {
       throw new TRPCError({ code: "FORBIDDEN", message: FOREIGN_ORIGIN_MESSAGE });
     }
-    return next();
-  })
-  .use(refuseBrokenText);
+    await refuseBrokenText(meta, getRawInput);
+    // tRPC merges these into the context; the session is passed again only to narrow its type.
+    return answeringDatabaseFailures(
+      next({ ctx: { session: ctx.session, user: ctx.session.user } }),
+    );
+  },
+);
