@@ -17,13 +17,16 @@ const ZOD_LOCALES_INDEX = /^\.\.\/locales\/index\.c?js$/;
 const qrCodeDir = packageDir("react-native-qrcode-svg");
 const QR_CODE_SVG_LOGO = "./LogoSVG";
 
-// @trpc/server ships a CommonJS and an ES module build of each entry, and Metro found the ES
-// one for the package itself but the CommonJS one for its subpaths (`/observable`, `/rpc`):
-// the bundle carried both builds. Every entry comes from the ES build.
-const TRPC_SERVER = /^@trpc\/server(\/|$)/;
-const esBuildOf = (resolution) =>
+// These packages ship a CommonJS and an ES module build, and Metro picks one per importer
+// (by whether it `require`s or `import`s, or by a subpath's own package.json): the bundle
+// carried both. Every importer gets the ES build.
+const ES_BUILDS = [
+  { name: /^@trpc\/server(\/|$)/, commonJs: /\.cjs$/, es: ".mjs" },
+  { name: /^react-hook-form$/, commonJs: /index\.cjs\.js$/, es: "index.esm.mjs" },
+];
+const esBuildOf = (build, resolution) =>
   resolution.type === "sourceFile"
-    ? { ...resolution, filePath: resolution.filePath.replace(/\.cjs$/, ".mjs") }
+    ? { ...resolution, filePath: resolution.filePath.replace(build.commonJs, build.es) }
     : resolution;
 
 // On the web the sign-in client returns before the code that would open its browser, but that
@@ -42,7 +45,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === "web" && moduleName === WEB_BROWSER && origin.includes(betterAuthExpoDir)) {
     return { type: "empty" };
   }
-  if (TRPC_SERVER.test(moduleName)) return esBuildOf(resolve(context, moduleName, platform));
+  const esBuild = ES_BUILDS.find((build) => build.name.test(moduleName));
+  if (esBuild) return esBuildOf(esBuild, resolve(context, moduleName, platform));
   return resolve(context, moduleName, platform);
 };
 
