@@ -17,12 +17,19 @@ const ZOD_LOCALES_INDEX = /^\.\.\/locales\/index\.c?js$/;
 const qrCodeDir = packageDir("react-native-qrcode-svg");
 const QR_CODE_SVG_LOGO = "./LogoSVG";
 
-// These packages ship a CommonJS and an ES module build, and Metro picks one per importer
-// (by whether it `require`s or `import`s, or by a subpath's own package.json): the bundle
-// carried both. Every importer gets the ES build.
+// These packages ship a CommonJS and an ES module build. Metro picks one per importer (by
+// whether it `require`s or `import`s, or by a subpath's own package.json), and on Android
+// prefers `main` to `module`: the bundle carried both builds of @trpc/server and
+// react-hook-form, and only the CommonJS one of Amplitude's, which tree shaking cannot trim.
+// Every importer gets the ES build.
 const ES_BUILDS = [
   { name: /^@trpc\/server(\/|$)/, commonJs: /\.cjs$/, es: ".mjs" },
   { name: /^react-hook-form$/, commonJs: /index\.cjs\.js$/, es: "index.esm.mjs" },
+  {
+    name: /^@amplitude\/(analytics-core|plugin-network-capture-browser)$/,
+    commonJs: /\/lib\/cjs\//,
+    es: "/lib/esm/",
+  },
 ];
 const esBuildOf = (build, resolution) =>
   resolution.type === "sourceFile"
