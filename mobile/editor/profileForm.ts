@@ -1,5 +1,5 @@
 import { validatePhoneNumber } from "@velarn/common/phone-number";
-import { z } from "zod";
+import { z } from "zod/mini";
 
 import { formatToYYYYMMDD, parseDateInput } from "@/components/form/dates";
 

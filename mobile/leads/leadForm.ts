@@ -5,7 +5,7 @@ import {
   LEAD_FIELD_LIMITS,
   LEAD_PRIORITIES,
 } from "@velarn/common/leads";
-import { z } from "zod";
+import { z } from "zod/mini";
 
 import type { TranslateFn } from "@/localization";
 
@@ -33,20 +33,26 @@ function leadFieldRules(t: TranslateFn) {
   return {
     name: z
       .string()
-      .min(1, t("name_required"))
-      .min(LEAD_FIELD_LIMITS.nameMin, t("name_min_length"))
-      .max(LEAD_FIELD_LIMITS.nameMax, t("validation_name_max_length")),
-    phoneNumber: z.string().refine(isLeadPhoneNumber, t("validation_invalid_phone_number")),
-    email: z.string().refine(isLeadEmail, t("validation_email_format")),
-    company: z.string().max(LEAD_FIELD_LIMITS.company, t("validation_company_max_length")),
-    role: z.string().max(LEAD_FIELD_LIMITS.role, t("validation_role_max_length")),
-    notes: z.string().max(LEAD_FIELD_LIMITS.notes, t("validation_notes_max_length")),
+      .check(
+        z.minLength(1, t("name_required")),
+        z.minLength(LEAD_FIELD_LIMITS.nameMin, t("name_min_length")),
+        z.maxLength(LEAD_FIELD_LIMITS.nameMax, t("validation_name_max_length")),
+      ),
+    phoneNumber: z
+      .string()
+      .check(z.refine(isLeadPhoneNumber, t("validation_invalid_phone_number"))),
+    email: z.string().check(z.refine(isLeadEmail, t("validation_email_format"))),
+    company: z
+      .string()
+      .check(z.maxLength(LEAD_FIELD_LIMITS.company, t("validation_company_max_length"))),
+    role: z.string().check(z.maxLength(LEAD_FIELD_LIMITS.role, t("validation_role_max_length"))),
+    notes: z.string().check(z.maxLength(LEAD_FIELD_LIMITS.notes, t("validation_notes_max_length"))),
     priority: z.enum(LEAD_PRIORITIES),
     tags: z.array(z.string()),
   };
 }
 
-const followUpDate = z.date().nullable();
+const followUpDate = z.nullable(z.date());
 
 export const createLeadSchemaFactory = (t: TranslateFn) =>
   z.object({ ...leadFieldRules(t), nextFollowUpDate: followUpDate });

@@ -1,10 +1,10 @@
 import { useState } from "react";
-import type { z } from "zod";
+import type { z } from "zod/mini";
 
 export type FieldErrors<V> = Partial<Record<keyof V, string>>;
 
 /** The message of each field's first failing rule. */
-function firstErrors<V>(error: z.ZodError): FieldErrors<V> {
+function firstErrors<V>(error: z.core.$ZodError): FieldErrors<V> {
   const errors: FieldErrors<V> = {};
   for (const issue of error.issues) {
     const field = issue.path[0] as keyof V;
@@ -17,7 +17,10 @@ function firstErrors<V>(error: z.ZodError): FieldErrors<V> {
  * Form values checked by a schema: a field is validated on each change of it, every field
  * when the form is submitted; a shown message stays until its field passes.
  */
-export function useLeadForm<V extends Record<string, unknown>>(schema: z.ZodType<V>, initial: V) {
+export function useLeadForm<V extends Record<string, unknown>>(
+  schema: z.ZodMiniType<V>,
+  initial: V,
+) {
   const [values, setValues] = useState(initial);
   const [errors, setErrors] = useState<FieldErrors<V>>({});
 

@@ -4,7 +4,7 @@ import { useFocusEffect } from "expo-router";
 import { useCallback, useEffect, useState } from "react";
 import { useForm, useWatch } from "react-hook-form";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
-import { z } from "zod";
+import { z } from "zod/mini";
 
 import { showAlert } from "@/core/dialogs/platformAlert";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";

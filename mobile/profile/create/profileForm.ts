@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 
 import type { TranslateFn } from "@/localization";
 
@@ -13,16 +13,15 @@ export function profileFormSchema(kind: ProfileFormKind, t: TranslateFn) {
   const required = t("validation_required");
   // Counted in 16-bit units (the schema library counts whole characters).
   const limited = (max: number) =>
-    z.string().refine((text) => text.length <= max, t("validation_max_length", { max }));
-  const requiredText = (max: number) => limited(max).min(1, required);
+    z.string().check(z.refine((text) => text.length <= max, t("validation_max_length", { max })));
+  const requiredText = (max: number) => limited(max).check(z.minLength(1, required));
   return z.object({
     name: requiredText(NAME_LIMIT[kind]),
     // Onboarding names the profile after the person; the field is not shown there.
     profileName: kind === "create" ? requiredText(PROFILE_NAME_LIMIT) : z.string(),
     gender: z
-      .enum(["male", "female"])
-      .optional()
-      .refine((gender) => gender !== undefined, { error: required }),
+      .optional(z.enum(["male", "female"]))
+      .check(z.refine((gender) => gender !== undefined, { error: required })),
     /** A DateText, or "" while no date was picked. */
     birthDate: z.string(),
     company: limited(DETAIL_LIMIT),
