@@ -26,7 +26,7 @@ export const BUNDLE_GOAL = 2;
  * figures reached so far with about 5% to spare, so the bundles cannot grow back unnoticed.
  * Lower them toward the goal as the bundles shrink.
  */
-export const BUNDLE_CEILINGS = { android: 2.33, web: 2.6 };
+export const BUNDLE_CEILINGS = { android: 2.22, web: 2.6 };
 
 /** Text the blank app's only screen shows. */
 export const BLANK_SCREEN_TEXT = "Blank app";
