@@ -131,7 +131,7 @@ describe.skipIf(!process.env.DATABASE_URL)("several service processes", () => {
       [database, bucket] = await Promise.all([createTestDatabase(), startTestBucket()]);
       const env = { DATABASE_URL: database.url ?? "", PUBLIC_ORIGIN, ...bucket.env };
       [first, second] = await Promise.all([started(env), started(env)]);
-    });
+    }, STARTING_TEST_MS);
 
     afterAll(async () => {
       await Promise.all([first?.stop(), second?.stop()]);
