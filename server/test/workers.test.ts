@@ -1,5 +1,6 @@
 import { spawn } from "node:child_process";
 import http from "node:http";
+import net from "node:net";
 import { createRequire } from "node:module";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
@@ -68,5 +69,17 @@ describe("several workers behind one port", () => {
     for (let i = 0; i < 6; i += 1) {
       expect(await answeringWorker(port, "/", fresh())).not.toBe(gone);
     }
+  });
+
+  it("refuses a request whose headers never end, as a server listening itself does", async () => {
+    const { port } = await startPrimary();
+    const socket = net.connect(port, "127.0.0.1");
+    socket.write("GET / HTTP/1.1\r\nHost: velarn.test\r\n");
+    const answer = await new Promise<string>((resolve) => {
+      let text = "";
+      socket.on("data", (chunk: Buffer) => (text += chunk.toString()));
+      socket.on("close", () => resolve(text));
+    });
+    expect(answer).toMatch(/^HTTP\/1\.1 408 /);
   });
 });

@@ -20,5 +20,8 @@ if (cluster.isPrimary) {
     response.end(String(process.pid));
     if (request.url === "/exit") response.on("finish", () => process.exit(3));
   });
+  // Short, so that a test can see a stalled request refused.
+  server.requestTimeout = server.headersTimeout = 1000;
+  server.connectionsCheckingInterval = 100;
   serveHandedConnections(server);
 }
