@@ -12,7 +12,9 @@ if (cluster.isPrimary) {
     onReady: (port) => console.log(`serving on ${port}`),
   });
 } else {
-  const server = http.createServer((request, response) => {
+  // Short timeouts, so that a test can see a stalled request refused.
+  const timeouts = { requestTimeout: 1000, headersTimeout: 1000, connectionsCheckingInterval: 100 };
+  const server = http.createServer(timeouts, (request, response) => {
     if (request.url === "/busy") {
       const until = Date.now() + 300;
       while (Date.now() < until);
@@ -20,8 +22,5 @@ if (cluster.isPrimary) {
     response.end(String(process.pid));
     if (request.url === "/exit") response.on("finish", () => process.exit(3));
   });
-  // Short, so that a test can see a stalled request refused.
-  server.requestTimeout = server.headersTimeout = 1000;
-  server.connectionsCheckingInterval = 100;
   serveHandedConnections(server);
 }
