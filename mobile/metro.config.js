@@ -10,6 +10,9 @@ const packageDir = (name) => path.dirname(require.resolve(`${name}/package.json`
 // carries its own message, and zod's English defaults come in through their own module.
 const zodDir = packageDir("zod");
 const ZOD_LOCALES_INDEX = /^\.\.\/locales\/index\.c?js$/;
+// Its ahead-of-time compiler (`z.compile`, about 30 kB) is re-exported the same way and is
+// reached only by calling it, which nothing here does.
+const ZOD_COMPILER = /^\.\/compile\.c?js$/;
 
 // The QR code draws a logo given as SVG through react-native-svg's CSS support, a CSS parser
 // with its tables of every property (about 0.4 MB). The app's QR code carries a picture logo,
@@ -48,6 +51,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveRequest ?? context.resolveRequest;
   const origin = context.originModulePath;
   if (ZOD_LOCALES_INDEX.test(moduleName) && origin.startsWith(zodDir)) return { type: "empty" };
+  if (ZOD_COMPILER.test(moduleName) && origin.startsWith(zodDir)) return { type: "empty" };
   if (moduleName === QR_CODE_SVG_LOGO && origin.startsWith(qrCodeDir)) return { type: "empty" };
   if (platform === "web" && moduleName === WEB_BROWSER && origin.includes(betterAuthExpoDir)) {
     return { type: "empty" };
