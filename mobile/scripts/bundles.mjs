@@ -78,11 +78,16 @@ export function makeBlankApp() {
  * to the command.
  */
 export function exportApp(projectDir, platform, outDir, args = []) {
+  // Metro's cache sits in the temporary folder and is not keyed by the project: shared, the
+  // blank app's build took this app's routes (and the other way round). Each project gets its
+  // own.
+  const cacheDir = path.join(projectDir, ".expo", "export-cache");
+  mkdirSync(cacheDir, { recursive: true });
   const command = ["expo", "export", "-p", platform, "--output-dir", outDir, ...args];
   const result = spawnSync("npx", command, {
     cwd: projectDir,
     stdio: ["ignore", "ignore", "inherit"],
-    env: { ...process.env, EXPO_OFFLINE: "1", CI: "1" },
+    env: { ...process.env, EXPO_OFFLINE: "1", CI: "1", TMPDIR: cacheDir },
   });
   if (result.status !== 0) throw new Error(`expo export -p ${platform} failed in ${projectDir}`);
 }
