@@ -75,9 +75,7 @@ export function makeBlankApp() {
 
 /**
  * Runs `expo export` of the app in `projectDir` for `platform` into `outDir`, with `args` added
- * to the command. Each app gets a Metro cache of its own: the shared one in the temporary folder
- * is not keyed by the app's routes folder, and handed the blank app this app's routes ("No
- * routes found").
+ * to the command.
  */
 export function exportApp(projectDir, platform, outDir, args = []) {
   // Metro's cache sits in the temporary folder and is not keyed by the project: shared, the
@@ -86,8 +84,6 @@ export function exportApp(projectDir, platform, outDir, args = []) {
   const cacheDir = path.join(projectDir, ".expo", "export-cache");
   mkdirSync(cacheDir, { recursive: true });
   const command = ["expo", "export", "-p", platform, "--output-dir", outDir, ...args];
-  const cacheDir = path.join(projectDir, ".expo", "export-cache");
-  mkdirSync(cacheDir, { recursive: true });
   const result = spawnSync("npx", command, {
     cwd: projectDir,
     stdio: ["ignore", "ignore", "inherit"],
