@@ -7,14 +7,15 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { tsImport } from "tsx/esm/api";
 
+import { addFontPreloads } from "./fontPreloads.mjs";
+
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const mobileDir = path.join(repoRoot, "mobile");
 const STAMP_FILE = ".build-stamp.json";
 
 /**
  * Expo's production tree shaking, still flagged unstable: it leaves out the exports nothing
- * imports, a fifth of the web bundle. The browser tests run on what it builds; the Android
- * bundle, which no test here runs, is built without it.
+ * imports, a fifth of the web bundle (`mobile/.env.production` turns it on for Android too).
  */
 const WEB_TREE_SHAKING = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: "1",
@@ -94,6 +95,7 @@ export async function ensureWebBuild({ serviceEnv, outDir }) {
     },
   );
   if (result.status !== 0) throw new Error("The web export failed");
+  addFontPreloads(outDir);
   if (!carriesOrigins(outDir, settings)) {
     throw new Error(`The web export in ${outDir} does not carry the origins it was built for`);
   }

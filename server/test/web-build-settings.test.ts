@@ -1,4 +1,8 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { addFontPreloads } from "../../scripts/fontPreloads.mjs";
 import { webBuildSettings } from "../../scripts/webBuild.mjs";
 import { loadConfig } from "../src/config";
 
@@ -51,5 +55,33 @@ describe("the app's build and the service agree on the file host", () => {
       apiOrigin: "https://app.velarn.com",
       fileHostOrigin: "https://files.velarn.com",
     });
+  });
+});
+
+describe("the web export names its fonts for the browser to fetch alongside the bundle", () => {
+  it("adds each font of the export to index.html once, under the address the app asks for", () => {
+    const outDir = mkdtempSync(path.join(tmpdir(), "velarn-web-export-"));
+    try {
+      const fonts = ["assets/assets/fonts/A.1.ttf", "assets/_node_modules/@scope/icons/B.2.ttf"];
+      for (const font of fonts) {
+        mkdirSync(path.dirname(path.join(outDir, font)), { recursive: true });
+        writeFileSync(path.join(outDir, font), "");
+      }
+      writeFileSync(path.join(outDir, "assets/assets/picture.png"), "");
+      writeFileSync(path.join(outDir, "index.html"), "<html><head><title>x</title></head></html>");
+
+      addFontPreloads(outDir);
+      addFontPreloads(outDir);
+
+      const html = readFileSync(path.join(outDir, "index.html"), "utf8");
+      const head = html.slice(0, html.indexOf("</head>"));
+      for (const font of fonts) {
+        expect(head.split(`<link rel="preload" href="/${font}" as="font"`)).toHaveLength(2);
+      }
+      expect(html).not.toContain("picture.png");
+      expect(html).toContain("crossorigin");
+    } finally {
+      rmSync(outDir, { recursive: true, force: true });
+    }
   });
 });
