@@ -5,20 +5,38 @@ const config = getDefaultConfig(__dirname);
 
 const packageDir = (name) => path.dirname(require.resolve(`${name}/package.json`)) + path.sep;
 
-// zod re-exports the messages of all of its languages as `locales`, about a quarter of a
-// megabyte that Metro cannot leave out on its own. Nothing here reads `z.locales`: every rule
-// carries its own message, and zod's English defaults come in through their own module.
-const zodDir = packageDir("zod");
-const ZOD_LOCALES_INDEX = /^\.\.\/locales\/index\.c?js$/;
-// Its ahead-of-time compiler (`z.compile`, about 30 kB) is re-exported the same way and is
-// reached only by calling it, which nothing here does.
-const ZOD_COMPILER = /^\.\/compile\.c?js$/;
+// Modules that some package imports but that this app never reaches, left out of the bundles.
+const EMPTY_MODULES = [
+  // zod re-exports the messages of all of its languages as `locales`, about a quarter of a
+  // megabyte. Every rule here carries its own message, and zod's English defaults come in
+  // through their own module.
+  { packageName: "zod", moduleName: /^\.\.\/locales\/index\.c?js$/ },
+  // Its ahead-of-time compiler (`z.compile`) and its JSON Schema output (`z.toJSONSchema`), each
+  // re-exported the same way and reached only by calling them, which nothing here does.
+  { packageName: "zod", moduleName: /^\.\/compile\.c?js$/ },
+  {
+    packageName: "zod",
+    moduleName: /^\.\.?\/(core\/)?(to-)?json-schema(-processors|-generator)?\.c?js$/,
+  },
+  // The QR code draws a logo given as SVG through react-native-svg's CSS support, a CSS parser
+  // with its tables of every property (about 0.4 MB). The app's QR code carries a picture logo,
+  // never an SVG one.
+  { packageName: "react-native-qrcode-svg", moduleName: "./LogoSVG" },
+  // The analytics client's network capture runs only when its `autocapture.networkTracking`
+  // option is set, which the app never sets, and the app asks for no remote configuration that
+  // could set it.
+  {
+    packageName: "@amplitude/analytics-react-native",
+    moduleName: "@amplitude/plugin-network-capture-browser",
+    native: true,
+  },
+];
 
-// The QR code draws a logo given as SVG through react-native-svg's CSS support, a CSS parser
-// with its tables of every property (about 0.4 MB). The app's QR code carries a picture logo,
-// never an SVG one, so the SVG logo is left out.
-const qrCodeDir = packageDir("react-native-qrcode-svg");
-const QR_CODE_SVG_LOGO = "./LogoSVG";
+// On a phone the analytics client parses `navigator.userAgent` only to fill in what its native
+// module did not give, and there is no user agent there: the parser's regular expressions (a
+// tenth of a megabyte of bytecode) would only ever read an empty text.
+const USER_AGENT_PARSER = "@amplitude/ua-parser-js";
+const noUserAgent = path.join(__dirname, "metro", "noUserAgent.js");
 
 // These packages ship a CommonJS and an ES module build. Metro picks one per importer (by
 // whether it `require`s or `import`s, or by a subpath's own package.json), and on Android
@@ -46,13 +64,27 @@ const esBuildOf = (build, resolution) =>
 const betterAuthExpoDir = path.join("node_modules", "@better-auth", "expo") + path.sep;
 const WEB_BROWSER = "expo-web-browser";
 
+const emptyModules = EMPTY_MODULES.map((empty) => ({
+  ...empty,
+  dir: packageDir(empty.packageName),
+}));
+const isEmptyModule = (empty, origin, moduleName, platform) =>
+  (empty.native !== true || platform !== "web") &&
+  (typeof empty.moduleName === "string"
+    ? moduleName === empty.moduleName
+    : empty.moduleName.test(moduleName)) &&
+  origin.startsWith(empty.dir);
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveRequest ?? context.resolveRequest;
   const origin = context.originModulePath;
-  if (ZOD_LOCALES_INDEX.test(moduleName) && origin.startsWith(zodDir)) return { type: "empty" };
-  if (ZOD_COMPILER.test(moduleName) && origin.startsWith(zodDir)) return { type: "empty" };
-  if (moduleName === QR_CODE_SVG_LOGO && origin.startsWith(qrCodeDir)) return { type: "empty" };
+  if (emptyModules.some((empty) => isEmptyModule(empty, origin, moduleName, platform))) {
+    return { type: "empty" };
+  }
+  if (platform !== "web" && moduleName === USER_AGENT_PARSER) {
+    return { type: "sourceFile", filePath: noUserAgent };
+  }
   if (platform === "web" && moduleName === WEB_BROWSER && origin.includes(betterAuthExpoDir)) {
     return { type: "empty" };
   }
