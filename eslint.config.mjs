@@ -80,10 +80,10 @@ export default [
   ...features.map((feature) =>
     importsOnlyFromBelow(
       feature,
-      [...features, "routes", "signedIn"].filter((name) => name !== feature),
+      [...features, "routes", "deferred"].filter((name) => name !== feature),
     ),
   ),
   ...["core", "components", "localization"].map((folder) =>
-    importsOnlyFromBelow(folder, [...features, "routes", "signedIn"]),
+    importsOnlyFromBelow(folder, [...features, "routes", "deferred"]),
   ),
 ];

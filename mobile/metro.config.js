@@ -38,6 +38,9 @@ const EMPTY_MODULES = [
 const USER_AGENT_PARSER = "@amplitude/ua-parser-js";
 const noUserAgent = path.join(__dirname, "metro", "noUserAgent.js");
 
+const SVG = "react-native-svg";
+const svgElements = path.join(__dirname, "metro", "svgElements.js");
+
 // These packages ship a CommonJS and an ES module build. Metro picks one per importer (by
 // whether it `require`s or `import`s, or by a subpath's own package.json), and on Android
 // prefers `main` to `module`: the bundle carried both builds of @trpc/server and
@@ -85,6 +88,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== "web" && moduleName === USER_AGENT_PARSER) {
     return { type: "sourceFile", filePath: noUserAgent };
   }
+  if (platform !== "web" && moduleName === SVG)
+    return { type: "sourceFile", filePath: svgElements };
   if (platform === "web" && moduleName === WEB_BROWSER && origin.includes(betterAuthExpoDir)) {
     return { type: "empty" };
   }

@@ -1,8 +1,7 @@
-import { getLocales } from "expo-localization";
-
 import { log } from "@/core/logging/log";
 import { secureStore } from "@/core/storage/secureStore";
 
+import { deviceLocaleTag } from "./deviceLocaleTag";
 import { FALLBACK_LANGUAGE, isLanguageCode, type LanguageCode } from "./languages";
 
 export const LANGUAGE_STORAGE_KEY = "velarn_language";
@@ -22,7 +21,7 @@ export async function detectLanguage(): Promise<LanguageCode> {
   try {
     const stored = await secureStore.getItemAsync(LANGUAGE_STORAGE_KEY);
     if (isLanguageCode(stored)) return stored;
-    const firstLocaleTag = getLocales()[0]?.languageTag ?? FALLBACK_LANGUAGE;
+    const firstLocaleTag = deviceLocaleTag() ?? FALLBACK_LANGUAGE;
     return languageForLocaleTag(firstLocaleTag);
   } catch (error) {
     log.error("Error detecting language:", error);

@@ -23,10 +23,10 @@ export const BUNDLE_GOAL = 2;
 
 /**
  * How many times the blank app's start-up bundle this app's may weigh before CI fails: the goal
- * once a bundle is under it, until then the figure reached so far with about 5% to spare, so the
- * bundles cannot grow back unnoticed. Lower them toward the goal as the bundles shrink.
+ * once a bundle is under it, until then the figure reached so far with a few percent to spare, so
+ * the bundles cannot grow back unnoticed. Lower them toward the goal as the bundles shrink.
  */
-export const BUNDLE_CEILINGS = { android: 2.22, web: BUNDLE_GOAL };
+export const BUNDLE_CEILINGS = { android: 2.06, web: BUNDLE_GOAL };
 
 /** Text the blank app's only screen shows. */
 export const BLANK_SCREEN_TEXT = "Blank app";

@@ -1,10 +1,10 @@
 import { useEffect } from "react";
 
 import { AppLayout } from "@/core/app/AppLayout";
-import { preloadSignedInScreens } from "@/signedIn/signedInScreen";
+import { preloadDeferredScreens } from "@/deferred/deferredScreen";
 
 export default function SignedInLayout() {
   // Fetched while the profile list loads, not once it has come.
-  useEffect(preloadSignedInScreens, []);
+  useEffect(preloadDeferredScreens, []);
   return <AppLayout />;
 }

@@ -1,8 +1,15 @@
 import { Stack } from "expo-router";
+import { useEffect } from "react";
 
 import { sharedStackOptions } from "@/core/app/stackOptions";
+import { preloadDeferredScreens } from "@/deferred/deferredScreen";
 
 export default function AuthLayout() {
+  // Once the welcome screen has drawn, so the fetch and run of the chunk do not hold it up.
+  useEffect(() => {
+    const id = requestIdleCallback(preloadDeferredScreens);
+    return () => cancelIdleCallback(id);
+  }, []);
   return (
     <Stack screenOptions={sharedStackOptions}>
       <Stack.Screen name="index" />

@@ -1,1 +1,3 @@
-export { ForgotPasswordScreen as default } from "@/accounts/ForgotPasswordScreen";
+import { deferredScreen } from "@/deferred/deferredScreen";
+
+export default deferredScreen("ForgotPasswordScreen");

@@ -1,1 +1,3 @@
-export { LoginScreen as default } from "@/accounts/LoginScreen";
+import { deferredScreen } from "@/deferred/deferredScreen";
+
+export default deferredScreen("LoginScreen");

@@ -1,1 +1,3 @@
-export { SignupScreen as default } from "@/accounts/SignupScreen";
+import { deferredScreen } from "@/deferred/deferredScreen";
+
+export default deferredScreen("SignupScreen");

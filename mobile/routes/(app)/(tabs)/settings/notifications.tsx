@@ -1,3 +1,3 @@
-import { signedInScreen } from "@/signedIn/signedInScreen";
+import { deferredScreen } from "@/deferred/deferredScreen";
 
-export default signedInScreen("NotificationsScreen");
+export default deferredScreen("NotificationsScreen");

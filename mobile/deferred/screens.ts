@@ -1,4 +1,7 @@
-// Every screen of the signed-in part of the app, loaded together.
+// Every screen but the welcome screen, loaded together.
+export { ForgotPasswordScreen } from "@/accounts/ForgotPasswordScreen";
+export { LoginScreen } from "@/accounts/LoginScreen";
+export { SignupScreen } from "@/accounts/SignupScreen";
 export { ChangePasswordScreen } from "@/accounts/settings/ChangePasswordScreen";
 export { DebugScreen } from "@/accounts/settings/DebugScreen";
 export { DeleteAccountConfirmScreen } from "@/accounts/settings/DeleteAccountConfirmScreen";

@@ -1,0 +1,10 @@
+import { lazyScreens } from "@/core/app/lazyScreens";
+
+// On the web every screen but the welcome screen is in one chunk of its own, fetched once the
+// welcome screen (or a signed-in start) has shown, so the first screen starts without them. One
+// chunk, not one per group: Metro moves what two lazy chunks share into a script every start
+// loads, and the sign-in forms share their form and validation libraries with the editor's.
+const { screen, preload } = lazyScreens(() => import("./screens"));
+
+export const deferredScreen = screen;
+export const preloadDeferredScreens = preload;
