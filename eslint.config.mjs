@@ -77,6 +77,21 @@ export default [
     files: ["mobile/**/*.{ts,tsx}"],
     rules: { "no-restricted-imports": ["error", { paths: heavyIndexes }] },
   },
+  {
+    files: ["mobile/**/*.{ts,tsx}"],
+    ignores: ["mobile/**/__tests__/**", "mobile/**/testing/**"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          // A package, not one of the app's own modules (./, ../, @/).
+          selector: "ImportDeclaration[source.value=/^(?!\\.|@\\/)/] > ImportNamespaceSpecifier",
+          message:
+            "Import the names you use: the bundles' tree shaking keeps every export of a package imported whole.",
+        },
+      ],
+    },
+  },
   ...features.map((feature) =>
     importsOnlyFromBelow(
       feature,

@@ -1,4 +1,4 @@
-import * as WebBrowser from "expo-web-browser";
+import { openBrowserAsync, WebBrowserPresentationStyle } from "expo-web-browser";
 import { useImperativeHandle, type Ref } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
@@ -87,8 +87,8 @@ export function SocialTab({ ref, ...tab }: EditTabProps & { ref?: Ref<EditTabHan
       return;
     }
     try {
-      await WebBrowser.openBrowserAsync(url, {
-        presentationStyle: WebBrowser.WebBrowserPresentationStyle.AUTOMATIC,
+      await openBrowserAsync(url, {
+        presentationStyle: WebBrowserPresentationStyle.AUTOMATIC,
         controlsColor: brand.violet,
       });
     } catch (error) {

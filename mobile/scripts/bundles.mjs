@@ -18,15 +18,11 @@ import { fileURLToPath } from "node:url";
 export const mobileDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 export const repoRoot = path.resolve(mobileDir, "..");
 
-/** How many times the blank app's start-up bundle this app's should weigh at most. */
-export const BUNDLE_GOAL = 2;
-
 /**
- * How many times the blank app's start-up bundle this app's may weigh before CI fails: the goal
- * once a bundle is under it, until then the figure reached so far with a few percent to spare, so
- * the bundles cannot grow back unnoticed. Lower them toward the goal as the bundles shrink.
+ * How many times the blank app's start-up bundle this app's may weigh at most; CI fails past it,
+ * so the bundles cannot grow back unnoticed.
  */
-export const BUNDLE_CEILINGS = { android: 2.06, web: BUNDLE_GOAL };
+export const BUNDLE_GOAL = 2;
 
 /** Text the blank app's only screen shows. */
 export const BLANK_SCREEN_TEXT = "Blank app";

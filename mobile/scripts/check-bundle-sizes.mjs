@@ -3,13 +3,7 @@
 // exports (already built by the run) as its two arguments.
 import path from "node:path";
 
-import {
-  BUNDLE_CEILINGS,
-  blankBundleBytes,
-  megabytes,
-  ratio,
-  startupBundleBytes,
-} from "./bundles.mjs";
+import { BUNDLE_GOAL, blankBundleBytes, megabytes, ratio, startupBundleBytes } from "./bundles.mjs";
 
 const [androidDir, webDir] = process.argv.slice(2).map((dir) => path.resolve(dir));
 if (!androidDir || !webDir) {
@@ -24,11 +18,11 @@ const ours = {
 const blank = blankBundleBytes(["android", "web"]);
 let failed = false;
 for (const platform of ["android", "web"]) {
-  const grown = ours[platform] / blank[platform] > BUNDLE_CEILINGS[platform];
+  const grown = ours[platform] / blank[platform] > BUNDLE_GOAL;
   failed ||= grown;
   console.log(
     `${grown ? "TOO LARGE" : "ok"} ${platform}: ${megabytes(ours[platform])} against the blank app's ` +
-      `${megabytes(blank[platform])}, ${ratio(ours[platform], blank[platform])} (ceiling ${BUNDLE_CEILINGS[platform]}×)`,
+      `${megabytes(blank[platform])}, ${ratio(ours[platform], blank[platform])} (ceiling ${BUNDLE_GOAL}×)`,
   );
 }
 process.exit(failed ? 1 : 0);

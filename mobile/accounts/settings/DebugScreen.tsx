@@ -1,5 +1,5 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import * as Clipboard from "expo-clipboard";
+import { setStringAsync } from "expo-clipboard";
 import { useCallback, useEffect, useState } from "react";
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
 
@@ -20,7 +20,7 @@ function DebugInfoItem({ label, value, copyable = true }: DebugInfoItemProps) {
   const canCopy = copyable && value !== undefined && value !== "";
 
   const handleCopy = async () => {
-    await Clipboard.setStringAsync(String(value));
+    await setStringAsync(String(value));
     snackbar.success(`${label} copied to clipboard`, "Copied");
   };
 
@@ -77,7 +77,7 @@ export function DebugScreen() {
   };
 
   const handleExportAll = async () => {
-    await Clipboard.setStringAsync(debugExportText(buildDebugExport(facts, device)));
+    await setStringAsync(debugExportText(buildDebugExport(facts, device)));
     snackbar.success("All debug information copied to clipboard", "Exported");
   };
 

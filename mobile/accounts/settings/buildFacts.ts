@@ -1,6 +1,6 @@
-import * as Application from "expo-application";
+import { applicationId } from "expo-application";
 import Constants from "expo-constants";
-import * as Device from "expo-device";
+import { isDevice, platformApiLevel } from "expo-device";
 
 import { appConfig } from "@/core/config";
 import { getBaseUrl } from "@/core/server/baseUrl";
@@ -19,12 +19,12 @@ export function readBuildFacts(): BuildFacts {
     slug: config?.slug,
     scheme,
     bundleIdentifier: config?.android?.package,
-    applicationId: Application.applicationId ?? undefined,
+    applicationId: applicationId ?? undefined,
     apiUrl: getBaseUrl(),
     s3Url: appConfig.fileHostOrigin,
     appVariant: (config?.extra as ConfigExtras | undefined)?.appVariant,
-    isDevice: Device.isDevice,
+    isDevice,
     debuggerHost: config?.hostUri || undefined,
-    apiLevel: Device.platformApiLevel ?? undefined,
+    apiLevel: platformApiLevel ?? undefined,
   };
 }

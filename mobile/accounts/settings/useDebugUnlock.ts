@@ -1,4 +1,9 @@
-import * as Haptics from "expo-haptics";
+import {
+  impactAsync,
+  ImpactFeedbackStyle,
+  notificationAsync,
+  NotificationFeedbackType,
+} from "expo-haptics";
 import { useCallback, useEffect, useRef, useState } from "react";
 
 export const DEBUG_UNLOCK_TAPS = 7;
@@ -22,16 +27,16 @@ export function useDebugUnlock(onUnlock: () => void) {
 
   const handleTap = useCallback(() => {
     cancelIdleTimer();
-    Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(ignore);
+    impactAsync(ImpactFeedbackStyle.Light).catch(ignore);
     const next = count.current + 1;
     if (next >= DEBUG_UNLOCK_TAPS) {
       count.current = 0;
       setTapCount(0);
-      Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success).catch(ignore);
+      notificationAsync(NotificationFeedbackType.Success).catch(ignore);
       onUnlock();
     } else {
       if (next >= DEBUG_HINT_TAPS) {
-        Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(ignore);
+        impactAsync(ImpactFeedbackStyle.Medium).catch(ignore);
       }
       count.current = next;
       setTapCount(next);

@@ -1,4 +1,13 @@
-import * as ImagePicker from "expo-image-picker";
+import {
+  getCameraPermissionsAsync,
+  getMediaLibraryPermissionsAsync,
+  type ImagePickerOptions,
+  type ImagePickerResult,
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  requestCameraPermissionsAsync,
+  requestMediaLibraryPermissionsAsync,
+} from "expo-image-picker";
 import { useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
@@ -34,7 +43,7 @@ const PICKER_CANCELLED = "E_PICKER_CANCELLED";
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function toPickerResult(result: ImagePicker.ImagePickerResult): PickerResult {
+function toPickerResult(result: ImagePickerResult): PickerResult {
   return {
     canceled: result.canceled,
     assets: result.assets?.map((asset) => ({
@@ -69,7 +78,7 @@ export function ImagePickerSheet({
   const [source, setSource] = useState<PickSource | null>(null);
   const busy = source !== null;
 
-  const pickerOptions: ImagePicker.ImagePickerOptions = {
+  const pickerOptions: ImagePickerOptions = {
     mediaTypes: ["images"],
     allowsEditing,
     aspect,
@@ -77,7 +86,7 @@ export function ImagePickerSheet({
     exif: false,
   };
 
-  const openPicker = async (launch: () => Promise<ImagePicker.ImagePickerResult>) => {
+  const openPicker = async (launch: () => Promise<ImagePickerResult>) => {
     onClose();
     await wait(PICKER_OPEN_DELAY_MS);
     const result = await launch();
@@ -85,11 +94,11 @@ export function ImagePickerSheet({
   };
 
   const cameraPermissionGranted = async () => {
-    const current = await ImagePicker.getCameraPermissionsAsync();
+    const current = await getCameraPermissionsAsync();
     if (current.status === "granted") return true;
     // Once denied, the system would not ask again: explain instead.
     if (current.status === "undetermined") {
-      const requested = await ImagePicker.requestCameraPermissionsAsync();
+      const requested = await requestCameraPermissionsAsync();
       if (requested.status === "granted") return true;
     }
     showAlert(t("camera_permission_required"), t("camera_permission_message_photo"), [
@@ -102,7 +111,7 @@ export function ImagePickerSheet({
     setSource("camera");
     try {
       if (await cameraPermissionGranted()) {
-        await openPicker(() => ImagePicker.launchCameraAsync(pickerOptions));
+        await openPicker(() => launchCameraAsync(pickerOptions));
       }
     } catch (error) {
       log.error("Camera error:", error);
@@ -118,9 +127,9 @@ export function ImagePickerSheet({
   };
 
   const libraryPermissionGranted = async () => {
-    const current = await ImagePicker.getMediaLibraryPermissionsAsync();
+    const current = await getMediaLibraryPermissionsAsync();
     if (current.granted) return true;
-    const requested = await ImagePicker.requestMediaLibraryPermissionsAsync();
+    const requested = await requestMediaLibraryPermissionsAsync();
     if (requested.granted) return true;
     showAlert(t("media_permission_required"), t("media_permission_message"), [
       { text: t("cancel"), style: "cancel" },
@@ -132,7 +141,7 @@ export function ImagePickerSheet({
     setSource("library");
     try {
       if (await libraryPermissionGranted()) {
-        await openPicker(() => ImagePicker.launchImageLibraryAsync(pickerOptions));
+        await openPicker(() => launchImageLibraryAsync(pickerOptions));
       }
     } catch (error) {
       log.error("Library error:", error);

@@ -1,5 +1,10 @@
 import { scanFromURLAsync } from "expo-camera";
-import * as ImagePicker from "expo-image-picker";
+import {
+  getMediaLibraryPermissionsAsync,
+  type ImagePickerResult,
+  launchImageLibraryAsync,
+  requestMediaLibraryPermissionsAsync,
+} from "expo-image-picker";
 
 import { showAlert } from "@/core/dialogs/platformAlert";
 import { log } from "@/core/logging/log";
@@ -11,16 +16,15 @@ import type { TranslateFn } from "@/localization";
  */
 export async function scanFromGallery(t: TranslateFn): Promise<string | null> {
   const dismiss = (text: string) => [{ text: t(text) }];
-  let picked: ImagePicker.ImagePickerResult;
+  let picked: ImagePickerResult;
   try {
-    const current = await ImagePicker.getMediaLibraryPermissionsAsync();
-    const granted =
-      current.granted || (await ImagePicker.requestMediaLibraryPermissionsAsync()).granted;
+    const current = await getMediaLibraryPermissionsAsync();
+    const granted = current.granted || (await requestMediaLibraryPermissionsAsync()).granted;
     if (!granted) {
       showAlert(t("media_permission_required"), t("media_permission_message"), dismiss("cancel"));
       return null;
     }
-    picked = await ImagePicker.launchImageLibraryAsync({
+    picked = await launchImageLibraryAsync({
       mediaTypes: ["images"],
       allowsEditing: false,
       quality: 1,

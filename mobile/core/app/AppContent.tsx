@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, ThemeProvider } from "expo-router";
 import { useFonts } from "expo-font";
-import * as SplashScreen from "expo-splash-screen";
+import { hideAsync } from "expo-splash-screen";
 import { StatusBar } from "expo-status-bar";
 import { useEffect, useState, type ReactNode } from "react";
 import { Animated, StyleSheet, useColorScheme } from "react-native";
@@ -46,7 +46,7 @@ export function AppContent() {
       try {
         // Only now: started in the background, tracking stays off for the run.
         if (isActive) void safeTracking.init();
-        await SplashScreen.hideAsync();
+        await hideAsync();
         setIsReady(true);
       } catch (error) {
         log.error("Error during app initialization:", error);

@@ -1,4 +1,4 @@
-import * as SplashScreen from "expo-splash-screen";
+import { preventAutoHideAsync } from "expo-splash-screen";
 import type { ErrorInfo } from "react";
 
 import { AIFeaturesProvider } from "@/core/ai/AIFeaturesProvider";
@@ -11,7 +11,7 @@ import { AppContent } from "./AppContent";
 import { AppErrorBoundary } from "./AppErrorBoundary";
 
 // Kept up until the start-up steps hide it.
-void SplashScreen.preventAutoHideAsync();
+void preventAutoHideAsync();
 
 function logAppError(error: Error, errorInfo: ErrorInfo) {
   log.error(`App-level error in:${errorInfo.componentStack ?? ""}`, error);

@@ -1,4 +1,4 @@
-import * as Application from "expo-application";
+import { getAndroidId } from "expo-application";
 
 import { isAppInBackground } from "@/core/background/appState";
 import { log } from "@/core/logging/log";
@@ -13,7 +13,7 @@ export async function getDeviceIdSafely(): Promise<string> {
     return UNKNOWN_DEVICE_ID;
   }
   try {
-    return Application.getAndroidId() || UNKNOWN_DEVICE_ID;
+    return getAndroidId() || UNKNOWN_DEVICE_ID;
   } catch (error) {
     log.error("Error getting device ID:", error);
     return UNKNOWN_DEVICE_ID;

@@ -1,4 +1,4 @@
-import * as Crypto from "expo-crypto";
+import { randomUUID } from "expo-crypto";
 
 import { log } from "@/core/logging/log";
 import { secureStore } from "@/core/storage/secureStore";
@@ -12,7 +12,7 @@ export async function getDeviceIdSafely(): Promise<string> {
   try {
     const stored = await secureStore.getItemAsync(WEB_DEVICE_ID_KEY);
     if (stored) return stored;
-    const created = Crypto.randomUUID();
+    const created = randomUUID();
     await secureStore.setItemAsync(WEB_DEVICE_ID_KEY, created);
     return created;
   } catch (error) {

@@ -1,4 +1,4 @@
-import * as Device from "expo-device";
+import { DeviceType, getDeviceTypeAsync, modelName, platformApiLevel } from "expo-device";
 
 import { appConfig } from "@/core/config";
 
@@ -13,13 +13,13 @@ export type DeviceInfo = {
 
 /** The facts sent with a registration and shown on the debug screen. */
 export async function getDeviceInfo(): Promise<DeviceInfo> {
-  const deviceType = await Device.getDeviceTypeAsync();
+  const deviceType = await getDeviceTypeAsync();
   return {
-    deviceName: Device.modelName ?? "Unknown Device",
+    deviceName: modelName ?? "Unknown Device",
     // Anything that is not clearly a phone is registered as a tablet.
-    deviceType: deviceType === Device.DeviceType.PHONE ? "PHONE" : "TABLET",
+    deviceType: deviceType === DeviceType.PHONE ? "PHONE" : "TABLET",
     osName: "android",
-    osVersion: String(Device.platformApiLevel ?? ""),
+    osVersion: String(platformApiLevel ?? ""),
     appVersion: appConfig.appVersion,
     buildNumber: appConfig.versionCode,
   };

@@ -1,15 +1,28 @@
-import * as Device from "expo-device";
-import * as Notifications from "expo-notifications";
+import { isDevice } from "expo-device";
+import {
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+  AndroidImportance,
+  getBadgeCountAsync,
+  getExpoPushTokenAsync,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  setBadgeCountAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+  type Notification,
+  type NotificationResponse,
+} from "expo-notifications";
 
 import { log } from "@/core/logging/log";
 
 /** Emulators get no push token. */
 export function isPhysicalDevice(): boolean {
-  return Device.isDevice;
+  return isDevice;
 }
 
 export function presentForegroundNotifications(): void {
-  Notifications.setNotificationHandler({
+  setNotificationHandler({
     handleNotification: async () => ({
       shouldShowBanner: true,
       shouldShowList: true,
@@ -20,7 +33,7 @@ export function presentForegroundNotifications(): void {
 }
 
 export async function isPermissionGranted(): Promise<boolean> {
-  return (await Notifications.getPermissionsAsync()).status === "granted";
+  return (await getPermissionsAsync()).status === "granted";
 }
 
 const DEFAULT_CHANNEL_ID = "default";
@@ -28,9 +41,9 @@ const DEFAULT_CHANNEL_ID = "default";
 /** Android 13 and later show the permission prompt only once the app has a notification channel. */
 async function ensureNotificationChannel(): Promise<void> {
   try {
-    await Notifications.setNotificationChannelAsync(DEFAULT_CHANNEL_ID, {
+    await setNotificationChannelAsync(DEFAULT_CHANNEL_ID, {
       name: "Notifications",
-      importance: Notifications.AndroidImportance.DEFAULT,
+      importance: AndroidImportance.DEFAULT,
     });
   } catch (error) {
     log.error("Failed to create notification channel:", error);
@@ -39,31 +52,31 @@ async function ensureNotificationChannel(): Promise<void> {
 
 export async function requestSystemPermission(): Promise<boolean> {
   await ensureNotificationChannel();
-  return (await Notifications.requestPermissionsAsync()).status === "granted";
+  return (await requestPermissionsAsync()).status === "granted";
 }
 
 export async function fetchPushToken(projectId: string): Promise<string> {
-  return (await Notifications.getExpoPushTokenAsync({ projectId })).data;
+  return (await getExpoPushTokenAsync({ projectId })).data;
 }
 
-export type NotificationListener = (notification: Notifications.Notification) => void;
-export type NotificationResponseListener = (response: Notifications.NotificationResponse) => void;
+export type NotificationListener = (notification: Notification) => void;
+export type NotificationResponseListener = (response: NotificationResponse) => void;
 
 /** Each gives the function that ends the listening. */
 export function listenForNotifications(listener: NotificationListener): () => void {
-  const subscription = Notifications.addNotificationReceivedListener(listener);
+  const subscription = addNotificationReceivedListener(listener);
   return () => subscription.remove();
 }
 
 export function listenForNotificationResponses(listener: NotificationResponseListener): () => void {
-  const subscription = Notifications.addNotificationResponseReceivedListener(listener);
+  const subscription = addNotificationResponseReceivedListener(listener);
   return () => subscription.remove();
 }
 
 export function readBadgeCount(): Promise<number> {
-  return Notifications.getBadgeCountAsync();
+  return getBadgeCountAsync();
 }
 
 export function writeBadgeCount(count: number): Promise<boolean> {
-  return Notifications.setBadgeCountAsync(count);
+  return setBadgeCountAsync(count);
 }

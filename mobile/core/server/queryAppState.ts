@@ -1,5 +1,5 @@
 import { focusManager, onlineManager } from "@tanstack/react-query";
-import * as Network from "expo-network";
+import { addNetworkStateListener } from "expo-network";
 import { AppState } from "react-native";
 
 /**
@@ -16,9 +16,7 @@ export function followAppAndNetworkState(): () => void {
   });
   onlineManager.setEventListener((setOnline) => {
     // Only a reported loss counts: an unknown state must not pause every query.
-    const subscription = Network.addNetworkStateListener((state) =>
-      setOnline(state.isConnected !== false),
-    );
+    const subscription = addNetworkStateListener((state) => setOnline(state.isConnected !== false));
     return () => subscription.remove();
   });
   return () => {

@@ -1,3 +1,4 @@
+// eslint-disable-next-line no-restricted-syntax -- every function of the store is used
 import * as SecureStore from "expo-secure-store";
 
 import { withKeyIndex } from "./keyIndex";

@@ -1,4 +1,4 @@
-import * as WebBrowser from "expo-web-browser";
+import { openBrowserAsync, WebBrowserPresentationStyle } from "expo-web-browser";
 
 import { log } from "@/core/logging/log";
 import { brand } from "@/core/theme/colors";
@@ -9,8 +9,8 @@ import { profilePageUrl } from "../profileLinks";
 export async function openPreview(shortId: string | null | undefined): Promise<void> {
   if (!shortId) return;
   try {
-    await WebBrowser.openBrowserAsync(profilePageUrl(shortId, "preview"), {
-      presentationStyle: WebBrowser.WebBrowserPresentationStyle.AUTOMATIC,
+    await openBrowserAsync(profilePageUrl(shortId, "preview"), {
+      presentationStyle: WebBrowserPresentationStyle.AUTOMATIC,
       controlsColor: brand.violet,
     });
   } catch (error) {

@@ -1,5 +1,5 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import * as Clipboard from "expo-clipboard";
+import { setStringAsync } from "expo-clipboard";
 import { LinearGradient } from "expo-linear-gradient";
 import { useRef, useState } from "react";
 import { Pressable, Share as SystemShare, ScrollView, StyleSheet, Text, View } from "react-native";
@@ -66,7 +66,7 @@ export function Share() {
 
   const handleCopyMessage = async () => {
     try {
-      await Clipboard.setStringAsync(getCurrentShareContent());
+      await setStringAsync(getCurrentShareContent());
       snackbar.success(t("share_message_copied"), t("success"));
     } catch (error) {
       log.error("Error copying message:", error);

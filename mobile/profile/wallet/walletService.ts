@@ -1,4 +1,4 @@
-import * as Sharing from "expo-sharing";
+import { shareAsync } from "expo-sharing";
 
 import { showAlert } from "@/core/dialogs/platformAlert";
 import { errorText } from "@/core/errors/errorText";
@@ -27,7 +27,7 @@ export const walletService = {
   sharePass: async (pass: WalletPassData): Promise<void> => {
     try {
       const url = await googleWalletService.generatePassUrl(pass);
-      await Sharing.shareAsync(url, { dialogTitle: "Share Profile Pass" });
+      await shareAsync(url, { dialogTitle: "Share Profile Pass" });
     } catch (error) {
       log.error("Error sharing pass:", error);
       showAlert("Error", `Failed to share pass: ${errorText(error, "Unknown error")}`);
