@@ -34,8 +34,8 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 
 /**
  * One cold visit: a fresh context (empty cache), from navigation start until `text` shows.
- * Answers the milliseconds, the bytes of the scripts it ran and how many of them came over the
- * wire, with their encodings.
+ * Answers the milliseconds, the bytes of the scripts that had arrived by then and how many of
+ * them came over the wire, with their encodings.
  */
 async function coldVisit(browser, url, text) {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: "en-US" });
@@ -52,10 +52,21 @@ async function coldVisit(browser, url, text) {
       { polling: "raf", timeout: 60_000 },
     );
     const milliseconds = await shownAt.jsonValue();
+    // Only what had arrived by then: a chunk fetched once the screen has drawn is not its cost.
+    const arrived = new Set(
+      await page.evaluate(
+        (by) =>
+          performance
+            .getEntriesByType("resource")
+            .filter((entry) => entry.responseEnd <= by)
+            .map((entry) => entry.name),
+        milliseconds,
+      ),
+    );
     let wireBytes = 0;
     let scriptBytes = 0;
     const encodings = new Set();
-    for (const request of scripts) {
+    for (const request of scripts.filter((script) => arrived.has(script.url()))) {
       const [sizes, response] = await Promise.all([request.sizes(), request.response()]);
       wireBytes += sizes.responseBodySize;
       scriptBytes += (await response.body()).length;
