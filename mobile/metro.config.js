@@ -38,6 +38,7 @@ const EMPTY_MODULES = [
 const USER_AGENT_PARSER = "@amplitude/ua-parser-js";
 const noUserAgent = path.join(__dirname, "metro", "noUserAgent.js");
 
+// On a phone `react-native-svg` is the short list of the elements the app draws.
 const SVG = "react-native-svg";
 const svgElements = path.join(__dirname, "metro", "svgElements.js");
 
@@ -88,8 +89,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== "web" && moduleName === USER_AGENT_PARSER) {
     return { type: "sourceFile", filePath: noUserAgent };
   }
-  if (platform !== "web" && moduleName === SVG)
+  if (platform !== "web" && moduleName === SVG) {
     return { type: "sourceFile", filePath: svgElements };
+  }
   if (platform === "web" && moduleName === WEB_BROWSER && origin.includes(betterAuthExpoDir)) {
     return { type: "empty" };
   }

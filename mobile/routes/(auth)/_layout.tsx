@@ -2,14 +2,12 @@ import { Stack } from "expo-router";
 import { useEffect } from "react";
 
 import { sharedStackOptions } from "@/core/app/stackOptions";
+import { whenIdle } from "@/core/app/whenIdle";
 import { preloadDeferredScreens } from "@/deferred/deferredScreen";
 
 export default function AuthLayout() {
   // Once the welcome screen has drawn, so the fetch and run of the chunk do not hold it up.
-  useEffect(() => {
-    const id = requestIdleCallback(preloadDeferredScreens);
-    return () => cancelIdleCallback(id);
-  }, []);
+  useEffect(() => whenIdle(preloadDeferredScreens), []);
   return (
     <Stack screenOptions={sharedStackOptions}>
       <Stack.Screen name="index" />
