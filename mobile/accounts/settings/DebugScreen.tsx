@@ -10,7 +10,7 @@ import { brand } from "@/core/theme/colors";
 
 import { PillButton } from "../controls";
 import { readBuildFacts } from "./buildFacts";
-import { buildDebugExport, debugExportText } from "./debugInfo";
+import { buildDebugExport, debugExportText, type BuildFacts } from "./debugInfo";
 import { SettingsFrame } from "./SettingsFrame";
 
 type DebugInfoItemProps = { label: string; value?: string; copyable?: boolean };
@@ -56,7 +56,7 @@ export function DebugScreen() {
   const snackbar = useSnackbar();
   const [device, setDevice] = useState<DeviceInfo | null>(null);
   const [isRefreshing, setIsRefreshing] = useState(false);
-  const [facts] = useState(readBuildFacts);
+  const [facts, setFacts] = useState<BuildFacts | null>(null);
 
   const loadDeviceInfo = useCallback(
     () =>
@@ -71,12 +71,19 @@ export function DebugScreen() {
     void loadDeviceInfo();
   }, [loadDeviceInfo]);
 
+  useEffect(() => {
+    readBuildFacts()
+      .then(setFacts)
+      .catch((error: unknown) => log.error("Error reading build facts:", error));
+  }, []);
+
   const handleRefresh = () => {
     setIsRefreshing(true);
     void loadDeviceInfo();
   };
 
   const handleExportAll = async () => {
+    if (!facts) return;
     await setStringAsync(debugExportText(buildDebugExport(facts, device)));
     snackbar.success("All debug information copied to clipboard", "Exported");
   };
@@ -88,10 +95,13 @@ export function DebugScreen() {
         testID="debug-list"
       >
         <Section title="App Information">
-          <DebugInfoItem label="Version" value={facts.version ?? "1.0.0"} />
-          <DebugInfoItem label="Build Number" value={facts.versionCode ?? "1"} />
-          <DebugInfoItem label="Bundle ID" value={facts.bundleIdentifier} />
-          <DebugInfoItem label="App Instance ID" value={facts.applicationId} />
+          <DebugInfoItem label="Version" value={facts ? (facts.version ?? "1.0.0") : undefined} />
+          <DebugInfoItem
+            label="Build Number"
+            value={facts ? (facts.versionCode ?? "1") : undefined}
+          />
+          <DebugInfoItem label="Bundle ID" value={facts?.bundleIdentifier} />
+          <DebugInfoItem label="App Instance ID" value={facts?.applicationId} />
         </Section>
         <Section title="Device Information">
           <DebugInfoItem label="Device Name" value={device?.deviceName} />
@@ -104,15 +114,18 @@ export function DebugScreen() {
           <DebugInfoItem label="Push Token" value={undefined} />
           <DebugInfoItem
             label="Is Device"
-            value={facts.isDevice ? "Yes" : "No (Simulator)"}
+            value={facts ? (facts.isDevice ? "Yes" : "No (Simulator)") : undefined}
             copyable={false}
           />
         </Section>
         <Section title="Environment">
-          <DebugInfoItem label="API URL" value={facts.apiUrl} />
-          <DebugInfoItem label="S3 URL" value={facts.s3Url} />
-          <DebugInfoItem label="App Variant" value={facts.appVariant ?? "unknown"} />
-          <DebugInfoItem label="Debugger Host" value={facts.debuggerHost} />
+          <DebugInfoItem label="API URL" value={facts?.apiUrl} />
+          <DebugInfoItem label="S3 URL" value={facts?.s3Url} />
+          <DebugInfoItem
+            label="App Variant"
+            value={facts ? (facts.appVariant ?? "unknown") : undefined}
+          />
+          <DebugInfoItem label="Debugger Host" value={facts?.debuggerHost} />
         </Section>
         <Section title="Actions">
           <PillButton label="Export All Debug Info" onPress={() => void handleExportAll()} />

@@ -1,8 +1,8 @@
 import { applicationId } from "expo-application";
 import Constants from "expo-constants";
-import { isDevice, platformApiLevel } from "expo-device";
 
 import { appConfig } from "@/core/config";
+import { loadDeviceModule } from "@/core/devices/deviceModule";
 import { getBaseUrl } from "@/core/server/baseUrl";
 
 import type { BuildFacts } from "./debugInfo";
@@ -10,7 +10,8 @@ import type { BuildFacts } from "./debugInfo";
 type ConfigExtras = { appVariant?: string };
 
 /** Reads what the build configuration and the system tell about this install. */
-export function readBuildFacts(): BuildFacts {
+export async function readBuildFacts(): Promise<BuildFacts> {
+  const { isDevice, platformApiLevel } = await loadDeviceModule();
   const config = Constants.expoConfig;
   const scheme = Array.isArray(config?.scheme) ? config.scheme[0] : config?.scheme;
   return {

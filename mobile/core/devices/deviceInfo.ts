@@ -1,6 +1,6 @@
-import { DeviceType, getDeviceTypeAsync, modelName, platformApiLevel } from "expo-device";
-
 import { appConfig } from "@/core/config";
+
+import { loadDeviceModule } from "./deviceModule";
 
 export type DeviceInfo = {
   deviceName: string;
@@ -13,6 +13,7 @@ export type DeviceInfo = {
 
 /** The facts sent with a registration and shown on the debug screen. */
 export async function getDeviceInfo(): Promise<DeviceInfo> {
+  const { DeviceType, getDeviceTypeAsync, modelName, platformApiLevel } = await loadDeviceModule();
   const deviceType = await getDeviceTypeAsync();
   return {
     deviceName: modelName ?? "Unknown Device",
