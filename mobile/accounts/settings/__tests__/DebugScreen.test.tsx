@@ -1,0 +1,47 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
+
+import { SnackbarProvider } from "@/core/notices/SnackbarProvider";
+
+import { DebugScreen } from "../DebugScreen";
+
+const mockCopied: string[] = [];
+
+jest.mock("expo-router", () => ({
+  useRouter: () => jest.requireActual("@/accounts/testing/screenMocks").fakeRouter,
+}));
+jest.mock("expo-clipboard", () => ({
+  setStringAsync: async (text: string) => {
+    mockCopied.push(text);
+  },
+}));
+jest.mock("expo-device", () => ({
+  DeviceType: { PHONE: 1, TABLET: 2 },
+  getDeviceTypeAsync: async () => 1,
+  isDevice: true,
+  modelName: "Pixel 9",
+  platformApiLevel: 35,
+}));
+
+beforeEach(() => {
+  mockCopied.length = 0;
+});
+
+const valueOf = (label: string) => within(screen.getByTestId(`debug-item-${label}`));
+
+// The device facts come from a module read on first use, after the screen has drawn.
+it("shows the device facts once read and exports them", async () => {
+  render(
+    <SnackbarProvider>
+      <DebugScreen />
+    </SnackbarProvider>,
+  );
+  await act(async () => {});
+
+  expect(valueOf("Is Device").getByText("Yes")).toBeOnTheScreen();
+  expect(valueOf("Device Name").getByText("Pixel 9")).toBeOnTheScreen();
+
+  await act(async () => fireEvent.press(screen.getByText("Export All Debug Info")));
+  const exported = JSON.parse(mockCopied[0]);
+  expect(exported.environment.isDevice).toBe(true);
+  expect(exported.platform.version).toBe(35);
+});
