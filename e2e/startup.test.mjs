@@ -44,3 +44,28 @@ describe("a failed first load of the profile list", { skip: skipWithoutChromium 
     watcher.assertClean();
   });
 });
+
+describe("a screen whose code is still on its way", { skip: skipWithoutChromium }, () => {
+  const stack = useStack();
+
+  it("shows a spinner, then the screen once its code has come", async () => {
+    const page = await stack.newPhonePage();
+    const watcher = watchPage(page);
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    // Every screen but the welcome screen comes in one chunk, fetched after the first screen.
+    await page.route(/\/_expo\/static\/js\/web\/screens-[0-9a-f]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(stack.origin);
+    await tap(page, "Sign Up");
+    await page.getByTestId("screen-loading").waitFor();
+    await shoot(page, "startup-screen-loading");
+    release();
+    await page.getByTestId("signup-email").waitFor();
+    assert.equal(await page.getByTestId("screen-loading").count(), 0);
+    watcher.assertClean();
+    await page.context().close();
+  });
+});

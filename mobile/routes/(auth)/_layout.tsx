@@ -5,6 +5,9 @@ import { sharedStackOptions } from "@/core/app/stackOptions";
 import { whenIdle } from "@/core/app/whenIdle";
 import { preloadDeferredScreens } from "@/deferred/deferredScreen";
 
+// What the group's screens show while their code is on its way (expo-router reads this export).
+export { ScreenLoading as SuspenseFallback } from "@/core/app/ScreenLoading";
+
 export default function AuthLayout() {
   // Once the welcome screen has drawn, so the fetch and run of the chunk do not hold it up.
   useEffect(() => whenIdle(preloadDeferredScreens), []);
