@@ -3,9 +3,8 @@ const { getDefaultConfig } = require("expo/metro-config");
 
 const config = getDefaultConfig(__dirname);
 
-const packageDir = (name) => path.dirname(require.resolve(`${name}/package.json`)) + path.sep;
-
-// Modules that some package imports but that this app never reaches, left out of the bundles.
+// Modules that some package imports but that this app never reaches, left out of the bundles
+// (on one platform only where `platform` says so).
 const EMPTY_MODULES = [
   // zod re-exports the messages of all of its languages as `locales`, about a quarter of a
   // megabyte. Every rule here carries its own message, and zod's English defaults come in
@@ -28,19 +27,23 @@ const EMPTY_MODULES = [
   {
     packageName: "@amplitude/analytics-react-native",
     moduleName: "@amplitude/plugin-network-capture-browser",
-    native: true,
+    platform: "native",
   },
+  // On the web the sign-in client returns before the code that would open its browser, but that
+  // code's `import("expo-web-browser")` still makes a chunk. The lazy screens' chunk holds the
+  // same package, and Metro moves what two lazy chunks share into a script every start loads.
+  { packageName: "@better-auth/expo", moduleName: "expo-web-browser", platform: "web" },
 ];
 
-// On a phone the analytics client parses `navigator.userAgent` only to fill in what its native
-// module did not give, and there is no user agent there: the parser's regular expressions (a
-// tenth of a megabyte of bytecode) would only ever read an empty text.
-const USER_AGENT_PARSER = "@amplitude/ua-parser-js";
-const noUserAgent = path.join(__dirname, "metro", "noUserAgent.js");
-
-// On a phone `react-native-svg` is the short list of the elements the app draws.
-const SVG = "react-native-svg";
-const svgElements = path.join(__dirname, "metro", "svgElements.js");
+// Packages a phone's bundle takes from `metro/` instead.
+const NATIVE_STAND_INS = {
+  // The analytics client parses `navigator.userAgent` only to fill in what its native module did
+  // not give, and a phone has no user agent: the parser's regular expressions (a tenth of a
+  // megabyte of bytecode) would only ever read an empty text.
+  "@amplitude/ua-parser-js": path.join(__dirname, "metro", "noUserAgent.js"),
+  // The short list of the SVG elements the app draws.
+  "react-native-svg": path.join(__dirname, "metro", "svgElements.js"),
+};
 
 // These packages ship a CommonJS and an ES module build. Metro picks one per importer (by
 // whether it `require`s or `import`s, or by a subpath's own package.json), and on Android
@@ -61,23 +64,17 @@ const esBuildOf = (build, resolution) =>
     ? { ...resolution, filePath: resolution.filePath.replace(build.commonJs, build.es) }
     : resolution;
 
-// On the web the sign-in client returns before the code that would open its browser, but that
-// code's `import("expo-web-browser")` still makes a chunk. The signed-in screens' chunk holds the
-// same package, and Metro moves what two lazy chunks share into a script every start loads.
-// (The package's `exports` hide its package.json, hence the path.)
-const betterAuthExpoDir = path.join("node_modules", "@better-auth", "expo") + path.sep;
-const WEB_BROWSER = "expo-web-browser";
-
+// Matched by the importer's path: some packages' `exports` hide their package.json.
 const emptyModules = EMPTY_MODULES.map((empty) => ({
   ...empty,
-  dir: packageDir(empty.packageName),
+  dir: path.join("node_modules", empty.packageName) + path.sep,
 }));
 const isEmptyModule = (empty, origin, moduleName, platform) =>
-  (empty.native !== true || platform !== "web") &&
+  (empty.platform === undefined || empty.platform === (platform === "web" ? "web" : "native")) &&
   (typeof empty.moduleName === "string"
     ? moduleName === empty.moduleName
     : empty.moduleName.test(moduleName)) &&
-  origin.startsWith(empty.dir);
+  origin.includes(empty.dir);
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -86,15 +83,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (emptyModules.some((empty) => isEmptyModule(empty, origin, moduleName, platform))) {
     return { type: "empty" };
   }
-  if (platform !== "web" && moduleName === USER_AGENT_PARSER) {
-    return { type: "sourceFile", filePath: noUserAgent };
-  }
-  if (platform !== "web" && moduleName === SVG) {
-    return { type: "sourceFile", filePath: svgElements };
-  }
-  if (platform === "web" && moduleName === WEB_BROWSER && origin.includes(betterAuthExpoDir)) {
-    return { type: "empty" };
-  }
+  const standIn = platform === "web" ? undefined : NATIVE_STAND_INS[moduleName];
+  if (standIn) return { type: "sourceFile", filePath: standIn };
   const esBuild = ES_BUILDS.find((build) => build.name.test(moduleName));
   if (esBuild) return esBuildOf(esBuild, resolve(context, moduleName, platform));
   return resolve(context, moduleName, platform);
