@@ -113,7 +113,7 @@ export async function createService(
   );
   app.get("/health", (c) => c.json({ ok: true }));
   mountReadiness(app, db, log);
-  mountAuth(app, { auth, limiters, clientAddress, readSession, log });
+  mountAuth(app, { auth, db, limiters, clientAddress, readSession, log });
   app.all(`${TRPC_ENDPOINT}/*`, (c) => trpc(c.req.raw));
   for (const path of ["/api/upload", "/api/ai/*", "/api/generate-*"]) {
     app.use(path, refuseForeignOrigin(config.publicOrigin));

@@ -5,6 +5,7 @@ import {
   startTestService,
   trpcClient,
   type TestService,
+  type TestUser,
 } from "./helpers/service";
 
 let service: TestService;
@@ -40,6 +41,39 @@ function linkIn(text: string): string {
   const match = /https?:\/\/\S+/.exec(text);
   if (!match) throw new Error("no link in mail");
   return match[0];
+}
+
+const tokenIn = (link: string) => new URL(link).searchParams.get("token") ?? "";
+
+function postForm(path: string, fields: Record<string, string>) {
+  return fetch(`${service.url}${path}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams(fields),
+  });
+}
+
+async function pendingChanges(userId: string): Promise<number> {
+  const rows = await service.service.database.db
+    .selectFrom("email_change")
+    .select("userId")
+    .where("userId", "=", userId)
+    .execute();
+  return rows.length;
+}
+
+/** Asks for a reset mail and sets the new password through the page its link leads to. */
+async function resetPassword(email: string, password: string) {
+  const request = await authPost("/request-password-reset", {
+    email,
+    redirectTo: "/reset-password",
+  });
+  expect(request.status).toBe(200);
+  const checked = await fetch(linkIn((await lastMailTo(email)).text), { redirect: "manual" });
+  const pageUrl = new URL(checked.headers.get("location") ?? "", service.url);
+  const token = pageUrl.searchParams.get("token") ?? "";
+  const done = await postForm("/reset-password", { token, password, confirm: password });
+  expect(done.status).toBe(200);
 }
 
 /** Follows the mailed verification link and so verifies the address. */
@@ -197,7 +231,6 @@ describe("updateAccount", () => {
     const notice = await lastMailTo(user.email);
     expect(notice.subject).toBe("Your Velarn e-mail address is changing");
     expect(notice.text).toContain(fresh);
-    expect(notice.text).not.toMatch(/https?:\/\//);
 
     const link = linkIn((await lastMailTo(fresh)).text);
     const page = await fetch(link);
@@ -302,6 +335,98 @@ describe("updateAccount", () => {
     });
     expect(response.status).toBe(400);
     expect((await client.user.account.getMe.query()).email).toBe(user.email);
+  });
+
+  it("tells the old address with a link that cancels the change, and no way to confirm it", async () => {
+    const user = await signUp(service);
+    await verify(user.email, user.cookie);
+    const client = trpcClient(service, user.cookie);
+    const email = `cancelled-${Date.now()}@example.com`;
+    await client.user.account.updateAccount.mutate({ email });
+    const confirmToken = tokenIn(linkIn((await lastMailTo(email)).text));
+    const notice = await lastMailTo(user.email);
+    const cancelLink = linkIn(notice.text);
+    expect(new URL(cancelLink).pathname).toBe("/cancel-email-change");
+    expect(notice.text).not.toContain(confirmToken);
+    expect(notice.html).toContain(cancelLink);
+
+    // Opening the link only shows a button, so a mail scanner cancels nothing.
+    const page = await fetch(cancelLink);
+    expect(page.status).toBe(200);
+    expect(page.headers.get("cache-control")).toBe("no-store");
+    expect(await page.text()).toContain('<button type="submit">Cancel the change</button>');
+    expect(await pendingChanges(user.id)).toBe(1);
+
+    const cancel = () => postForm("/cancel-email-change", { token: tokenIn(cancelLink) });
+    const cancelled = await cancel();
+    expect(cancelled.status).toBe(200);
+    expect(await cancelled.text()).toContain("The change is cancelled");
+    expect(await pendingChanges(user.id)).toBe(0);
+    expect((await postForm("/confirm-email", { token: confirmToken })).status).toBe(400);
+    expect((await cancel()).status).toBe(400);
+    expect((await client.user.account.getMe.query()).email).toBe(user.email);
+  });
+
+  it.each<[string, (owner: TestUser, intruder: string) => Promise<void>]>([
+    [
+      "the password is changed",
+      async (owner) => {
+        const answer = await authPost(
+          "/change-password",
+          { currentPassword: "Secret123!", newPassword: "Changed123!" },
+          owner.cookie,
+        );
+        expect(answer.status).toBe(200);
+      },
+    ],
+    [
+      "the password is changed and other sessions revoked",
+      async (owner) => {
+        const answer = await authPost(
+          "/change-password",
+          { currentPassword: "Secret123!", newPassword: "Changed123!", revokeOtherSessions: true },
+          owner.cookie,
+        );
+        expect(answer.status).toBe(200);
+      },
+    ],
+    ["the password is reset", async (owner) => resetPassword(owner.email, "Changed123!")],
+    [
+      "the other sessions are revoked",
+      async (owner) => {
+        expect((await authPost("/revoke-other-sessions", {}, owner.cookie)).status).toBe(200);
+      },
+    ],
+    [
+      "every session is revoked",
+      async (owner) => {
+        expect((await authPost("/revoke-sessions", {}, owner.cookie)).status).toBe(200);
+      },
+    ],
+    [
+      "the asking session signs out",
+      async (_, intruder) => {
+        expect((await authPost("/sign-out", {}, intruder)).status).toBe(200);
+      },
+    ],
+  ])("is cancelled when %s", async (_, defend) => {
+    const owner = await signUp(service);
+    await verify(owner.email, owner.cookie);
+    const intruder = sessionCookie(
+      await authPost("/sign-in/email", { email: owner.email, password: "Secret123!" }),
+    );
+    const email = `intruder-${Date.now()}@example.com`;
+    await trpcClient(service, intruder).user.account.updateAccount.mutate({ email });
+    const token = tokenIn(linkIn((await lastMailTo(email)).text));
+    await defend(owner, intruder);
+    expect(await pendingChanges(owner.id)).toBe(0);
+    expect((await postForm("/confirm-email", { token })).status).toBe(400);
+    const stored = await service.service.database.db
+      .selectFrom("user")
+      .select("email")
+      .where("id", "=", owner.id)
+      .executeTakeFirstOrThrow();
+    expect(stored.email).toBe(owner.email);
   });
 
   it("refuses a malformed address", async () => {

@@ -1,10 +1,13 @@
 import type { Context, Hono } from "hono";
+import type { Kysely } from "kysely";
 import { CLIENT_ADDRESS_HEADER, type ClientAddress } from "../http/client-address";
 import type { LogLine } from "../http/request-log";
 import { signInAnswer } from "../http/unavailable";
 import type { Limiters } from "../rate-limit";
 import { textInputProblem } from "../text-input";
 import { MALFORMED_REQUEST_MESSAGE } from "../trpc/error-message";
+import type { Database } from "../db/schema";
+import { cancelEmailChanges } from "../repositories/email-changes";
 import type { Auth } from "./auth";
 import type { SessionReader } from "./session-user";
 
@@ -16,6 +19,7 @@ const TOO_MANY_SIGN_UPS = "Too many accounts were made from here. Please try aga
 
 export interface AuthGateDeps {
   auth: Auth;
+  db: Kysely<Database>;
   limiters: Limiters;
   clientAddress: ClientAddress;
   readSession: SessionReader;
@@ -23,6 +27,17 @@ export interface AuthGateDeps {
 }
 
 type Body = Record<string, unknown>;
+
+/**
+ * What an owner does on learning that someone else got in: each cancels the account's waiting
+ * e-mail change (a reset does so in the sign-in service's own hook).
+ */
+const OWNER_DEFENCES = new Set([
+  "/change-password",
+  "/revoke-session",
+  "/revoke-sessions",
+  "/revoke-other-sessions",
+]);
 
 interface Refusal {
   status: 400 | 415 | 429;
@@ -136,7 +151,11 @@ export function mountAuth(app: Hono, deps: AuthGateDeps): void {
       const headers = new Headers(request.headers);
       headers.set(CLIENT_ADDRESS_HEADER, address);
       const forwarded = new Request(request.url, { method: request.method, headers, body: text });
-      return deps.auth.handler(forwarded);
+      // Read before: revoking sessions may end the one the request came with.
+      const defender = OWNER_DEFENCES.has(path) ? await deps.readSession(request.headers) : null;
+      const answer = await deps.auth.handler(forwarded);
+      if (defender && answer.ok) await cancelEmailChanges(deps.db, defender.id);
+      return answer;
     }, deps.log);
   });
 }

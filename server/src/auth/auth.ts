@@ -8,6 +8,7 @@ import type { DatabaseHandle } from "../db/database";
 import type { LogLine } from "../http/request-log";
 import type { Mailer } from "../mail/mailer";
 import { CLIENT_ADDRESS_HEADER } from "../http/client-address";
+import { cancelEmailChanges } from "../repositories/email-changes";
 import { passwordResetMail, verificationMail } from "./mails";
 import { PASSWORD_RULES_MESSAGE } from "./password-rules";
 
@@ -54,6 +55,9 @@ function authOptions(config: Config, database: DatabaseHandle, mailer: Mailer, l
       maxPasswordLength: 128,
       resetPasswordTokenExpiresIn: 60 * 60,
       revokeSessionsOnPasswordReset: true,
+      onPasswordReset: async ({ user }) => {
+        await cancelEmailChanges(database.db, user.id);
+      },
       sendResetPassword: async ({ user, url }) => {
         await mailer.send(passwordResetMail(user.email, url));
       },

@@ -53,13 +53,22 @@ export function emailChangeConfirmationMail(to: string, url: string): MailMessag
   );
 }
 
-/** Goes to the address being replaced; it carries no link, so it cannot be used to confirm. */
-export function emailChangeNoticeMail(to: string, newEmail: string): MailMessage {
-  const text = `Someone asked to change the e-mail address of your Velarn account to ${newEmail}. It changes when the link sent there is opened. If this was not you, change your password in the app now.`;
+/**
+ * Goes to the address being replaced. Its link only cancels the change: it cannot confirm it,
+ * so a mailbox that lost the account cannot take it back by this mail.
+ */
+export function emailChangeNoticeMail(
+  to: string,
+  newEmail: string,
+  cancelUrl: string,
+): MailMessage {
+  const intro = `Someone asked to change the e-mail address of your Velarn account to ${newEmail}. It changes when the link sent there is opened.`;
+  const advice = "If this was not you, cancel the change, then change your password in the app.";
+  const action = "Cancel the change";
   return {
     to,
     subject: "Your Velarn e-mail address is changing",
-    text,
-    html: `<p>${escapeHtml(text)}</p>`,
+    text: `${intro}\n\n${advice}\n\n${action}: ${cancelUrl}`,
+    html: `<p>${escapeHtml(intro)}</p><p>${escapeHtml(advice)}</p><p><a href="${escapeHtml(cancelUrl)}">${escapeHtml(action)}</a></p>`,
   };
 }

@@ -28,6 +28,7 @@ const sessionWithUser = preparedQuery((db, param: Param<{ token: string }>) =>
     .selectFrom("session")
     .innerJoin("user", "user.id", "session.userId")
     .select([
+      "session.id as sessionId",
       "session.expiresAt",
       "session.createdAt",
       "user.id",
@@ -72,6 +73,7 @@ export function createSessionReader(
       name: row.name,
       email: row.email,
       emailVerified: Boolean(row.emailVerified),
+      sessionId: row.sessionId,
       signedInAt: new Date(row.createdAt),
     };
   };

@@ -4,6 +4,8 @@ export interface SessionUser {
   name: string;
   email: string;
   emailVerified: boolean;
+  /** The session the request came with. */
+  sessionId: string;
   /** When this session signed in; a recent one may make changes that otherwise need the password. */
   signedInAt: Date;
 }

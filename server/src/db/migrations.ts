@@ -286,6 +286,26 @@ const sharedState: Migration = {
   },
 };
 
+// A pending change belongs to the session that asked for it, and the old address can cancel it.
+// Changes asked for before this have neither, so they are dropped: they lasted a day at most.
+const emailChangeSession: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.dropTable("email_change").execute();
+    await db.schema
+      .createTable("email_change")
+      .addColumn("userId", "text", (c) => c.primaryKey().references("user.id").onDelete("cascade"))
+      .addColumn("sessionId", "text", (c) =>
+        c.notNull().references("session.id").onDelete("cascade"),
+      )
+      .addColumn("newEmail", "text", (c) => c.notNull())
+      .addColumn("tokenHash", "text", (c) => c.notNull().unique())
+      .addColumn("cancelTokenHash", "text", (c) => c.notNull().unique())
+      .addColumn("expiresAt", "text", (c) => c.notNull())
+      .addColumn("createdAt", "text", (c) => c.notNull())
+      .execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   "001_profiles": profiles,
   "002_cards_leads_and_activity": cardsLeadsAndActivity,
@@ -293,6 +313,7 @@ const migrations: Record<string, Migration> = {
   "004_profile_bio_html": profileBioHtml,
   "005_email_change": emailChanges,
   "006_shared_state": sharedState,
+  "007_email_change_session": emailChangeSession,
 };
 
 export const migrationProvider: MigrationProvider = {

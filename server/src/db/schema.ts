@@ -41,8 +41,11 @@ export interface AccountTable {
 /** An e-mail change waiting for its link: only the token's hash is kept. */
 export interface EmailChangeTable {
   userId: string;
+  /** The session that asked; the change lasts only as long as it does. */
+  sessionId: string;
   newEmail: string;
   tokenHash: string;
+  cancelTokenHash: string;
   expiresAt: Timestamp;
   createdAt: Timestamp;
 }

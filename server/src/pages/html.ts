@@ -26,6 +26,9 @@ export const PAGE_SECURITY_HEADERS = {
   "Referrer-Policy": "no-referrer",
 };
 
+/** For a page whose address holds a token: kept by no cache, shared or the browser's. */
+export const TOKEN_PAGE_HEADERS = { ...PAGE_SECURITY_HEADERS, "Cache-Control": "no-store" };
+
 const STYLE = `
 body{margin:0;font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;background:#f4f1ff;color:#1f2937}
 main{max-width:560px;margin:0 auto;padding:24px 16px 48px}

@@ -18,39 +18,93 @@ export async function isEmailTaken(db: Kysely<Database>, email: string): Promise
   return row !== undefined;
 }
 
-/** Records the user's waiting change (replacing an earlier one) and returns its link token. */
+export interface EmailChangeTokens {
+  /** Mailed to the new address: confirms the change. */
+  confirm: string;
+  /** Mailed to the old address: cancels it. */
+  cancel: string;
+}
+
+const newToken = () => crypto.randomBytes(32).toString("base64url");
+
+/**
+ * Records the waiting change that a session asks for (replacing an earlier one); it lasts only
+ * as long as that session does.
+ */
 export async function requestEmailChange(
   db: Kysely<Database>,
-  userId: string,
+  asker: { userId: string; sessionId: string },
   newEmail: string,
   now = new Date(),
-): Promise<string> {
-  const token = crypto.randomBytes(32).toString("base64url");
+): Promise<EmailChangeTokens> {
+  const tokens = { confirm: newToken(), cancel: newToken() };
   const values = {
+    sessionId: asker.sessionId,
     newEmail,
-    tokenHash: hashToken(token),
+    tokenHash: hashToken(tokens.confirm),
+    cancelTokenHash: hashToken(tokens.cancel),
     expiresAt: toTimestamp(new Date(now.getTime() + EMAIL_CHANGE_LIFETIME_MS)),
     createdAt: toTimestamp(now),
   };
   await db
     .insertInto("email_change")
-    .values({ userId, ...values })
+    .values({ userId: asker.userId, ...values })
     .onConflict((oc) => oc.column("userId").doUpdateSet(values))
     .execute();
-  return token;
+  return tokens;
 }
 
+/** Ends every waiting change of the account: its owner has changed the password or sessions. */
+export async function cancelEmailChanges(db: Kysely<Database>, userId: string): Promise<void> {
+  await db.deleteFrom("email_change").where("userId", "=", userId).execute();
+}
+
+/** Cancels the change that the old address's link names; false when there is none. */
+export async function cancelEmailChangeByLink(
+  db: Kysely<Database>,
+  cancelToken: string,
+): Promise<boolean> {
+  const cancelled = await db
+    .deleteFrom("email_change")
+    .where("cancelTokenHash", "=", hashToken(cancelToken))
+    .returning("userId")
+    .executeTakeFirst();
+  return cancelled !== undefined;
+}
+
+/** A change still in force: unexpired, and the session that asked for it still signed in. */
 export async function pendingEmailChange(
   db: Kysely<Database>,
   token: string,
   now = new Date(),
 ): Promise<{ userId: string; newEmail: string } | undefined> {
-  return db
+  const row = await db
     .selectFrom("email_change")
-    .select(["userId", "newEmail"])
-    .where("tokenHash", "=", hashToken(token))
-    .where("expiresAt", ">", toTimestamp(now))
+    .innerJoin("session", (join) =>
+      join
+        .onRef("session.id", "=", "email_change.sessionId")
+        .onRef("session.userId", "=", "email_change.userId"),
+    )
+    .select(["email_change.userId", "email_change.newEmail", "session.expiresAt"])
+    .where("email_change.tokenHash", "=", hashToken(token))
+    .where("email_change.expiresAt", ">", toTimestamp(now))
     .executeTakeFirst();
+  // The sign-in service stores its dates in each database's own form: compared once read.
+  if (!row || new Date(row.expiresAt).getTime() <= now.getTime()) return undefined;
+  return { userId: row.userId, newEmail: row.newEmail };
+}
+
+/** Whether the old address's cancel link names a waiting change. */
+export async function hasEmailChangeToCancel(
+  db: Kysely<Database>,
+  cancelToken: string,
+): Promise<boolean> {
+  const row = await db
+    .selectFrom("email_change")
+    .select("userId")
+    .where("cancelTokenHash", "=", hashToken(cancelToken))
+    .executeTakeFirst();
+  return row !== undefined;
 }
 
 export type EmailChangeResult =
@@ -65,13 +119,15 @@ export async function applyEmailChange(
 ): Promise<EmailChangeResult> {
   try {
     return await db.transaction().execute(async (trx) => {
+      const live = await pendingEmailChange(trx, token, now);
       // Taking the row first makes a second use of the same link find nothing.
-      const pending = await trx
-        .deleteFrom("email_change")
-        .where("tokenHash", "=", hashToken(token))
-        .where("expiresAt", ">", toTimestamp(now))
-        .returning(["userId", "newEmail"])
-        .executeTakeFirst();
+      const pending =
+        live &&
+        (await trx
+          .deleteFrom("email_change")
+          .where("tokenHash", "=", hashToken(token))
+          .returning(["userId", "newEmail"])
+          .executeTakeFirst());
       if (!pending) return { changed: false, reason: "invalid" } as const;
       const user = await trx
         .selectFrom("user")

@@ -3,7 +3,7 @@ import { z } from "zod";
 import { TOO_MANY_MAILS } from "../../auth/auth-gate";
 import { emailChangeConfirmationMail, emailChangeNoticeMail } from "../../auth/mails";
 import { requireProofOfOwner } from "../../auth/proof-of-owner";
-import { CONFIRM_EMAIL_PATH } from "../../pages/confirm-email";
+import { CANCEL_EMAIL_CHANGE_PATH, CONFIRM_EMAIL_PATH } from "../../pages/confirm-email";
 import { isEmailTaken, requestEmailChange } from "../../repositories/email-changes";
 import { protectedProcedure, router } from "../trpc";
 
@@ -57,10 +57,19 @@ export const accountRouter = router({
         throw new TRPCError({ code: "TOO_MANY_REQUESTS", message: TOO_MANY_MAILS });
       }
       // The address changes when the link mailed to it is opened; the old one is told now.
-      const token = await requestEmailChange(ctx.db, ctx.user.id, email);
-      const link = `${ctx.settings.publicOrigin}${CONFIRM_EMAIL_PATH}?token=${token}`;
-      await ctx.mailer.send(emailChangeConfirmationMail(email, link));
-      await ctx.mailer.send(emailChangeNoticeMail(user.email, email));
+      const tokens = await requestEmailChange(
+        ctx.db,
+        { userId: ctx.user.id, sessionId: ctx.user.sessionId },
+        email,
+      );
+      const link = (path: string, token: string) =>
+        `${ctx.settings.publicOrigin}${path}?token=${token}`;
+      await ctx.mailer.send(
+        emailChangeConfirmationMail(email, link(CONFIRM_EMAIL_PATH, tokens.confirm)),
+      );
+      await ctx.mailer.send(
+        emailChangeNoticeMail(user.email, email, link(CANCEL_EMAIL_CHANGE_PATH, tokens.cancel)),
+      );
       return { success: true };
     }),
 });
