@@ -1,11 +1,17 @@
+import fs from "node:fs";
+import { createRequire } from "node:module";
+import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { PASSWORD_ROUTES, REFUSED_ROUTES } from "../src/auth/auth-gate";
 import { NUL_MESSAGE } from "../src/text-input";
-import { signUp, startTestService, type TestService } from "./helpers/service";
+import { signUp, startTestService, type TestService, type TestUser } from "./helpers/service";
 
 const small = { limit: 2, windowMs: 60_000 };
 
 let direct: TestService;
 let proxied: TestService;
+/** Behind a proxy too, with only the account's limit small. */
+let accounts: TestService;
 
 beforeAll(async () => {
   const limits = {
@@ -14,26 +20,34 @@ beforeAll(async () => {
     mailsPerAddress: small,
     passwordPerAccount: { limit: 3, windowMs: 60_000 },
   };
-  [direct, proxied] = await Promise.all([
+  [direct, proxied, accounts] = await Promise.all([
     startTestService({}, limits),
     startTestService({ TRUST_PROXY: "1" }, limits),
+    startTestService({ TRUST_PROXY: "1" }, { passwordPerAccount: limits.passwordPerAccount }),
   ]);
 });
 
 afterAll(async () => {
-  await Promise.all([direct?.close(), proxied?.close()]);
+  await Promise.all([direct?.close(), proxied?.close(), accounts?.close()]);
 });
 
 let counter = 0;
 const freshEmail = () => `limits${(counter += 1)}-${Date.now()}@example.com`;
 
-function authPost(service: TestService, path: string, body: unknown, forwardedFor?: string) {
-  return fetch(`${service.url}/api/auth${path}`, {
+function authPost(
+  service: TestService,
+  route: string,
+  body: unknown,
+  forwardedFor?: string,
+  cookie?: string,
+) {
+  return fetch(`${service.url}/api/auth${route}`, {
     method: "POST",
     headers: {
       "Content-Type": "application/json",
       Origin: service.config.publicOrigin,
       ...(forwardedFor ? { "X-Forwarded-For": forwardedFor } : {}),
+      ...(cookie ? { Cookie: cookie } : {}),
     },
     body: JSON.stringify(body),
   });
@@ -109,6 +123,80 @@ describe("limits of the sign-in service without a trusted proxy", () => {
       ),
     );
     expect(answers).toEqual([401, 401, 401, 429]);
+  });
+});
+
+/** The installed sign-in service's routes whose code checks a password, read from its sources. */
+function routesThatCheckPasswords(mounted: Set<string>): string[] {
+  const require = createRequire(import.meta.url);
+  const sources = [
+    path.join(path.dirname(require.resolve("better-auth")), "api", "routes"),
+    path.dirname(require.resolve("@better-auth/expo")),
+  ].flatMap((folder) =>
+    fs
+      .readdirSync(folder)
+      .filter((file) => /\.m?js$/.test(file))
+      .map((file) => fs.readFileSync(path.join(folder, file), "utf8")),
+  );
+  const checks = /password\.verify\(|validatePassword\(|checkPassword\(/;
+  const routes = sources.flatMap((source) =>
+    source
+      .split("createAuthEndpoint(")
+      .slice(1)
+      .filter((endpoint) => checks.test(endpoint))
+      .map((endpoint) => /^"([^"]+)"/.exec(endpoint)?.[1] ?? "?"),
+  );
+  return routes.filter((route) => mounted.has(route)).sort();
+}
+
+describe("password guesses through every route that checks a password", () => {
+  it("are all known to the gate: counted per account, or refused", () => {
+    const api = direct.service.auth.api as unknown as Record<string, { path?: string }>;
+    const mounted = new Set(Object.values(api).map((endpoint) => endpoint.path ?? ""));
+    expect(routesThatCheckPasswords(mounted)).toEqual(
+      [...Object.keys(PASSWORD_ROUTES), ...REFUSED_ROUTES].sort(),
+    );
+  });
+
+  it.each<[string, (user: TestUser, password: string, from: string) => Promise<Response>]>([
+    [
+      "/sign-in/email",
+      (user, password, from) =>
+        authPost(accounts, "/sign-in/email", { email: user.email, password }, from),
+    ],
+    [
+      "/change-password",
+      (user, currentPassword, from) =>
+        authPost(
+          accounts,
+          "/change-password",
+          { currentPassword, newPassword: "Another1234" },
+          from,
+          user.cookie,
+        ),
+    ],
+    [
+      "/delete-user",
+      (user, password, from) => authPost(accounts, "/delete-user", { password }, from, user.cookie),
+    ],
+  ])("count %s against the account's limit", async (_, guess) => {
+    const user = await signUp(accounts, { password: "Right1234" });
+    await statuses(3, (attempt) => guess(user, "Wrong1234", `198.51.100.${attempt + 1}`));
+    const right = await guess(user, "Right1234", "198.51.100.99");
+    expect(right.status).toBe(429);
+    expect(((await right.json()) as { message: string }).message).toMatch(/^Too many/);
+  });
+
+  it("refuse /verify-password, which the app never calls", async () => {
+    const user = await signUp(accounts, { password: "Right1234" });
+    const answer = await authPost(
+      accounts,
+      "/verify-password",
+      { password: "Right1234" },
+      "198.51.100.50",
+      user.cookie,
+    );
+    expect(answer.status).toBe(404);
   });
 });
 

@@ -29,6 +29,19 @@ export interface AuthGateDeps {
 type Body = Record<string, unknown>;
 
 /**
+ * Every route of the sign-in service that checks a password (a test reads them from its
+ * sources), and where the account it tries is named: each guess counts against that account.
+ */
+export const PASSWORD_ROUTES: Record<string, "body" | "session"> = {
+  "/sign-in/email": "body",
+  "/change-password": "session",
+  "/delete-user": "session",
+};
+
+/** Routes that the app never calls and that would check a password outside those limits. */
+export const REFUSED_ROUTES = ["/verify-password"];
+
+/**
  * What an owner does on learning that someone else got in: each cancels the account's waiting
  * e-mail change (a reset does so in the sign-in service's own hook).
  */
@@ -83,18 +96,19 @@ async function limitRefusal(
   const { limiters } = deps;
   const tooMany = (message: string) => refusal(429, message, "TOO_MANY_REQUESTS");
   if (!(await limiters.authPerAddress.take(address))) return tooMany(TOO_MANY_ATTEMPTS);
-  switch (path) {
-    case "/sign-in/email":
-      if (!(await limiters.signInPerAddress.take(address))) return tooMany(TOO_MANY_ATTEMPTS);
-      if (!(await limiters.passwordPerAccount.take(emailOf(body))))
-        return tooMany(TOO_MANY_ATTEMPTS);
-      return undefined;
-    case "/change-password": {
-      const user = await deps.readSession(headers);
-      if (user && !(await limiters.passwordPerAccount.take(user.email)))
-        return tooMany(TOO_MANY_ATTEMPTS);
-      return undefined;
+  if (path === "/sign-in/email" && !(await limiters.signInPerAddress.take(address))) {
+    return tooMany(TOO_MANY_ATTEMPTS);
+  }
+  const account = PASSWORD_ROUTES[path];
+  if (account) {
+    const email = account === "body" ? emailOf(body) : (await deps.readSession(headers))?.email;
+    // Without a session the sign-in service refuses the request before any password.
+    if (email !== undefined && !(await limiters.passwordPerAccount.take(email))) {
+      return tooMany(TOO_MANY_ATTEMPTS);
     }
+    return undefined;
+  }
+  switch (path) {
     case "/sign-up/email":
       return (await limiters.signUpPerAddress.take(address))
         ? undefined
@@ -127,6 +141,8 @@ function inputRefusal(path: string, body: Body): Refusal | undefined {
 export function mountAuth(app: Hono, deps: AuthGateDeps): void {
   app.on(["GET", "POST"], "/api/auth/*", async (c: Context) => {
     const path = c.req.path.slice("/api/auth".length);
+    if (REFUSED_ROUTES.includes(path))
+      return c.json({ message: "Not found.", code: "NOT_FOUND" }, 404);
     const address = deps.clientAddress(c);
     const request = c.req.raw;
     let text: string | undefined;
