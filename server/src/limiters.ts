@@ -3,6 +3,7 @@ import { sql, type Kysely } from "kysely";
 import type { Database } from "./db/schema";
 import {
   fixedWindowLimiter,
+  keyParts,
   type LimitRule,
   type Limiters,
   type RateLimiter,
@@ -14,7 +15,8 @@ const CLEAN_UP_EVERY = 1000;
 /**
  * The same fixed-window counter kept in the database, so that every service process counts
  * against one window. One statement counts and answers, so processes never race. Keys are
- * hashed: what is counted (an address, an e-mail) can be long and needs no storing.
+ * hashed part by part: what is counted (an address, an e-mail) can be long and needs no storing,
+ * and a key's stored form begins with the stored form of its first part.
  */
 export function databaseLimiter(
   db: Kysely<Database>,
@@ -23,14 +25,31 @@ export function databaseLimiter(
   cleanUp: () => void = () => {},
   clock: () => number = Date.now,
 ): RateLimiter {
+  const storedKey = (key: string) =>
+    [
+      name,
+      ...keyParts(key).map((part) => crypto.createHash("sha256").update(part).digest("base64url")),
+    ].join(":");
   return {
+    async clear(key) {
+      const stored = storedKey(key);
+      const prefix = `${stored}:`;
+      await db
+        .deleteFrom("rate_limit")
+        .where((eb) =>
+          eb.or([
+            eb("key", "=", stored),
+            eb(eb.fn("substr", ["key", eb.val(1), eb.val(prefix.length)]), "=", prefix),
+          ]),
+        )
+        .execute();
+    },
     async take(key) {
       const now = clock();
-      const hash = crypto.createHash("sha256").update(key).digest("base64url");
       const windowOver = sql<boolean>`rate_limit."windowEndsAt" <= cast(${now} as bigint)`;
       const row = await db
         .insertInto("rate_limit")
-        .values({ key: `${name}:${hash}`, windowEndsAt: now + rule.windowMs, count: 1 })
+        .values({ key: storedKey(key), windowEndsAt: now + rule.windowMs, count: 1 })
         .onConflict((conflict) =>
           conflict.column("key").doUpdateSet({
             count: sql`case when ${windowOver} then 1 else rate_limit.count + 1 end`,

@@ -1,7 +1,18 @@
 export interface RateLimiter {
   /** Counts one use for the key; false when the key has used up its window. */
   take(key: string): Promise<boolean>;
+  /** Forgets the uses of the key and of every key made from it with `keyOf`. */
+  clear(key: string): Promise<void>;
 }
+
+// Client texts holding a NUL are refused before any limit counts them.
+const KEY_PART_SEPARATOR = "\0";
+
+/** A key counted for two things at once (an account and an address), which `clear` of the first reaches. */
+export const keyOf = (first: string, second: string) => `${first}${KEY_PART_SEPARATOR}${second}`;
+
+/** The parts of a key made by `keyOf`. */
+export const keyParts = (key: string) => key.split(KEY_PART_SEPARATOR);
 
 /** A fixed-window counter kept in memory (one service process). */
 export function fixedWindowLimiter(
@@ -25,6 +36,11 @@ export function fixedWindowLimiter(
       current.count += 1;
       return true;
     },
+    async clear(key) {
+      windows.delete(key);
+      const prefix = keyOf(key, "");
+      for (const stored of windows.keys()) if (stored.startsWith(prefix)) windows.delete(stored);
+    },
   };
 }
 
@@ -40,8 +56,13 @@ export const DEFAULT_RATE_LIMITS = {
   /** Any request to the sign-in service, per client address. */
   authPerAddress: { limit: 300, windowMs: MINUTE },
   signInPerAddress: { limit: 30, windowMs: 15 * MINUTE },
-  /** Password attempts on one account: sign-in, password change, e-mail change. */
-  passwordPerAccount: { limit: 10, windowMs: 15 * MINUTE },
+  /**
+   * Password guesses on one account (sign-in, password change, e-mail change, account deletion)
+   * from one address; a right password clears the address's count.
+   */
+  passwordPerAccountAndAddress: { limit: 10, windowMs: 15 * MINUTE },
+  /** The same from every address together: far above what one address may try. */
+  passwordPerAccount: { limit: 100, windowMs: 15 * MINUTE },
   signUpPerAddress: { limit: 10, windowMs: 60 * MINUTE },
   /** Password-reset, verification and e-mail change mails. */
   mailsPerAddress: { limit: 10, windowMs: 60 * MINUTE },

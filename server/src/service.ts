@@ -24,6 +24,8 @@ import { mountPublicPages } from "./pages/public-profile";
 import { mountConfirmEmail } from "./pages/confirm-email";
 import { mountResetPassword } from "./pages/reset-password";
 import { createLimiters } from "./limiters";
+import { forgetPasswordGuesses } from "./auth/password-attempts";
+import { cancelEmailChanges } from "./repositories/email-changes";
 import { openUploadStore } from "./storage/open-upload-store";
 import { createTrpcHandler, TRPC_ENDPOINT } from "./trpc/handler";
 
@@ -62,7 +64,17 @@ export async function createService(
   const log = options.log ?? ((line: string) => console.log(line));
   const database = openDatabase(config, log);
   const mailer = createMailer(config, database, log);
-  const auth = createAuth(config, database, mailer, log);
+  const limiters = createLimiters(
+    config.rateLimits,
+    database.kind === "postgres" ? database.db : undefined,
+  );
+  const auth = createAuth(config, database, mailer, log, {
+    // The owner is back in: what someone else started or tried on the account ends.
+    async passwordReset(user) {
+      await cancelEmailChanges(database.db, user.id);
+      await forgetPasswordGuesses(limiters, user.email);
+    },
+  });
   try {
     await waitForDatabase(database.db, config.databaseTimeouts.startMs, log);
     const changes = await withMigrationLock(database, config.databaseTimeouts.startMs, async () => {
@@ -78,7 +90,6 @@ export async function createService(
   const readSession = createSessionReader(auth, db, config.authSecret);
   const uploads = openUploadStore(config, db);
 
-  const limiters = createLimiters(config.rateLimits, database.kind === "postgres" ? db : undefined);
   const clientAddress = clientAddressRule(config.trustProxy);
 
   const trpc = createTrpcHandler(
@@ -114,7 +125,7 @@ export async function createService(
   app.get("/health", (c) => c.json({ ok: true }));
   mountReadiness(app, db, log);
   mountAuth(app, { auth, db, limiters, clientAddress, readSession, log });
-  app.all(`${TRPC_ENDPOINT}/*`, (c) => trpc(c.req.raw));
+  app.all(`${TRPC_ENDPOINT}/*`, (c) => trpc(c.req.raw, clientAddress(c)));
   for (const path of ["/api/upload", "/api/ai/*", "/api/generate-*"]) {
     app.use(path, refuseForeignOrigin(config.publicOrigin));
   }

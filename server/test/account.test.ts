@@ -7,6 +7,12 @@ import {
   type TestService,
   type TestUser,
 } from "./helpers/service";
+import {
+  lastMailTo as lastMailToIn,
+  linkIn,
+  postForm as postFormTo,
+  resetPassword,
+} from "./helpers/mail";
 
 let service: TestService;
 
@@ -30,28 +36,11 @@ function authPost(path: string, body: unknown, cookie?: string) {
   });
 }
 
-async function lastMailTo(email: string) {
-  const mailbox = (await service.service.mailer.readMailbox?.()) ?? [];
-  const mail = mailbox.find((message) => message.to === email);
-  if (!mail) throw new Error(`no mail to ${email}`);
-  return mail;
-}
-
-function linkIn(text: string): string {
-  const match = /https?:\/\/\S+/.exec(text);
-  if (!match) throw new Error("no link in mail");
-  return match[0];
-}
+const lastMailTo = (email: string) => lastMailToIn(service, email);
+const postForm = (path: string, fields: Record<string, string>) =>
+  postFormTo(service, path, fields);
 
 const tokenIn = (link: string) => new URL(link).searchParams.get("token") ?? "";
-
-function postForm(path: string, fields: Record<string, string>) {
-  return fetch(`${service.url}${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams(fields),
-  });
-}
 
 async function pendingChanges(userId: string): Promise<number> {
   const rows = await service.service.database.db
@@ -60,20 +49,6 @@ async function pendingChanges(userId: string): Promise<number> {
     .where("userId", "=", userId)
     .execute();
   return rows.length;
-}
-
-/** Asks for a reset mail and sets the new password through the page its link leads to. */
-async function resetPassword(email: string, password: string) {
-  const request = await authPost("/request-password-reset", {
-    email,
-    redirectTo: "/reset-password",
-  });
-  expect(request.status).toBe(200);
-  const checked = await fetch(linkIn((await lastMailTo(email)).text), { redirect: "manual" });
-  const pageUrl = new URL(checked.headers.get("location") ?? "", service.url);
-  const token = pageUrl.searchParams.get("token") ?? "";
-  const done = await postForm("/reset-password", { token, password, confirm: password });
-  expect(done.status).toBe(200);
 }
 
 /** Follows the mailed verification link and so verifies the address. */
@@ -390,7 +365,7 @@ describe("updateAccount", () => {
         expect(answer.status).toBe(200);
       },
     ],
-    ["the password is reset", async (owner) => resetPassword(owner.email, "Changed123!")],
+    ["the password is reset", async (owner) => resetPassword(service, owner.email, "Changed123!")],
     [
       "the other sessions are revoked",
       async (owner) => {

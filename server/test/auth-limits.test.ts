@@ -4,6 +4,7 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PASSWORD_ROUTES, REFUSED_ROUTES } from "../src/auth/auth-gate";
 import { NUL_MESSAGE } from "../src/text-input";
+import { resetPassword } from "./helpers/mail";
 import { signUp, startTestService, type TestService, type TestUser } from "./helpers/service";
 
 const small = { limit: 2, windowMs: 60_000 };
@@ -23,7 +24,13 @@ beforeAll(async () => {
   [direct, proxied, accounts] = await Promise.all([
     startTestService({}, limits),
     startTestService({ TRUST_PROXY: "1" }, limits),
-    startTestService({ TRUST_PROXY: "1" }, { passwordPerAccount: limits.passwordPerAccount }),
+    startTestService(
+      { TRUST_PROXY: "1" },
+      {
+        passwordPerAccountAndAddress: { limit: 3, windowMs: 60_000 },
+        passwordPerAccount: { limit: 8, windowMs: 60_000 },
+      },
+    ),
   ]);
 });
 
@@ -181,8 +188,8 @@ describe("password guesses through every route that checks a password", () => {
     ],
   ])("count %s against the account's limit", async (_, guess) => {
     const user = await signUp(accounts, { password: "Right1234" });
-    await statuses(3, (attempt) => guess(user, "Wrong1234", `198.51.100.${attempt + 1}`));
-    const right = await guess(user, "Right1234", "198.51.100.99");
+    await statuses(3, () => guess(user, "Wrong1234", "198.51.100.1"));
+    const right = await guess(user, "Right1234", "198.51.100.1");
     expect(right.status).toBe(429);
     expect(((await right.json()) as { message: string }).message).toMatch(/^Too many/);
   });
@@ -197,6 +204,49 @@ describe("password guesses through every route that checks a password", () => {
       user.cookie,
     );
     expect(answer.status).toBe(404);
+  });
+});
+
+describe("wrong passwords on one account", () => {
+  const signIn = (email: string, password: string, from: string) =>
+    authPost(accounts, "/sign-in/email", { email, password }, from);
+
+  it("lock it for the address they came from, not for its owner elsewhere", async () => {
+    const user = await signUp(accounts, { password: "Right1234" });
+    const guesses = await statuses(3, () => signIn(user.email, "Wrong1234", "203.0.113.1"));
+    expect(guesses).toEqual([401, 401, 401]);
+    expect((await signIn(user.email, "Right1234", "203.0.113.1")).status).toBe(429);
+    expect((await signIn(user.email, "Right1234", "203.0.113.2")).status).toBe(200);
+  });
+
+  it("lock it for everyone only past a higher ceiling across addresses", async () => {
+    const user = await signUp(accounts, { password: "Right1234" });
+    // Two guesses from each of four addresses: none of them at its own limit.
+    const guesses = await statuses(8, (attempt) =>
+      signIn(user.email, "Wrong1234", `203.0.113.${10 + (attempt % 4)}`),
+    );
+    expect(guesses.every((status) => status === 401)).toBe(true);
+    expect((await signIn(user.email, "Right1234", "203.0.113.20")).status).toBe(429);
+  });
+
+  it("stop counting for the address once the right password is given there", async () => {
+    const user = await signUp(accounts, { password: "Right1234" });
+    const answers = await statuses(7, (attempt) =>
+      signIn(user.email, [2, 6].includes(attempt) ? "Right1234" : "Wrong1234", "203.0.113.30"),
+    );
+    // Three wrong since the right one: the address is at its limit again.
+    expect(answers).toEqual([401, 401, 200, 401, 401, 401, 429]);
+  });
+
+  it("count no more once the password is reset", async () => {
+    const user = await signUp(accounts, { password: "Right1234" });
+    const guesses = await statuses(8, (attempt) =>
+      signIn(user.email, "Wrong1234", `203.0.113.${40 + (attempt % 4)}`),
+    );
+    expect(guesses.every((status) => status === 401)).toBe(true);
+    expect((await signIn(user.email, "Right1234", "203.0.113.40")).status).toBe(429);
+    await resetPassword(accounts, user.email, "Renewed1234");
+    expect((await signIn(user.email, "Renewed1234", "203.0.113.40")).status).toBe(200);
   });
 });
 

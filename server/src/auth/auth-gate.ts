@@ -9,6 +9,7 @@ import { MALFORMED_REQUEST_MESSAGE } from "../trpc/error-message";
 import type { Database } from "../db/schema";
 import { cancelEmailChanges } from "../repositories/email-changes";
 import type { Auth } from "./auth";
+import { forgetWrongGuesses, mayGuessPassword } from "./password-attempts";
 import type { SessionReader } from "./session-user";
 
 export const MAX_ACCOUNT_NAME_LENGTH = 100;
@@ -86,12 +87,26 @@ async function readBody(request: Request): Promise<{ text: string; body: Body } 
   }
 }
 
+/** The account whose password the request tries, when it tries one and names an account. */
+async function guessedAccount(
+  path: string,
+  body: Body,
+  deps: AuthGateDeps,
+  headers: Headers,
+): Promise<string | undefined> {
+  const named = PASSWORD_ROUTES[path];
+  if (named === "body") return emailOf(body);
+  // Without a session the sign-in service refuses the request before any password.
+  if (named === "session") return (await deps.readSession(headers))?.email;
+  return undefined;
+}
+
 async function limitRefusal(
   path: string,
   body: Body,
   address: string,
   deps: AuthGateDeps,
-  headers: Headers,
+  account: string | undefined,
 ): Promise<Refusal | undefined> {
   const { limiters } = deps;
   const tooMany = (message: string) => refusal(429, message, "TOO_MANY_REQUESTS");
@@ -99,14 +114,8 @@ async function limitRefusal(
   if (path === "/sign-in/email" && !(await limiters.signInPerAddress.take(address))) {
     return tooMany(TOO_MANY_ATTEMPTS);
   }
-  const account = PASSWORD_ROUTES[path];
-  if (account) {
-    const email = account === "body" ? emailOf(body) : (await deps.readSession(headers))?.email;
-    // Without a session the sign-in service refuses the request before any password.
-    if (email !== undefined && !(await limiters.passwordPerAccount.take(email))) {
-      return tooMany(TOO_MANY_ATTEMPTS);
-    }
-    return undefined;
+  if (account !== undefined && !(await mayGuessPassword(limiters, account, address))) {
+    return tooMany(TOO_MANY_ATTEMPTS);
   }
   switch (path) {
     case "/sign-up/email":
@@ -155,9 +164,11 @@ export function mountAuth(app: Hono, deps: AuthGateDeps): void {
     // Limits are counted in the database on PostgreSQL, so their failure is answered as the
     // sign-in service's own is.
     return signInAnswer(async () => {
-      const refused =
-        inputRefusal(path, body) ??
-        (await limitRefusal(path, body, address, deps, request.headers));
+      const inputProblem = inputRefusal(path, body);
+      const account = inputProblem
+        ? undefined
+        : await guessedAccount(path, body, deps, request.headers);
+      const refused = inputProblem ?? (await limitRefusal(path, body, address, deps, account));
       if (refused) {
         return Response.json(
           { message: refused.message, code: refused.code },
@@ -171,6 +182,9 @@ export function mountAuth(app: Hono, deps: AuthGateDeps): void {
       const defender = OWNER_DEFENCES.has(path) ? await deps.readSession(request.headers) : null;
       const answer = await deps.auth.handler(forwarded);
       if (defender && answer.ok) await cancelEmailChanges(deps.db, defender.id);
+      if (account !== undefined && answer.ok) {
+        await forgetWrongGuesses(deps.limiters, account, address);
+      }
       return answer;
     }, deps.log);
   });

@@ -8,7 +8,6 @@ import type { DatabaseHandle } from "../db/database";
 import type { LogLine } from "../http/request-log";
 import type { Mailer } from "../mail/mailer";
 import { CLIENT_ADDRESS_HEADER } from "../http/client-address";
-import { cancelEmailChanges } from "../repositories/email-changes";
 import { passwordResetMail, verificationMail } from "./mails";
 import { PASSWORD_RULES_MESSAGE } from "./password-rules";
 
@@ -37,7 +36,18 @@ function socialProviders(config: Config): BetterAuthOptions["socialProviders"] {
   };
 }
 
-function authOptions(config: Config, database: DatabaseHandle, mailer: Mailer, log: LogLine) {
+/** What the service does when the sign-in service has done something to an account. */
+export interface AccountEvents {
+  passwordReset(user: { id: string; email: string }): Promise<void>;
+}
+
+function authOptions(
+  config: Config,
+  database: DatabaseHandle,
+  mailer: Mailer,
+  log: LogLine,
+  events: AccountEvents,
+) {
   return {
     appName: "Velarn",
     baseURL: config.publicOrigin,
@@ -55,9 +65,7 @@ function authOptions(config: Config, database: DatabaseHandle, mailer: Mailer, l
       maxPasswordLength: 128,
       resetPasswordTokenExpiresIn: 60 * 60,
       revokeSessionsOnPasswordReset: true,
-      onPasswordReset: async ({ user }) => {
-        await cancelEmailChanges(database.db, user.id);
-      },
+      onPasswordReset: ({ user }) => events.passwordReset(user),
       sendResetPassword: async ({ user, url }) => {
         await mailer.send(passwordResetMail(user.email, url));
       },
@@ -84,8 +92,14 @@ function authOptions(config: Config, database: DatabaseHandle, mailer: Mailer, l
   } satisfies BetterAuthOptions;
 }
 
-export function createAuth(config: Config, database: DatabaseHandle, mailer: Mailer, log: LogLine) {
-  return betterAuth(authOptions(config, database, mailer, log));
+export function createAuth(
+  config: Config,
+  database: DatabaseHandle,
+  mailer: Mailer,
+  log: LogLine,
+  events: AccountEvents,
+) {
+  return betterAuth(authOptions(config, database, mailer, log, events));
 }
 
 export type Auth = ReturnType<typeof createAuth>;

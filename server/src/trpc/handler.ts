@@ -10,7 +10,7 @@ export const TRPC_ENDPOINT = "/api/trpc";
 
 export function createTrpcHandler(base: ContextBase, readSession: SessionReader, log: LogLine) {
   const createContext = contextFactory(base, readSession);
-  return (request: Request) =>
+  return (request: Request, clientAddress: string) =>
     fetchRequestHandler({
       endpoint: TRPC_ENDPOINT,
       req: request,
@@ -18,7 +18,7 @@ export function createTrpcHandler(base: ContextBase, readSession: SessionReader,
       allowBatching: true,
       // The app's batch link splits at this size, so only a foreign client meets the refusal.
       maxBatchSize: MAX_BATCH_CALLS,
-      createContext,
+      createContext: () => createContext(request, clientAddress),
       responseMeta: ({ errors }) => ({ headers: retryAfterHeaders(errors) }),
       onError({ path, error }) {
         // Inputs hold contact details, so only the procedure and the message are written;

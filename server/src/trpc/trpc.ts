@@ -28,6 +28,8 @@ export interface ServiceContext {
   session: RequestSession | null;
   /** The request's Origin header, when a browser sent one. */
   requestOrigin: string | null;
+  /** The request's client address, by the service's one rule. */
+  clientAddress: string;
   settings: ServiceSettings;
   uploads: UploadStore;
   limits: Limiters;
@@ -35,13 +37,18 @@ export interface ServiceContext {
 }
 
 /** Builds each request's context: the shared parts and the session of its cookie. */
-export type ContextBase = Omit<ServiceContext, "session" | "requestOrigin">;
+export type ContextBase = Omit<ServiceContext, "session" | "requestOrigin" | "clientAddress">;
 
 export function contextFactory(base: ContextBase, readSession: SessionReader) {
-  return async ({ req }: { req: Request }): Promise<ServiceContext> => {
+  return async (req: Request, clientAddress: string): Promise<ServiceContext> => {
     try {
       const user = await readSession(req.headers);
-      return { ...base, session: user ? { user } : null, requestOrigin: req.headers.get("origin") };
+      return {
+        ...base,
+        session: user ? { user } : null,
+        requestOrigin: req.headers.get("origin"),
+        clientAddress,
+      };
     } catch (error) {
       throw unavailableError(error) ?? error;
     }

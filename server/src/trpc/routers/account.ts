@@ -2,6 +2,7 @@ import { TRPCError } from "@trpc/server";
 import { z } from "zod";
 import { TOO_MANY_MAILS } from "../../auth/auth-gate";
 import { emailChangeConfirmationMail, emailChangeNoticeMail } from "../../auth/mails";
+import { mayGuessPassword } from "../../auth/password-attempts";
 import { requireProofOfOwner } from "../../auth/proof-of-owner";
 import { CANCEL_EMAIL_CHANGE_PATH, CONFIRM_EMAIL_PATH } from "../../pages/confirm-email";
 import { isEmailTaken, requestEmailChange } from "../../repositories/email-changes";
@@ -40,7 +41,7 @@ export const accountRouter = router({
         });
       }
       if (user.email === email) return { success: true };
-      if (!(await ctx.limits.passwordPerAccount.take(user.email))) {
+      if (!(await mayGuessPassword(ctx.limits, user.email, ctx.clientAddress))) {
         throw new TRPCError({
           code: "TOO_MANY_REQUESTS",
           message: "Too many attempts. Please wait a few minutes and try again.",
