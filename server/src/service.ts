@@ -21,6 +21,7 @@ import { mountWebApp } from "./http/web-app";
 import { createMailer, type Mailer } from "./mail/mailer";
 import { mountLegalPages } from "./pages/legal-pages";
 import { mountPublicPages } from "./pages/public-profile";
+import { visitorCookies } from "./pages/visitor-cookie";
 import { mountConfirmEmail } from "./pages/confirm-email";
 import { mountResetPassword } from "./pages/reset-password";
 import { createLimiters } from "./limiters";
@@ -145,7 +146,7 @@ export async function createService(
   mountPublicPages(app, {
     db,
     log,
-    secureCookies: config.publicOrigin.startsWith("https:"),
+    visitors: visitorCookies(config.authSecret, config.publicOrigin.startsWith("https:")),
     clientAddress,
     limiters,
   });

@@ -42,10 +42,37 @@ describe("abuse of the public page", () => {
     expect(await counts(client, profile.id)).toEqual({ visits: 2, likes: 0 });
   });
 
-  it("counts no like without the visitor cookie", async () => {
+  it.each([
+    ["made-up ids", (load: number) => `00000000-0000-4000-8000-${String(load).padStart(12, "0")}`],
+    ["a real id with a made-up signature", () => `${crypto.randomUUID()}.bm90IHNpZ25lZA`],
+  ])("counts loads with cookies of %s as loads without a cookie", async (_, madeUp) => {
     const { client, profile } = await userWithProfile(service);
+    for (let load = 0; load < 20; load += 1) {
+      const answer = await fetch(`${service.url}/p/${profile.shortId}?s=qr`, {
+        headers: { Cookie: `velarn_visitor=${madeUp(load)}` },
+      });
+      expect(answer.status).toBe(200);
+    }
+    expect(await counts(client, profile.id)).toEqual({ visits: 1, likes: 0 });
+  });
+
+  it("counts each of five visitors behind one address once, on their return too", async () => {
+    const { client, profile } = await userWithProfile(service);
+    const visitors = Array.from({ length: 5 }, () => visitor(service));
+    for (const browse of visitors) await browse(`/p/${profile.shortId}?s=qr`);
+    for (const browse of visitors) await browse(`/p/${profile.shortId}?s=qr`);
+    expect(await counts(client, profile.id)).toEqual({ visits: 5, likes: 0 });
+  });
+
+  it.each([
+    ["no cookie", {}],
+    ["a made-up cookie", { Cookie: `velarn_visitor=${crypto.randomUUID()}` }],
+  ])("counts no like with %s", async (_, cookie) => {
+    const { client, profile } = await userWithProfile(service);
+    const sent = form({});
     const refused = await fetch(`${service.url}/p/${profile.shortId}/like`, {
-      ...form({}),
+      ...sent,
+      headers: { ...sent.headers, ...cookie },
       redirect: "manual",
     });
     expect(refused.status).toBe(400);

@@ -9,7 +9,6 @@ import {
 } from "@velarn/common/leads";
 import { TRPCError } from "@trpc/server";
 import type { Context, Hono } from "hono";
-import { getCookie, setCookie } from "hono/cookie";
 import type { Kysely } from "kysely";
 import { parseTextList } from "../db/json-list";
 import type { Database, ProfileRow } from "../db/schema";
@@ -29,10 +28,10 @@ import {
   type QuestionSet,
 } from "../repositories/questions";
 import { pageBioHtml } from "./bio";
+import type { VisitorCookies } from "./visitor-cookie";
 import { escapeHtml, page, PAGE_SECURITY_HEADERS, safeHttpUrl } from "./html";
 
 const VISIT_SOURCES = new Set(["preview", "share", "qr", "tap"]);
-const VISITOR_COOKIE = "velarn_visitor";
 const SUBMISSION_FIELD = "submission";
 const MAX_ANSWER_LENGTH = 1000;
 const MAX_EMAIL_LENGTH = 254;
@@ -49,7 +48,7 @@ interface FormRefusal {
 export interface PublicPageDeps {
   db: Kysely<Database>;
   log: LogLine;
-  secureCookies: boolean;
+  visitors: VisitorCookies;
   clientAddress: ClientAddress;
   limiters: Pick<
     Limiters,
@@ -60,23 +59,6 @@ export interface PublicPageDeps {
 /** Where the visit came from: the "s" parameter when it is one of ours, else a plain link. */
 function visitSource(value: string | undefined): string {
   return value && VISIT_SOURCES.has(value) ? value : "link";
-}
-
-function existingVisitorId(c: Context): string | undefined {
-  const existing = getCookie(c, VISITOR_COOKIE);
-  return looksLikeNewId(existing) ? existing : undefined;
-}
-
-function issueVisitorId(c: Context, secure: boolean): string {
-  const id = newId();
-  setCookie(c, VISITOR_COOKIE, id, {
-    httpOnly: true,
-    sameSite: "Lax",
-    secure,
-    maxAge: 365 * 24 * 3600,
-    path: "/p",
-  });
-  return id;
 }
 
 function humanTag(tag: string): string {
@@ -314,23 +296,22 @@ export function mountPublicPages(app: Hono, deps: PublicPageDeps): void {
     if (!profile) return notFound(c);
     const source = visitSource(c.req.query("s"));
     const done = c.req.query("done");
-    const visitor = existingVisitorId(c);
-    // A first load (no cookie yet) counts under the client address, and its new cookie is taken
-    // too, so neither reloads nor a client that drops its cookies count more than one visit.
-    const visitKeys = visitor
-      ? [`${visitor}|${profile.id}|${source}`]
-      : [
-          `address:${deps.clientAddress(c)}|${profile.id}|${source}`,
-          `${issueVisitorId(c, deps.secureCookies)}|${profile.id}|${source}`,
-        ];
+    const known = deps.visitors.read(c);
+    const visitor = known ?? deps.visitors.issue(c);
+    // A load without a cookie of ours counts under the client address, once per window, as a
+    // client that drops or makes up cookies would. When it counts, so does the cookie it is
+    // given, so that its reloads don't; when it doesn't, the visitor counts on returning with
+    // the cookie: people behind one address (a venue's Wi-Fi) each count once.
+    const take = (who: string) =>
+      deps.limiters.visitsPerVisitor.take(`${who}|${profile.id}|${source}`);
+    const countVisit = async () => {
+      const counts = known
+        ? await take(visitor)
+        : (await take(`address:${deps.clientAddress(c)}`)) && (await take(visitor));
+      if (!done && counts) await recordVisit(db, profile.id, source);
+    };
     // The page a like or a form returns to is not a new visit. The page is made from reads
     // alone: a visit that cannot be counted or stored (full disk, a lock) is logged, not shown.
-    const countVisit = async () => {
-      const taken = await Promise.all(
-        visitKeys.map((key) => deps.limiters.visitsPerVisitor.take(key)),
-      );
-      if (!done && taken.every(Boolean)) await recordVisit(db, profile.id, source);
-    };
     const visit = countVisit().catch((error: unknown) =>
       deps.log(`Visit not recorded: ${error instanceof Error ? error.message : String(error)}`),
     );
@@ -344,7 +325,7 @@ export function mountPublicPages(app: Hono, deps: PublicPageDeps): void {
   app.post("/p/:shortId/like", async (c) => {
     const profile = await profileByShortId(db, c.req.param("shortId"));
     if (!profile) return notFound(c);
-    const visitor = existingVisitorId(c);
+    const visitor = deps.visitors.read(c);
     if (!visitor) {
       return errorPage(
         c,
