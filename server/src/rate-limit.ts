@@ -68,7 +68,12 @@ export const DEFAULT_RATE_LIMITS = {
   mailsPerAddress: { limit: 10, windowMs: 60 * MINUTE },
   mailsPerRecipient: { limit: 5, windowMs: 60 * MINUTE },
   likesPerAddressAndProfile: { limit: 10, windowMs: 10 * MINUTE },
+  /** Sent feedback forms of a visitor with a cookie of ours, per profile. */
+  formsPerVisitorAndProfile: { limit: 10, windowMs: 10 * MINUTE },
+  /** Sent forms without one, per address and profile. */
   formsPerAddressAndProfile: { limit: 10, windowMs: 10 * MINUTE },
+  /** Every form from one address to one profile: a room of people at an event, behind one Wi-Fi. */
+  formCeilingPerAddressAndProfile: { limit: 300, windowMs: 60 * MINUTE },
   /** A visit counts once per visitor, profile and source in this window. */
   visitsPerVisitor: { limit: 1, windowMs: 30 * MINUTE },
   cardLookupsPerUser: { limit: 30, windowMs: MINUTE },

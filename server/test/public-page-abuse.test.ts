@@ -11,6 +11,8 @@ beforeAll(async () => {
     {
       likesPerAddressAndProfile: { limit: 2, windowMs: 60_000 },
       formsPerAddressAndProfile: { limit: 2, windowMs: 60_000 },
+      formsPerVisitorAndProfile: { limit: 2, windowMs: 60_000 },
+      formCeilingPerAddressAndProfile: { limit: 12, windowMs: 60_000 },
     },
   );
 });
@@ -140,5 +142,30 @@ describe("abuse of the public page", () => {
       form({ [`q_${otherName.id}`]: "Grace" }),
     );
     expect(sent.status).toBe(303);
+  });
+
+  it("limits the forms of visitors behind one address per visitor, up to a ceiling for the room", async () => {
+    const { client, profile } = await userWithProfile(service);
+    const set = await client.user.profile.questions.get.query({ profileId: profile.id });
+    await client.user.profile.questions.update.mutate({
+      profileId: profile.id,
+      isVisible: true,
+      questions: set.questions,
+    });
+    const fields = { [`q_${set.questions[0].id}`]: "Grace" };
+    const room = Array.from({ length: 7 }, () => visitor(service));
+    const send = (browse: (typeof room)[number]) =>
+      browse(`/p/${profile.shortId}/feedback`, form(fields)).then((answer) => answer.status);
+    const answers: number[] = [];
+    for (const browse of room.slice(0, 6)) {
+      await browse(`/p/${profile.shortId}`);
+      answers.push(await send(browse), await send(browse));
+    }
+    expect(answers.every((status) => status === 303)).toBe(true);
+    expect(await send(room[0])).toBe(429);
+    await room[6](`/p/${profile.shortId}`);
+    expect(await send(room[6])).toBe(429);
+    const { leads } = await client.user.leads.getAll.query({});
+    expect(leads).toHaveLength(12);
   });
 });

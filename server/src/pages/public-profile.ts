@@ -52,7 +52,11 @@ export interface PublicPageDeps {
   clientAddress: ClientAddress;
   limiters: Pick<
     Limiters,
-    "likesPerAddressAndProfile" | "formsPerAddressAndProfile" | "visitsPerVisitor"
+    | "likesPerAddressAndProfile"
+    | "formsPerVisitorAndProfile"
+    | "formsPerAddressAndProfile"
+    | "formCeilingPerAddressAndProfile"
+    | "visitsPerVisitor"
   >;
 }
 
@@ -288,6 +292,20 @@ function pageAddress(shortId: string, source: string, done: "like" | "feedback")
 
 export function mountPublicPages(app: Hono, deps: PublicPageDeps): void {
   const { db } = deps;
+  // A visitor with a cookie of ours counts alone; without one, under the address. Either way
+  // the address has a ceiling that a room of people stays under.
+  const mayTakeForm = async (c: Context, profileId: string) => {
+    const { limiters } = deps;
+    const address = deps.clientAddress(c);
+    const visitor = deps.visitors.read(c);
+    const own = visitor
+      ? limiters.formsPerVisitorAndProfile.take(`${visitor}|${profileId}`)
+      : limiters.formsPerAddressAndProfile.take(`${address}|${profileId}`);
+    return (
+      (await own) &&
+      (await limiters.formCeilingPerAddressAndProfile.take(`${address}|${profileId}`))
+    );
+  };
   const notFound = (c: Context) =>
     errorPage(c, 404, "Profile not found", "This profile does not exist or was removed.");
 
@@ -357,11 +375,7 @@ export function mountPublicPages(app: Hono, deps: PublicPageDeps): void {
   app.post("/p/:shortId/feedback", async (c) => {
     const profile = await profileByShortId(db, c.req.param("shortId"));
     if (!profile) return notFound(c);
-    if (
-      !(await deps.limiters.formsPerAddressAndProfile.take(
-        `${deps.clientAddress(c)}|${profile.id}`,
-      ))
-    ) {
+    if (!(await mayTakeForm(c, profile.id))) {
       return errorPage(
         c,
         429,
