@@ -13,6 +13,7 @@ import { mountDevMailbox } from "./http/dev-mailbox";
 import { refuseForeignOrigin } from "./http/origin-check";
 import { requestLog, type LogLine } from "./http/request-log";
 import { mountRewriteBio } from "./http/rewrite-bio";
+import { mountSiteFiles } from "./http/site-files";
 import { mountUploads } from "./http/uploads";
 import { mountWallet } from "./http/wallet";
 import { mountReadiness } from "./http/readiness";
@@ -141,6 +142,7 @@ export async function createService(
   mountResetPassword(app, auth);
   mountConfirmEmail(app, db);
   mountLegalPages(app);
+  mountSiteFiles(app);
   options.extendRoutes?.(app, database);
   mountWebApp(app, config.webDir, config.fileHostOrigin);
 

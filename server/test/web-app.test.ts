@@ -98,6 +98,31 @@ describe("the app's web build", () => {
     }
   });
 
+  it.each([
+    ["/robots.txt", "text/plain", (body: Buffer) => body.toString().includes("User-agent: *")],
+    // An icon file's header: reserved 0, type 1 (icon).
+    ["/favicon.ico", "image/", (body: Buffer) => body.subarray(0, 4).equals(Buffer.of(0, 0, 1, 0))],
+  ])("serves %s of its own", async (urlPath, type, holdsFile) => {
+    const answer = await rawGet(urlPath);
+    expect(answer.status).toBe(200);
+    expect(answer.headers["content-type"]).toContain(type);
+    expect(holdsFile(answer.body)).toBe(true);
+  });
+
+  it.each([
+    // A bundle or picture of an older build, or one never built: the shell in its place would
+    // run as a script or draw as a picture, and be kept.
+    "/_expo/static/js/web/entry-ffffffffffffffffffffffffffffffff.js",
+    "/_expo/static/css/missing.css",
+    "/assets/missing.png",
+    "/assets/fonts/missing-0123456789abcdef0123456789abcdef.ttf",
+  ])("answers 404 for the missing build file %s", async (urlPath) => {
+    const answer = await rawGet(urlPath, "gzip");
+    expect(answer.status).toBe(404);
+    expect(decoded(answer)).not.toContain("app shell");
+    expect(answer.headers["cache-control"] ?? "").not.toContain("immutable");
+  });
+
   it("leaves the service's own paths to the service", async () => {
     expect((await fetch(`${service.url}/api/unknown`)).status).toBe(404);
     expect((await fetch(`${service.url}/health`)).status).toBe(200);
@@ -140,8 +165,6 @@ describe("compression and caching of the web build and the public pages", () => 
     ["/home", "no-cache"],
     ["/index.html", "no-cache"],
     ["/assets/app.js", "no-cache"],
-    // A bundle of an older build is gone: the shell answers it, and must not be kept for a year.
-    ["/_expo/static/js/web/entry-ffffffffffffffffffffffffffffffff.js", "no-cache"],
   ])("GET %s may be kept: %s", async (urlPath, cacheControl) => {
     const answer = await rawGet(urlPath, "gzip");
     expect(answer.status).toBe(200);
