@@ -38,10 +38,13 @@ label{display:block;font-weight:600;margin:12px 0 4px}input[type=text],input[typ
 .notice{background:#ecfdf5;color:#065f46;border-radius:12px;padding:12px;margin-bottom:16px}.error{background:#fef2f2;color:#991b1b;border-radius:12px;padding:12px;margin-bottom:16px}
 `;
 
-/** A whole page; `body` must already be escaped HTML. */
-export function page(title: string, body: string): string {
+/** A whole page; `body` must already be escaped HTML, `description` is plain text. */
+export function page(title: string, body: string, description?: string): string {
+  const describedAs = description
+    ? `<meta name="description" content="${escapeHtml(description)}">`
+    : "";
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title><style>${STYLE}</style></head>
+${describedAs}<title>${escapeHtml(title)}</title><style>${STYLE}</style></head>
 <body><main>${body}</main></body></html>`;
 }

@@ -185,11 +185,12 @@ async function renderProfilePage(
         : "";
   const bio = pageBioHtml(db, profile, log);
   const shortId = escapeHtml(profile.shortId);
+  const displayName = profile.name || "Velarn profile";
   return page(
-    `${profile.name || "Velarn profile"} – Velarn`,
+    `${displayName} – Velarn`,
     `${notice}<div class="card" style="text-align:center">
 ${image ? `<img class="avatar" src="${escapeHtml(image)}" alt="">` : ""}
-<h1>${escapeHtml(profile.name || "Velarn profile")}</h1>
+<h1>${escapeHtml(displayName)}</h1>
 ${profile.role ? `<div>${escapeHtml(profile.role)}</div>` : ""}
 ${profile.company ? `<div class="muted">${escapeHtml(profile.company)}</div>` : ""}
 <form method="post" action="/p/${shortId}/like" style="margin-top:16px">
@@ -199,6 +200,7 @@ ${bio ? `<div class="card"><h2>About me</h2>${bio}</div>` : ""}
 ${tagsCard(profile)}
 ${contactLinks(profile)}
 ${questions?.isVisible ? feedbackCard(profile, questions, source, refusal) : ""}`,
+    [displayName, profile.role].filter(Boolean).join(", "),
   );
 }
 
