@@ -22,7 +22,7 @@ import { mountWebApp } from "./http/web-app";
 import { createMailer, type Mailer } from "./mail/mailer";
 import { mountLegalPages } from "./pages/legal-pages";
 import { mountPublicPages } from "./pages/public-profile";
-import { mountConfirmEmail } from "./pages/confirm-email";
+import { CONFIRM_EMAIL_PATH, mountConfirmEmail } from "./pages/confirm-email";
 import { mountResetPassword } from "./pages/reset-password";
 import { createLimiters } from "./limiters";
 import { openUploadStore } from "./storage/open-upload-store";
@@ -115,6 +115,8 @@ export async function createService(
   app.get("/health", (c) => c.json({ ok: true }));
   mountReadiness(app, db, log);
   mountAuth(app, { auth, limiters, clientAddress, readSession, log });
+  // A batched read of profiles or leads runs to kilobytes of JSON.
+  app.use(`${TRPC_ENDPOINT}/*`, compressAnswers());
   app.all(`${TRPC_ENDPOINT}/*`, (c) => trpc(c.req.raw));
   for (const path of ["/api/upload", "/api/ai/*", "/api/generate-*"]) {
     app.use(path, refuseForeignOrigin(config.publicOrigin));
@@ -129,7 +131,13 @@ export async function createService(
     appleWallet: config.appleWallet,
   });
   if (!config.production) mountDevMailbox(app, mailer, clientAddress);
-  for (const pagePath of ["/p/*", "/reset-password", "/terms", "/privacy-policy"]) {
+  for (const pagePath of [
+    "/p/*",
+    "/reset-password",
+    CONFIRM_EMAIL_PATH,
+    "/terms",
+    "/privacy-policy",
+  ]) {
     app.use(pagePath, compressAnswers());
   }
   mountPublicPages(app, {
