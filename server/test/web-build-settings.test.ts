@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import { HtmlValidate, StaticConfigLoader } from "html-validate";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { addFontPreloads } from "../../scripts/fontPreloads.mjs";
 import { finishIndexHtml } from "../../scripts/indexHtml.mjs";
@@ -111,8 +112,7 @@ describe("the web export's index.html, finished after the build", () => {
       writeFileSync(path.join(outDir, "index.html"), EXPORTED_HEAD);
       finishIndexHtml(outDir);
       finishIndexHtml(outDir);
-      const html = readFileSync(path.join(outDir, "index.html"), "utf8");
-      return html.slice(0, html.indexOf("</head>"));
+      return readFileSync(path.join(outDir, "index.html"), "utf8");
     } finally {
       rmSync(outDir, { recursive: true, force: true });
     }
@@ -120,6 +120,14 @@ describe("the web export's index.html, finished after the build", () => {
 
   it("drops the compatibility meta element that no browser reads and HTML does not allow", () => {
     expect(finishedExport([])).not.toMatch(/X-UA-Compatible/i);
+  });
+
+  it("is valid HTML (the export's self-closed void elements are React's style, not an error)", async () => {
+    const validator = new HtmlValidate(
+      new StaticConfigLoader({ extends: ["html-validate:standard"] }),
+    );
+    const report = await validator.validateString(finishedExport([BACKGROUND]));
+    expect(report.results.flatMap((result) => result.messages)).toEqual([]);
   });
 
   it("describes the app once", () => {
