@@ -3,7 +3,6 @@
 // fetches them alongside the bundle instead of after it.
 import { readFileSync, readdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
-import { pathToFileURL } from "node:url";
 
 function* fontFiles(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -24,6 +23,3 @@ export function addFontPreloads(outDir) {
   if (links.length === 0) return;
   writeFileSync(indexPath, html.replace("</head>", `${links.join("\n")}\n</head>`));
 }
-
-// `node scripts/fontPreloads.mjs <export folder>`, after a plain `expo export -p web`.
-if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) addFontPreloads(process.argv[2]);

@@ -7,7 +7,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { tsImport } from "tsx/esm/api";
 
-import { addFontPreloads } from "./fontPreloads.mjs";
+import { finishIndexHtml } from "./indexHtml.mjs";
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const mobileDir = path.join(repoRoot, "mobile");
@@ -95,7 +95,7 @@ export async function ensureWebBuild({ serviceEnv, outDir }) {
     },
   );
   if (result.status !== 0) throw new Error("The web export failed");
-  addFontPreloads(outDir);
+  finishIndexHtml(outDir);
   if (!carriesOrigins(outDir, settings)) {
     throw new Error(`The web export in ${outDir} does not carry the origins it was built for`);
   }

@@ -19,8 +19,7 @@ import { brand } from "@/core/theme/colors";
 import { getSupportedLanguages, useTranslation, type LanguageCode } from "@/localization";
 
 import { LanguageOptionList } from "./LanguageOptionList";
-
-const background = require("../assets/images/background.png");
+import { welcomeBackground } from "./welcomeBackground";
 
 /** The first screen without a session: sign up, sign in, or pick the language first. */
 export function Welcome() {
@@ -50,7 +49,7 @@ export function Welcome() {
   };
 
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.fill}>
+    <ImageBackground source={welcomeBackground} resizeMode="cover" style={styles.fill}>
       <SafeAreaView style={styles.fill}>
         <View style={styles.top}>
           <Pressable

@@ -13,6 +13,7 @@ import { mountDevMailbox } from "./http/dev-mailbox";
 import { refuseForeignOrigin } from "./http/origin-check";
 import { requestLog, type LogLine } from "./http/request-log";
 import { mountRewriteBio } from "./http/rewrite-bio";
+import { mountSiteFiles } from "./http/site-files";
 import { mountUploads } from "./http/uploads";
 import { mountWallet } from "./http/wallet";
 import { mountReadiness } from "./http/readiness";
@@ -22,7 +23,7 @@ import { createMailer, type Mailer } from "./mail/mailer";
 import { mountLegalPages } from "./pages/legal-pages";
 import { mountPublicPages } from "./pages/public-profile";
 import { visitorCookies } from "./pages/visitor-cookie";
-import { mountConfirmEmail } from "./pages/confirm-email";
+import { CONFIRM_EMAIL_PATH, mountConfirmEmail } from "./pages/confirm-email";
 import { mountResetPassword } from "./pages/reset-password";
 import { createLimiters } from "./limiters";
 import { forgetPasswordGuesses } from "./auth/password-attempts";
@@ -126,6 +127,8 @@ export async function createService(
   app.get("/health", (c) => c.json({ ok: true }));
   mountReadiness(app, db, log);
   mountAuth(app, { auth, db, limiters, clientAddress, readSession, log });
+  // A batched read of profiles or leads runs to kilobytes of JSON.
+  app.use(`${TRPC_ENDPOINT}/*`, compressAnswers());
   app.all(`${TRPC_ENDPOINT}/*`, (c) => trpc(c.req.raw, clientAddress(c)));
   for (const path of ["/api/upload", "/api/ai/*", "/api/generate-*"]) {
     app.use(path, refuseForeignOrigin(config.publicOrigin));
@@ -140,7 +143,13 @@ export async function createService(
     appleWallet: config.appleWallet,
   });
   if (!config.production) mountDevMailbox(app, mailer, clientAddress);
-  for (const pagePath of ["/p/*", "/reset-password", "/terms", "/privacy-policy"]) {
+  for (const pagePath of [
+    "/p/*",
+    "/reset-password",
+    CONFIRM_EMAIL_PATH,
+    "/terms",
+    "/privacy-policy",
+  ]) {
     app.use(pagePath, compressAnswers());
   }
   mountPublicPages(app, {
@@ -153,6 +162,7 @@ export async function createService(
   mountResetPassword(app, auth);
   mountConfirmEmail(app, db);
   mountLegalPages(app);
+  mountSiteFiles(app);
   options.extendRoutes?.(app, database);
   mountWebApp(app, config.webDir, config.fileHostOrigin);
 

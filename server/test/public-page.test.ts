@@ -273,6 +273,21 @@ describe("the public profile page", () => {
     expect(html).toContain("<p ><b>&lt;img src=x onerror=alert(1)&gt;</b></p>");
   });
 
+  it.each([
+    ["Ada Lovelace", "Analyst", "Ada Lovelace, Analyst"],
+    ["Ada Lovelace", "", "Ada Lovelace"],
+    [
+      'Tom "&" <Jerry>',
+      "Cat <catcher>",
+      "Tom &quot;&amp;&quot; &lt;Jerry&gt;, Cat &lt;catcher&gt;",
+    ],
+  ])("describes the page of %s (%s) by name and role", async (name, role, description) => {
+    const { client, profile } = await userWithProfile(service);
+    await client.user.profile.info.update.mutate({ profileId: profile.id, data: { name, role } });
+    const html = await (await fetch(`${service.url}/p/${profile.shortId}`)).text();
+    expect(html).toContain(`<meta name="description" content="${description}">`);
+  });
+
   it("passes an older HTML bio through the converter", async () => {
     const { client, profile } = await userWithProfile(service);
     await client.user.profile.info.update.mutate({

@@ -3,6 +3,7 @@ import http from "node:http";
 import path from "node:path";
 import zlib from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { userWithProfile } from "./helpers/fixtures";
 import { startTestService, type TestService } from "./helpers/service";
 
 let service: TestService;
@@ -19,9 +20,12 @@ interface RawAnswer {
 }
 
 /** A GET that leaves the body as it came over the wire (fetch would decompress it). */
-function rawGet(urlPath: string, acceptEncoding?: string): Promise<RawAnswer> {
+function rawGet(urlPath: string, acceptEncoding?: string, cookie?: string): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
-    const headers = acceptEncoding === undefined ? {} : { "Accept-Encoding": acceptEncoding };
+    const headers = {
+      ...(acceptEncoding === undefined ? {} : { "Accept-Encoding": acceptEncoding }),
+      ...(cookie === undefined ? {} : { Cookie: cookie }),
+    };
     http
       .get(`${service.url}${urlPath}`, { headers }, (answer) => {
         const chunks: Buffer[] = [];
@@ -98,6 +102,31 @@ describe("the app's web build", () => {
     }
   });
 
+  it.each([
+    ["/robots.txt", "text/plain", (body: Buffer) => body.toString().includes("User-agent: *")],
+    // An icon file's header: reserved 0, type 1 (icon).
+    ["/favicon.ico", "image/", (body: Buffer) => body.subarray(0, 4).equals(Buffer.of(0, 0, 1, 0))],
+  ])("serves %s of its own", async (urlPath, type, holdsFile) => {
+    const answer = await rawGet(urlPath);
+    expect(answer.status).toBe(200);
+    expect(answer.headers["content-type"]).toContain(type);
+    expect(holdsFile(answer.body)).toBe(true);
+  });
+
+  it.each([
+    // A bundle or picture of an older build, or one never built: the shell in its place would
+    // run as a script or draw as a picture, and be kept.
+    "/_expo/static/js/web/entry-ffffffffffffffffffffffffffffffff.js",
+    "/_expo/static/css/missing.css",
+    "/assets/missing.png",
+    "/assets/fonts/missing-0123456789abcdef0123456789abcdef.ttf",
+  ])("answers 404 for the missing build file %s", async (urlPath) => {
+    const answer = await rawGet(urlPath, "gzip");
+    expect(answer.status).toBe(404);
+    expect(decoded(answer)).not.toContain("app shell");
+    expect(answer.headers["cache-control"] ?? "").not.toContain("immutable");
+  });
+
   it("leaves the service's own paths to the service", async () => {
     expect((await fetch(`${service.url}/api/unknown`)).status).toBe(404);
     expect((await fetch(`${service.url}/health`)).status).toBe(200);
@@ -140,11 +169,34 @@ describe("compression and caching of the web build and the public pages", () => 
     ["/home", "no-cache"],
     ["/index.html", "no-cache"],
     ["/assets/app.js", "no-cache"],
-    // A bundle of an older build is gone: the shell answers it, and must not be kept for a year.
-    ["/_expo/static/js/web/entry-ffffffffffffffffffffffffffffffff.js", "no-cache"],
   ])("GET %s may be kept: %s", async (urlPath, cacheControl) => {
     const answer = await rawGet(urlPath, "gzip");
     expect(answer.status).toBe(200);
     expect(answer.headers["cache-control"]).toBe(cacheControl);
+  });
+});
+
+describe("compression of the service's other answers", () => {
+  const batch = (calls: number) =>
+    `/api/trpc/${Array(calls).fill("user.profile.list").join(",")}?batch=1&input=%7B%7D`;
+
+  it("compresses a tRPC answer above a small size, and leaves a small one as it is", async () => {
+    const { cookie } = await userWithProfile(service);
+    const large = await rawGet(batch(10), "gzip, br", cookie);
+    expect(large.status).toBe(200);
+    expect(large.headers["content-encoding"]).toBe("br");
+    expect(large.headers.vary).toMatch(/accept-encoding/i);
+    expect(JSON.parse(decoded(large))).toHaveLength(10);
+
+    const small = await rawGet("/api/trpc/ai.getFeaturesStatus", "gzip, br", cookie);
+    expect(small.status).toBe(200);
+    expect(small.headers["content-encoding"]).toBeUndefined();
+    expect(JSON.parse(decoded(small))).toHaveProperty("result");
+  });
+
+  it("compresses the e-mail confirmation page", async () => {
+    const answer = await rawGet("/confirm-email?token=none", "gzip");
+    expect(answer.headers["content-encoding"]).toBe("gzip");
+    expect(decoded(answer)).toContain("This link does not work");
   });
 });

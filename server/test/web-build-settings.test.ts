@@ -1,8 +1,10 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import { HtmlValidate, StaticConfigLoader } from "html-validate";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { addFontPreloads } from "../../scripts/fontPreloads.mjs";
+import { finishIndexHtml } from "../../scripts/indexHtml.mjs";
 import { webBuildSettings } from "../../scripts/webBuild.mjs";
 import { loadConfig } from "../src/config";
 
@@ -83,5 +85,64 @@ describe("the web export names its fonts for the browser to fetch alongside the 
     } finally {
       rmSync(outDir, { recursive: true, force: true });
     }
+  });
+});
+
+describe("the web export's index.html, finished after the build", () => {
+  const EXPORTED_HEAD = `<!DOCTYPE html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
+    <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+    <title>Velarn</title>
+  </head>
+  <body><div id="root"></div></body>
+</html>`;
+  const BACKGROUND = "assets/assets/images/background.0123456789abcdef0123456789abcdef.webp";
+
+  function finishedExport(files: string[]) {
+    const outDir = mkdtempSync(path.join(tmpdir(), "velarn-web-export-"));
+    try {
+      // Every export holds the app's font.
+      for (const file of [...files, "assets/assets/fonts/A.1.ttf"]) {
+        mkdirSync(path.dirname(path.join(outDir, file)), { recursive: true });
+        writeFileSync(path.join(outDir, file), "");
+      }
+      writeFileSync(path.join(outDir, "index.html"), EXPORTED_HEAD);
+      finishIndexHtml(outDir);
+      finishIndexHtml(outDir);
+      return readFileSync(path.join(outDir, "index.html"), "utf8");
+    } finally {
+      rmSync(outDir, { recursive: true, force: true });
+    }
+  }
+
+  it("drops the compatibility meta element that no browser reads and HTML does not allow", () => {
+    expect(finishedExport([])).not.toMatch(/X-UA-Compatible/i);
+  });
+
+  it("is valid HTML (the export's self-closed void elements are React's style, not an error)", async () => {
+    const validator = new HtmlValidate(
+      new StaticConfigLoader({ extends: ["html-validate:standard"] }),
+    );
+    const report = await validator.validateString(finishedExport([BACKGROUND]));
+    expect(report.results.flatMap((result) => result.messages)).toEqual([]);
+  });
+
+  it("describes the app once", () => {
+    expect(finishedExport([]).match(/<meta name="description" content="[^"]+">/g)).toHaveLength(1);
+  });
+
+  it("has the browser fetch the welcome background with the bundle, first of the pictures", () => {
+    const head = finishedExport([BACKGROUND, "assets/assets/images/background.png"]);
+    const preloads = head.match(/<link rel="preload" [^>]*as="image"[^>]*>/g);
+    expect(preloads).toEqual([
+      `<link rel="preload" href="/${BACKGROUND}" as="image" type="image/webp" fetchpriority="high">`,
+    ]);
+  });
+
+  it("names no picture that the export lacks", () => {
+    expect(finishedExport([])).not.toContain('as="image"');
   });
 });

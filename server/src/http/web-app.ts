@@ -10,6 +10,9 @@ const MISSING_BUILD_PAGE = `<!doctype html>
 const SERVICE_PATH =
   /^\/(api(\/|$)|health$|p\/|c\/|uploads\/|reset-password$|confirm-email$|terms$|privacy-policy$)/;
 
+/** Where the web export keeps its bundles and pictures: a file missing there is not a screen. */
+const BUILD_FILE_PATH = /^\/(_expo|assets)\//;
+
 const QR_DECODER_ORIGIN = "https://fastly.jsdelivr.net";
 
 /**
@@ -87,6 +90,7 @@ export function mountWebApp(app: Hono, webDir: string, fileHostOrigin: string): 
   app.get("*", async (c) => {
     if (SERVICE_PATH.test(c.req.path)) return c.notFound();
     const asset = c.req.path !== "/" ? await readStaticFile(webDir, c.req.path) : null;
+    if (!asset && BUILD_FILE_PATH.test(c.req.path)) return c.notFound();
     const file = asset ?? (await readStaticFile(webDir, "/index.html"));
     if (!file) return c.html(MISSING_BUILD_PAGE, 200, securityHeaders);
     const headers: Record<string, string> = {

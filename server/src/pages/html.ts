@@ -38,13 +38,17 @@ h1{font-size:24px;margin:8px 0 4px}h2{font-size:18px;margin:0 0 12px}
 .tags span{display:inline-block;background:#f0ebff;color:#5200FF;border-radius:999px;padding:4px 10px;margin:3px;font-size:13px}
 a{color:#5200FF}button,a.button{background:#5200FF;color:#fff;border:0;border-radius:999px;padding:10px 20px;font-size:15px;cursor:pointer}a.button{display:inline-block;text-decoration:none}
 label{display:block;font-weight:600;margin:12px 0 4px}input[type=text],input[type=email],input[type=tel],input[type=password],textarea{width:100%;box-sizing:border-box;padding:10px;border:1px solid #d1d5db;border-radius:10px;font:inherit}
+.centred{text-align:center}form.like{margin-top:16px}fieldset.choices{border:0;padding:0}label.choice{font-weight:400}
 .notice{background:#ecfdf5;color:#065f46;border-radius:12px;padding:12px;margin-bottom:16px}.error{background:#fef2f2;color:#991b1b;border-radius:12px;padding:12px;margin-bottom:16px}
 `;
 
-/** A whole page; `body` must already be escaped HTML. */
-export function page(title: string, body: string): string {
-  return `<!doctype html>
+/** A whole page; `body` must already be escaped HTML, `description` is plain text. */
+export function page(title: string, body: string, description?: string): string {
+  const describedAs = description
+    ? `<meta name="description" content="${escapeHtml(description)}">`
+    : "";
+  return `<!DOCTYPE html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title><style>${STYLE}</style></head>
+${describedAs}<title>${escapeHtml(title)}</title><style>${STYLE}</style></head>
 <body><main>${body}</main></body></html>`;
 }

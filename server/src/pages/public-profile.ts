@@ -122,10 +122,10 @@ function questionField(question: ProfileQuestion, typed: readonly string[]): str
   const options = question.options
     .map(
       (option) =>
-        `<div><label style="font-weight:400"><input type="${inputType}" name="${name}" value="${escapeHtml(option)}"${typed.includes(option) ? " checked" : ""}> ${escapeHtml(option)}</label></div>`,
+        `<div><label class="choice"><input type="${inputType}" name="${name}" value="${escapeHtml(option)}"${typed.includes(option) ? " checked" : ""}> ${escapeHtml(option)}</label></div>`,
     )
     .join("");
-  return `<fieldset style="border:0;padding:0"><legend><strong>${label}</strong></legend>${options}</fieldset>`;
+  return `<fieldset class="choices"><legend><strong>${label}</strong></legend>${options}</fieldset>`;
 }
 
 function feedbackCard(
@@ -171,20 +171,22 @@ async function renderProfilePage(
         : "";
   const bio = pageBioHtml(db, profile, log);
   const shortId = escapeHtml(profile.shortId);
+  const displayName = profile.name || "Velarn profile";
   return page(
-    `${profile.name || "Velarn profile"} – Velarn`,
-    `${notice}<div class="card" style="text-align:center">
+    `${displayName} – Velarn`,
+    `${notice}<div class="card centred">
 ${image ? `<img class="avatar" src="${escapeHtml(image)}" alt="">` : ""}
-<h1>${escapeHtml(profile.name || "Velarn profile")}</h1>
+<h1>${escapeHtml(displayName)}</h1>
 ${profile.role ? `<div>${escapeHtml(profile.role)}</div>` : ""}
 ${profile.company ? `<div class="muted">${escapeHtml(profile.company)}</div>` : ""}
-<form method="post" action="/p/${shortId}/like" style="margin-top:16px">
+<form method="post" action="/p/${shortId}/like" class="like">
 <input type="hidden" name="s" value="${escapeHtml(source)}">
 <button type="submit">♥ Like · ${likes}</button></form></div>
 ${bio ? `<div class="card"><h2>About me</h2>${bio}</div>` : ""}
 ${tagsCard(profile)}
 ${contactLinks(profile)}
 ${questions?.isVisible ? feedbackCard(profile, questions, source, refusal) : ""}`,
+    [displayName, profile.role].filter(Boolean).join(", "),
   );
 }
 

@@ -1,0 +1,1 @@
+export const welcomeBackground = require("../assets/images/background.png");
