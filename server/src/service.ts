@@ -142,7 +142,7 @@ export async function createService(
   mountConfirmEmail(app, db);
   mountLegalPages(app);
   options.extendRoutes?.(app, database);
-  mountWebApp(app, config.webDir, config.fileHostOrigin);
+  mountWebApp(app, config.webDir, config.fileHostOrigin, config.bucket?.endpoint);
 
   return { app, database, auth, mailer, close: () => db.destroy() };
 }
