@@ -61,6 +61,8 @@ export interface BucketConfig {
   bucket: string;
   accessKeyId: string;
   secretAccessKey: string;
+  /** Longest wait for the bucket's answer to one call. */
+  timeoutMs: number;
 }
 
 export interface Config {
@@ -236,7 +238,7 @@ function appleWallet(env: Env): AppleWalletConfig | undefined {
 }
 
 function bucket(env: Env): BucketConfig | undefined {
-  const settings = pair<BucketConfig>(
+  const settings = pair<Omit<BucketConfig, "timeoutMs">>(
     env,
     {
       endpoint: "S3_ENDPOINT",
@@ -251,7 +253,11 @@ function bucket(env: Env): BucketConfig | undefined {
   if (!/^[a-z0-9][a-z0-9.-]{1,61}[a-z0-9]$/.test(settings.bucket)) {
     throw new Error(`S3_BUCKET must be a bucket name, got "${settings.bucket}"`);
   }
-  return { ...settings, endpoint: origin("S3_ENDPOINT", settings.endpoint) };
+  return {
+    ...settings,
+    endpoint: origin("S3_ENDPOINT", settings.endpoint),
+    timeoutMs: milliseconds(env, "S3_TIMEOUT_MS", 5000),
+  };
 }
 
 /** Reads the settings once at start; throws on settings that are unsafe or unusable. */

@@ -164,7 +164,7 @@ export async function createService(
   mountLegalPages(app);
   mountSiteFiles(app);
   options.extendRoutes?.(app, database);
-  mountWebApp(app, config.webDir, config.fileHostOrigin);
+  mountWebApp(app, config.webDir, config.fileHostOrigin, config.bucket?.endpoint);
 
   return { app, database, auth, mailer, close: () => db.destroy() };
 }

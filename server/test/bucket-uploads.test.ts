@@ -3,13 +3,15 @@ import { userWithProfile } from "./helpers/fixtures";
 import { startTestBucket, type TestBucket } from "./helpers/s3-server";
 import { startTestService, type TestService } from "./helpers/service";
 
+const BUCKET_TIMEOUT_MS = 700;
+
 let bucket: TestBucket;
 let service: TestService;
 let owner: Awaited<ReturnType<typeof userWithProfile>>;
 
 beforeAll(async () => {
   bucket = await startTestBucket();
-  service = await startTestService(bucket.env);
+  service = await startTestService({ ...bucket.env, S3_TIMEOUT_MS: String(BUCKET_TIMEOUT_MS) });
   owner = await userWithProfile(service);
 });
 
@@ -93,5 +95,37 @@ describe("photo upload to a bucket", () => {
     );
     // The owner's photo stays.
     expect((await bucket.fetchObject(key, "HEAD")).status).toBe(200);
+  });
+});
+
+describe("a bucket that does not answer", () => {
+  async function timed<T>(run: () => Promise<T>): Promise<{ ms: number; result: T }> {
+    const started = performance.now();
+    const result = await run();
+    return { ms: performance.now() - started, result };
+  }
+
+  it("answers 503 with a retry hint within the bound, and sets no photo later", async () => {
+    const { url, key } = await issued();
+    await put(url, bytes, "image/webp");
+    const before = await owner.client.user.profile.info.get.query({ profileId: owner.profile.id });
+    bucket.freeze();
+    try {
+      const served = await timed(() => fetch(`${service.config.fileHostOrigin}/${key}`));
+      expect(served.result.status).toBe(503);
+      expect(served.result.headers.get("retry-after")).toBe("5");
+      expect(served.ms).toBeLessThan(BUCKET_TIMEOUT_MS + 1000);
+
+      const taken = await timed(() => takeIntoProfile(key).catch((error: unknown) => error));
+      expect(taken.result).toMatchObject({ data: { code: "SERVICE_UNAVAILABLE" } });
+      expect(taken.ms).toBeLessThan(BUCKET_TIMEOUT_MS + 1000);
+    } finally {
+      bucket.thaw();
+    }
+    // The bucket's late answers change nothing.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const after = await owner.client.user.profile.info.get.query({ profileId: owner.profile.id });
+    expect(after.image).toBe(before.image);
+    expect((await fetch(`${service.config.fileHostOrigin}/${key}`)).status).toBe(200);
   });
 });

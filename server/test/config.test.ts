@@ -59,7 +59,9 @@ describe("settings", () => {
       bucket: "photos",
       accessKeyId: "key",
       secretAccessKey: "secret",
+      timeoutMs: 5000,
     });
+    expect(loadConfig({ ...BUCKET, S3_TIMEOUT_MS: "800" }).bucket?.timeoutMs).toBe(800);
   });
 
   it.each([
@@ -78,6 +80,7 @@ describe("settings", () => {
     ["several workers on SQLite", { WORKERS: "4" }, "WORKERS above 1 needs DATABASE_URL"],
     ["no worker", { WORKERS: "0", DATABASE_URL: "postgres://db/velarn" }, "WORKERS"],
     ["half of the bucket settings", { S3_BUCKET: "photos" }, "S3_ENDPOINT"],
+    ["a bucket timeout that is no number", { ...BUCKET, S3_TIMEOUT_MS: "later" }, "S3_TIMEOUT_MS"],
     ["a bucket name that is a path", { ...BUCKET, S3_BUCKET: "photos/../x" }, "S3_BUCKET"],
     ["a bucket endpoint that is no address", { ...BUCKET, S3_ENDPOINT: "s3.local" }, "S3_ENDPOINT"],
   ])("refuses %s", (_, env, message) => {

@@ -200,3 +200,26 @@ describe("compression of the service's other answers", () => {
     expect(decoded(answer)).toContain("This link does not work");
   });
 });
+
+describe("the web build's content policy with a bucket", () => {
+  const connectSources = (policy: string) =>
+    (/connect-src ([^;]*)/.exec(policy)?.[1] ?? "").split(" ");
+
+  it("lets the page upload photos to the bucket's origin, and only when one is set", async () => {
+    const withBucket = await startTestService({
+      S3_ENDPOINT: "https://s3.bucket-host.test",
+      S3_REGION: "eu-west-1",
+      S3_BUCKET: "velarn-photos",
+      S3_ACCESS_KEY_ID: "key",
+      S3_SECRET_ACCESS_KEY: "secret",
+    });
+    try {
+      const policy = (await fetch(`${withBucket.url}/`)).headers.get("content-security-policy");
+      expect(connectSources(policy ?? "")).toContain("https://s3.bucket-host.test");
+    } finally {
+      await withBucket.close();
+    }
+    const policy = (await fetch(`${service.url}/`)).headers.get("content-security-policy");
+    expect(connectSources(policy ?? "")).not.toContain("https://s3.bucket-host.test");
+  });
+});

@@ -19,16 +19,21 @@ const QR_DECODER_ORIGIN = "https://fastly.jsdelivr.net";
  * What the app's web build may load: its own scripts and the service, photos from the file host
  * (and any https address, as on the public page), the styles react-native-web writes at run
  * time, and picked photos as blob: or data: addresses. No page may frame it. The QR decoder of
- * the browser build compiles WebAssembly that it fetches from its public CDN.
+ * the browser build compiles WebAssembly that it fetches from its public CDN. With a bucket, the
+ * app PUTs photos straight to its origin.
  */
-export function webAppSecurityHeaders(fileHostOrigin: string): Record<string, string> {
+export function webAppSecurityHeaders(
+  fileHostOrigin: string,
+  bucketOrigin?: string,
+): Record<string, string> {
+  const uploadTarget = bucketOrigin ? ` ${bucketOrigin}` : "";
   const policy = [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' ${fileHostOrigin} https: data: blob:`,
     "font-src 'self' data:",
-    `connect-src 'self' ${fileHostOrigin} ${QR_DECODER_ORIGIN} data: blob:`,
+    `connect-src 'self' ${fileHostOrigin}${uploadTarget} ${QR_DECODER_ORIGIN} data: blob:`,
     "media-src 'self' data: blob:",
     "worker-src 'self' blob:",
     "object-src 'none'",
@@ -84,9 +89,14 @@ function compressedFileMemory() {
   };
 }
 
-export function mountWebApp(app: Hono, webDir: string, fileHostOrigin: string): void {
+export function mountWebApp(
+  app: Hono,
+  webDir: string,
+  fileHostOrigin: string,
+  bucketOrigin?: string,
+): void {
   const compressed = compressedFileMemory();
-  const securityHeaders = webAppSecurityHeaders(fileHostOrigin);
+  const securityHeaders = webAppSecurityHeaders(fileHostOrigin, bucketOrigin);
   app.get("*", async (c) => {
     if (SERVICE_PATH.test(c.req.path)) return c.notFound();
     const asset = c.req.path !== "/" ? await readStaticFile(webDir, c.req.path) : null;

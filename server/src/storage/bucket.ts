@@ -25,8 +25,25 @@ export function openBucket(config: BucketConfig): Bucket {
   const objectUrl = (key: string) =>
     `${config.endpoint}/${encodeURIComponent(config.bucket)}/${key.split("/").map(encodeURIComponent).join("/")}`;
 
+  /**
+   * A bucket that takes the connection and never answers would hold the request for minutes:
+   * past the bound the call fails as a network timeout does, which the service answers with 503.
+   * The bound ends when the answer's head arrives; a photo's body then streams at the reader's pace.
+   */
   async function send(key: string, method: "HEAD" | "GET" | "DELETE"): Promise<Response> {
-    const response = await client.fetch(objectUrl(key), { method });
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), config.timeoutMs);
+    let response: Response;
+    try {
+      response = await client.fetch(objectUrl(key), { method, signal: abort.signal });
+    } catch (error) {
+      if (!abort.signal.aborted) throw error;
+      throw new Error(`bucket ${method} did not answer within ${config.timeoutMs} ms`, {
+        cause: { code: "ETIMEDOUT" },
+      });
+    } finally {
+      clearTimeout(timer);
+    }
     if (!response.ok && response.status !== 404) {
       await response.body?.cancel();
       throw new Error(`bucket ${method} answered ${response.status}`);

@@ -9,6 +9,9 @@ export interface TestBucket {
   env: Record<string, string>;
   /** A signed request straight to the bucket, as its owner. */
   fetchObject(key: string, method?: "GET" | "HEAD"): Promise<Response>;
+  /** Stops the server's process without closing its port: connections open, nothing answers. */
+  freeze(): void;
+  thaw(): void;
   stop(): Promise<void>;
 }
 
@@ -37,7 +40,10 @@ export async function startTestBucket(): Promise<TestBucket> {
       S3_SECRET_ACCESS_KEY: KEYS.secretAccessKey,
     },
     fetchObject: (key, method = "GET") => owner.fetch(`${endpoint}/${BUCKET}/${key}`, { method }),
+    freeze: () => child.kill("SIGSTOP"),
+    thaw: () => child.kill("SIGCONT"),
     async stop() {
+      child.kill("SIGCONT");
       const exited = new Promise((resolve) => child.once("exit", resolve));
       child.disconnect();
       await exited;
