@@ -28,8 +28,26 @@ export const dateOnly = z
   .union([z.date(), dateText, z.literal("")], { error: "Use a date as YYYY-MM-DD" })
   .transform((value) => (value instanceof Date ? utcDayText(value) : value));
 
+/** Minutes east of UTC of a local midnight; zones reach from 12 hours west to 14 east. */
+const utcOffsetMinutes = z
+  .number()
+  .int("Use whole minutes")
+  .min(-840, "Use an offset of at most 14 hours")
+  .max(840, "Use an offset of at most 14 hours")
+  .optional();
+
+/**
+ * Two inclusive calendar days of the caller's zone, with the offsets of the midnight that
+ * starts the first and of the one that ends the last (they differ across a clock change);
+ * without offsets, UTC days.
+ */
 export const dateRange = z
-  .object({ startDate: dateText, endDate: dateText })
+  .object({
+    startDate: dateText,
+    endDate: dateText,
+    startOffsetMinutes: utcOffsetMinutes,
+    endOffsetMinutes: utcOffsetMinutes,
+  })
   .refine(
     (range) => range.startDate <= range.endDate,
     "The start date must not be after the end date",
