@@ -145,15 +145,29 @@ describe("AnalyticsScreen", () => {
     for (const name of ["visits", "likes", "share", "feedback"]) expect(tileValue(name)).toBe("0");
   });
 
-  it("a failed read leaves the tiles at 0 and says nothing", async () => {
+  it("a failed read shows the error state in place of counts, and a retry reads again", async () => {
+    let failing = true;
     fakeServer({
       [SUMMARY]: () => {
-        throw new Error("Database unavailable");
+        if (failing) throw new Error("Database unavailable");
+        return { summary: { totalVisits: 5, totalLikes: 4, totalFeedbackForms: 3 } };
       },
     });
     renderWithRpc(<AnalyticsScreen />);
     await settle(60_000);
-    for (const name of ["visits", "likes", "share", "feedback"]) expect(tileValue(name)).toBe("0");
+    for (const name of ["visits", "likes", "feedback"]) expect(tileValue(name)).toBe("–");
+    expect(tileValue("share")).toBe("0");
+    expect(screen.getByText("analytics_load_failed")).toBeOnTheScreen();
     expect(screen.queryByText(/Database unavailable/)).toBeNull();
+
+    failing = false;
+    fireEvent.press(screen.getByRole("button", { name: "try_again" }));
+    await settle();
+    expect(screen.queryByText("analytics_load_failed")).toBeNull();
+    expect([tileValue("visits"), tileValue("likes"), tileValue("feedback")]).toEqual([
+      "5",
+      "4",
+      "3",
+    ]);
   });
 });
