@@ -24,12 +24,13 @@ function loadDecoder(): QRDecoder {
   if (decoder) return decoder;
   const Detector = (window as unknown as { BarcodeDetector?: BarcodeDetectorClass })
     .BarcodeDetector;
+  const failure = new QRCodeReadError("Failed to load QR code reader");
+  if (!Detector) throw failure;
   let detector: InstanceType<BarcodeDetectorClass>;
   try {
-    if (!Detector) throw new Error("No barcode reader");
     detector = new Detector({ formats: ["qr_code"] });
   } catch {
-    throw new QRCodeReadError("Failed to load QR code reader");
+    throw failure;
   }
   decoder = (pixels) => detector.detect(pixels);
   return decoder;
