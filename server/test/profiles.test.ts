@@ -76,6 +76,12 @@ describe("profile creation", () => {
       { birthDate: "2023-02-29" },
       "Birth date: Use a date that exists on the calendar.",
     ],
+    // A moment names no calendar day without the sender's zone: 5 May in Hong Kong is 4 May in UTC.
+    [
+      "a birth date sent as a moment",
+      { birthDate: new Date("1990-05-04T16:00:00Z") },
+      "Birth date: Use a date as YYYY-MM-DD.",
+    ],
   ])("createNewProfile refuses %s", async (_, change, message) => {
     const client = await freshUser();
     const attempt = client.user.profile.createNewProfile.mutate({
@@ -140,7 +146,7 @@ describe("profile details", () => {
       data: {
         name: "Ada L.",
         gender: "female",
-        birthDate: new Date("1990-05-05T12:00:00Z"),
+        birthDate: "1990-05-05",
         theme: "red",
       },
     });
@@ -186,6 +192,7 @@ describe("profile details", () => {
     ["an unknown theme", { theme: "pink" }, "Theme"],
     ["an unknown gender", { gender: "other" }, "Gender"],
     ["letters in a phone number", { phone1: "+852 abc" }, "Phone1"],
+    ["a birth date sent as a moment", { birthDate: new Date("1990-05-04T16:00:00Z") }, "Birth date"],
     ["a list of 51 entries", { hobbies: Array.from({ length: 51 }, (_, i) => `h${i}`) }, "Hobbies"],
   ])("refuses %s with a readable message", async (_, data, field) => {
     const { client, profile } = await userWithProfile(service);

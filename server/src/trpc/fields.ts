@@ -1,4 +1,4 @@
-import { parseDateText, utcDayText } from "@velarn/common/dates";
+import { parseDateText } from "@velarn/common/dates";
 import { z } from "zod";
 
 /** Server-made ids: at most 100 characters of [A-Za-z0-9._-]. */
@@ -23,10 +23,11 @@ const dateText = z
   // A Date would roll "2024-02-31" over into March.
   .refine((value) => parseDateText(value) !== null, "Use a date that exists on the calendar");
 
-/** A date-only value: a Date (its UTC date), "YYYY-MM-DD" or "" for none. */
-export const dateOnly = z
-  .union([z.date(), dateText, z.literal("")], { error: "Use a date as YYYY-MM-DD" })
-  .transform((value) => (value instanceof Date ? utcDayText(value) : value));
+/**
+ * A date-only value: "YYYY-MM-DD", or "" for none. A Date is refused: without the sender's
+ * zone a moment names no calendar day (5 May picked in Hong Kong is 4 May in UTC).
+ */
+export const dateOnly = z.union([dateText, z.literal("")], { error: "Use a date as YYYY-MM-DD" });
 
 /** Minutes east of UTC of a local midnight; zones reach from 12 hours west to 14 east. */
 const utcOffsetMinutes = z
