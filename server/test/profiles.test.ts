@@ -192,6 +192,8 @@ describe("profile details", () => {
     ["an unknown theme", { theme: "pink" }, "Theme"],
     ["an unknown gender", { gender: "other" }, "Gender"],
     ["letters in a phone number", { phone1: "+852 abc" }, "Phone1"],
+    ["a phone number without its country code", { phone2: "91234567" }, "Phone2"],
+    ["a phone number too short for its country", { whatsapp: "+852 1234" }, "Whatsapp"],
     ["a birth date sent as a moment", { birthDate: new Date("1990-05-04T16:00:00Z") }, "Birth date"],
     ["a list of 51 entries", { hobbies: Array.from({ length: 51 }, (_, i) => `h${i}`) }, "Hobbies"],
   ])("refuses %s with a readable message", async (_, data, field) => {
@@ -204,6 +206,15 @@ describe("profile details", () => {
     const error = (await attempt.catch((e: Error) => e)) as Error;
     expect(error.message.startsWith(`${field}: `)).toBe(true);
     expect(error.message).not.toContain("[");
+  });
+
+  it("keeps phone numbers that the lead forms' rule takes, and empty ones", async () => {
+    const { client, profile } = await userWithProfile(service);
+    const phones = { phone1: "+852 5123 4567", phone2: "", whatsapp: "+1 415 555 2671" };
+    await client.user.profile.info.update.mutate({ profileId: profile.id, data: phones });
+    expect(await client.user.profile.info.get.query({ profileId: profile.id })).toMatchObject(
+      phones,
+    );
   });
 
   it("clears the birth date with an empty text", async () => {

@@ -1,4 +1,5 @@
 import { parseDateText } from "@velarn/common/dates";
+import { isOptionalPhoneNumber } from "@velarn/common/phone-number";
 import { z } from "zod";
 
 /** Server-made ids: at most 100 characters of [A-Za-z0-9._-]. */
@@ -14,6 +15,12 @@ export const profileId = id;
 export const submissionId = z.uuid("Not a valid id").optional();
 
 export const text = (max: number) => z.string().max(max, `Use at most ${max} characters`);
+
+/** A phone field of a profile or a lead: empty, or a valid number with its country code. */
+export const phoneNumber = text(40).refine(
+  isOptionalPhoneNumber,
+  "Enter a phone number with its country code, such as +852 5123 4567",
+);
 
 export const tagList = z.array(text(200)).max(50, "Use at most 50 entries");
 
