@@ -270,9 +270,9 @@ describe("leads and analytics in the browser", { skip: skipWithoutChromium }, ()
         await owner.getByTestId("range-date-input").fill(day);
         await owner.getByTestId("range-date-confirm").click();
       }
-      // The range shows and travels as UTC days (kept so by decision), so its text is not
-      // checked here: east of UTC after midnight it names the day before the one picked.
       await owner.getByTestId("range-date-input").waitFor({ state: "detached" });
+      // The owner's local days, as picked, at any hour of the Hong Kong day.
+      await owner.getByTestId("analytics-range").getByText(`${start} - ${end}`).waitFor();
     };
     const expectCounts = async (value) => {
       for (const testId of ["metric-visits", "metric-likes", "metric-feedback"]) {

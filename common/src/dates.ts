@@ -1,6 +1,6 @@
 export const DAY_MS = 86_400_000;
 
-/** "YYYY-MM-DD" of the UTC calendar date: how the service counts days and how ranges travel. */
+/** "YYYY-MM-DD" of the UTC calendar date. */
 export function utcDayText(date: Date): string {
   return date.toISOString().slice(0, 10);
 }

@@ -1,4 +1,4 @@
-import { validatePhoneNumber } from "./phone-number";
+import { isOptionalPhoneNumber } from "./phone-number";
 
 /** A lead's priorities from lowest to highest: the chips' order and the sort's ranks. */
 export const LEAD_PRIORITIES = ["low", "medium", "high", "urgent"] as const;
@@ -30,10 +30,8 @@ export function isLeadEmail(value: string): boolean {
   return value === "" || LEAD_EMAIL_PATTERN.test(value);
 }
 
-/** A lead's phone number is optional: empty, or a valid number with its country code. */
-export function isLeadPhoneNumber(value: string): boolean {
-  return value === "" || validatePhoneNumber(value).isValid;
-}
+/** A lead's phone number follows the rule of every phone field. */
+export const isLeadPhoneNumber = isOptionalPhoneNumber;
 
 export type LeadNameProblem = "required" | "too_short" | "too_long";
 

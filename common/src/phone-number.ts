@@ -47,3 +47,8 @@ export function validatePhoneNumber(
   }
   return { isValid: true, formatted: parsed.formatInternational() };
 }
+
+/** A phone field is optional: empty, or a valid number with its country code. */
+export function isOptionalPhoneNumber(value: string): boolean {
+  return value === "" || validatePhoneNumber(value).isValid;
+}

@@ -14,6 +14,12 @@ const ALIGNMENT_STYLES: Record<string, Alignment> = {
   "text-align: right;": "right",
 };
 
+const alignmentOf = (attributes: Map<string, string>): Alignment | undefined =>
+  ALIGNMENT_STYLES[attributes.get("style") ?? ""];
+
+/** Blocks whose own style may carry their alignment, besides a div around them. */
+const OWN_ALIGNMENT_TAGS = new Set(["p", "h1", "h2", "h3"]);
+
 const ALIGNABLE = new Set(["paragraph", "heading", "bulletList", "orderedList"]);
 
 const MARK_TAGS: Record<string, string> = {
@@ -289,6 +295,9 @@ class DocumentBuilder {
     const block = blockNode(tag, content);
     if (block && parent.flow.depth < RICH_TEXT_MAX_DEPTH) {
       placeBlock(parent, block);
+      // The editor aligns a paragraph or heading by styling it, not by wrapping it in a div.
+      const own = OWN_ALIGNMENT_TAGS.has(tag) ? alignmentOf(attributes) : undefined;
+      if (own) block.attrs = { textAlign: own };
       const flow: Flow = {
         nodes: content,
         depth: parent.flow.depth + 1,
@@ -302,7 +311,7 @@ class DocumentBuilder {
     // A paragraph holds no lines of its own: there a line element is dropped.
     if (LINE_TAGS.has(tag) && !parent.flow.inlineOnly) {
       endRun(parent.flow);
-      const own = tag === "div" ? ALIGNMENT_STYLES[attributes.get("style") ?? ""] : undefined;
+      const own = tag === "div" ? alignmentOf(attributes) : undefined;
       const flow: Flow = { ...parent.flow, paragraphs: true, run: undefined, blanks: [] };
       return { ...inherit, flow, align: own ?? parent.align, kind: "line" };
     }

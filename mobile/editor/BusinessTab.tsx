@@ -25,7 +25,8 @@ type Step = 1 | 2;
 export function BusinessTab({ ref, ...tab }: EditTabProps & { ref?: Ref<EditTabHandle> }) {
   const { t } = useTranslation();
   const [step, setStep] = useState<Step>(1);
-  const [typeStored, setTypeStored] = useState<boolean | null>(null);
+  // The step on screen after the latest reset: a stored type opens the details.
+  const [stepAfterReset, setStepAfterReset] = useState<Step | null>(null);
   const form = useProfileInfoForm<BusinessForm>({
     tab,
     defaults: emptyBusinessForm,
@@ -33,9 +34,9 @@ export function BusinessTab({ ref, ...tab }: EditTabProps & { ref?: Ref<EditTabH
     validate: validateBusinessForm,
     toData: (values) => values,
     onReset: (info) => {
-      const stored = hasStoredBusinessType(info);
-      setTypeStored(stored);
-      if (stored) setStep(2);
+      const shown = hasStoredBusinessType(info) ? 2 : step;
+      setStep(shown);
+      setStepAfterReset(shown);
     },
   });
   const { values, setField, addToList, removeFromList, resetCount } = form;
@@ -43,10 +44,10 @@ export function BusinessTab({ ref, ...tab }: EditTabProps & { ref?: Ref<EditTabH
 
   useImperativeHandle(ref, () => ({ handleSave: form.handleSave }));
 
-  // Each load shows the bar for a stored type and hides it on the type step otherwise.
+  // Each load shows the bar on the details step and hides it on the type step.
   useEffect(() => {
-    if (resetCount > 0 && typeStored !== null) onStepChange?.(typeStored);
-  }, [resetCount, typeStored, onStepChange]);
+    if (resetCount > 0 && stepAfterReset !== null) onStepChange?.(stepAfterReset === 2);
+  }, [resetCount, stepAfterReset, onStepChange]);
 
   const goToStep = (next: Step) => {
     setStep(next);

@@ -18,9 +18,11 @@ export function FixedQuestionDisplay({ questions }: { questions: readonly Profil
           <View key={question.id} style={styles.frame}>
             <Text style={styles.label}>
               {translated || question.question}
-              <Text style={styles.mark}> *</Text>
+              {question.required ? <Text style={styles.mark}> *</Text> : null}
             </Text>
-            <Text style={styles.description}>{t("fixed_question_description")}</Text>
+            {question.required ? (
+              <Text style={styles.description}>{t("fixed_question_description")}</Text>
+            ) : null}
           </View>
         );
       })}

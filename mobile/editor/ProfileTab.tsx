@@ -19,6 +19,7 @@ import { useUpload } from "@/core/upload/useUpload";
 import { useTranslation } from "@/localization";
 
 import type { EditTabHandle, EditTabProps } from "./editTabs";
+import { shownPersonalityLabel } from "./personality";
 import { PersonalityTypeBottomSheet } from "./PersonalityTypeBottomSheet";
 import {
   emptyProfileForm,
@@ -206,7 +207,7 @@ export function ProfileTab({ ref, ...tab }: EditTabProps & { ref?: Ref<EditTabHa
             testID="profile-personality"
           >
             <Text style={values.personalityType ? styles.value : styles.placeholder}>
-              {values.personalityType || t("select_personality_type")}
+              {shownPersonalityLabel(values.personalityType, t) || t("select_personality_type")}
             </Text>
             <Text>{"✏\uFE0F"}</Text>
           </Pressable>

@@ -1,3 +1,5 @@
+import { en, zhCN, zhHK } from "@/localization/tables";
+
 type Translate = (key: string) => string;
 
 export type PersonalityType = {
@@ -25,12 +27,26 @@ const traitLabel = (type: PersonalityType, t: Translate) => t(`personality_trait
 const thinkingLabel = (type: PersonalityType, t: Translate) =>
   t(`personality_thinking_${type.thinking}`);
 
-/** The answers of the type whose label in the current language is the given text, if any. */
+const TABLES: readonly Readonly<Record<string, string>>[] = [en, zhHK, zhCN];
+
+/** A type is stored as its label in the language it was chosen in: any of the three. */
+const typeOfLabel = (label: string) =>
+  PERSONALITY_TYPES.find((type) =>
+    TABLES.some((table) => table[`personality_type_${type.key}`] === label),
+  );
+
+/** A stored label in the current language; a text that names no type as stored. */
+export function shownPersonalityLabel(label: string, t: Translate): string {
+  const type = typeOfLabel(label);
+  return type ? typeLabel(type, t) : label;
+}
+
+/** The answers, in the current language, of the type a stored label names, if any. */
 export function answersForLabel(
   label: string,
   t: Translate,
 ): { trait: string; thinking: string } | null {
-  const type = PERSONALITY_TYPES.find((candidate) => typeLabel(candidate, t) === label);
+  const type = typeOfLabel(label);
   return type ? { trait: traitLabel(type, t), thinking: thinkingLabel(type, t) } : null;
 }
 

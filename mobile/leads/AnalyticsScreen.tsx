@@ -29,7 +29,11 @@ export function AnalyticsScreen() {
 
   const input = analyticsInput(profileId, range);
   // One read per range: the summary carries every count the tiles show.
-  const summary = useAnalyticsQuery(input, profileId).data?.summary;
+  const summaryQuery = useAnalyticsQuery(input, profileId);
+  const summary = summaryQuery.data?.summary;
+  // Zeros after a failed read would say that nothing happened.
+  const failed = summaryQuery.isError && !summary;
+  const count = (value: number | undefined) => (failed ? null : (value ?? 0));
 
   const handleDatePress = () => setRange(openStartDialog);
   const handleDateChange = (chosen: Date | null) =>
@@ -60,13 +64,13 @@ export function AnalyticsScreen() {
           <MetricCard
             icon={<CardIcon />}
             title={t("visits")}
-            value={summary?.totalVisits ?? 0}
+            value={count(summary?.totalVisits)}
             testID="metric-visits"
           />
           <MetricCard
             icon={<LikeIcon />}
             title={t("likes")}
-            value={summary?.totalLikes ?? 0}
+            value={count(summary?.totalLikes)}
             testID="metric-likes"
           />
         </View>
@@ -76,10 +80,23 @@ export function AnalyticsScreen() {
           <MetricCard
             icon={<MessageIcon />}
             title={t("feedback")}
-            value={summary?.totalFeedbackForms ?? 0}
+            value={count(summary?.totalFeedbackForms)}
             testID="metric-feedback"
           />
         </View>
+        {failed ? (
+          <View style={styles.failure}>
+            <Text style={styles.failureText}>{t("analytics_load_failed")}</Text>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => void summaryQuery.refetch()}
+              style={styles.retry}
+              testID="analytics-retry"
+            >
+              <Text style={styles.retryText}>{t("try_again")}</Text>
+            </Pressable>
+          </View>
+        ) : null}
       </ScrollView>
       {range.isDialogOpen ? (
         <RangeDateDialog
@@ -116,4 +133,13 @@ const styles = StyleSheet.create({
   },
   rangeText: { flex: 1, fontSize: 16, color: "#111827" },
   tiles: { flexDirection: "row", gap: 12, marginBottom: 12 },
+  failure: { alignItems: "center", gap: 12, paddingTop: 8 },
+  failureText: { fontSize: 15, color: "#DC2626", textAlign: "center" },
+  retry: {
+    backgroundColor: brand.violet,
+    borderRadius: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 24,
+  },
+  retryText: { color: "#FFFFFF", fontSize: 15, fontWeight: "600" },
 });

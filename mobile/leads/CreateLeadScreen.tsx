@@ -39,6 +39,7 @@ export function CreateLeadScreen() {
         onFollowUpDateChange={(date) => form.setField("nextFollowUpDate", date)}
         dateLabelKey="next_follow_up"
         datePlaceholderKey="select_follow_up_date"
+        notesBeforePriority={false}
         multilineIdentity
       />
     </LeadFormFrame>

@@ -62,6 +62,7 @@ function EditLeadForm({ id, lead }: { id: string; lead: Lead }) {
         onFollowUpDateChange={(date) => form.setField("nextMeetingDate", date)}
         dateLabelKey="next_meeting_date"
         datePlaceholderKey="select_meeting_date"
+        notesBeforePriority
         multilineIdentity={false}
       />
     </LeadFormFrame>

@@ -25,6 +25,8 @@ type LeadFormFieldsProps = {
   datePlaceholderKey: string;
   /** The create form lets name, company and role run over several lines. */
   multilineIdentity: boolean;
+  /** The edit form asks for the notes before the priority, the create form after it. */
+  notesBeforePriority: boolean;
 };
 
 /** The fields of both lead forms, in their order. */
@@ -37,8 +39,25 @@ export function LeadFormFields({
   dateLabelKey,
   datePlaceholderKey,
   multilineIdentity,
+  notesBeforePriority,
 }: LeadFormFieldsProps) {
   const { t } = useTranslation();
+  const priority = (
+    <PriorityChips value={values.priority} onChange={(chosen) => onChange("priority", chosen)} />
+  );
+  const notes = (
+    <InputBox
+      label={t("notes")}
+      placeholder={t("enter_notes_about_lead")}
+      multiline
+      numberOfLines={4}
+      textAlignVertical="top"
+      value={values.notes}
+      onChangeText={(text) => onChange("notes", text)}
+      error={errors.notes}
+      testID="lead-notes"
+    />
+  );
 
   return (
     <View>
@@ -92,21 +111,8 @@ export function LeadFormFields({
         error={errors.role}
         testID="lead-role"
       />
-      <PriorityChips
-        value={values.priority}
-        onChange={(priority) => onChange("priority", priority)}
-      />
-      <InputBox
-        label={t("notes")}
-        placeholder={t("enter_notes_about_lead")}
-        multiline
-        numberOfLines={4}
-        textAlignVertical="top"
-        value={values.notes}
-        onChangeText={(text) => onChange("notes", text)}
-        error={errors.notes}
-        testID="lead-notes"
-      />
+      {notesBeforePriority ? notes : priority}
+      {notesBeforePriority ? priority : notes}
       <BoxLayout label={t(dateLabelKey)} hasBorder={false}>
         <DatePicker
           value={followUpDate ?? undefined}

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from "react-native";
 
 const digitGrouping = new Intl.NumberFormat();
 
-type MetricCardProps = { icon: ReactNode; title: string; value: number; testID?: string };
+/** `value` null: the count could not be read. */
+type MetricCardProps = { icon: ReactNode; title: string; value: number | null; testID?: string };
 
 export function MetricCard({ icon, title, value, testID }: MetricCardProps) {
   return (
@@ -12,7 +13,7 @@ export function MetricCard({ icon, title, value, testID }: MetricCardProps) {
         {icon}
         <Text style={styles.title}>{title}</Text>
       </View>
-      <Text style={styles.value}>{digitGrouping.format(value)}</Text>
+      <Text style={styles.value}>{value === null ? "–" : digitGrouping.format(value)}</Text>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { utcDayText } from "@velarn/common/dates";
+import { formatToYYYYMMDD } from "@/components/form/dates";
 
 export type RangeBound = "start" | "end";
 
@@ -42,9 +42,24 @@ export function applyDateChoice(
   return { ...closed, end: chosen, bound: "start" };
 }
 
+/** Minutes east of UTC at the local midnight that starts the day `days` after `date`'s. */
+function offsetAtLocalMidnight(date: Date, days: number): number {
+  const midnight = new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
+  return 0 - midnight.getTimezoneOffset();
+}
+
+/**
+ * The picked bounds as the local calendar days they are, with the offsets that let the
+ * service count from the first day's local midnight to the end of the last.
+ */
 export function analyticsInput(profileId: string, state: AnalyticsRangeState) {
   return {
     profileId,
-    dateRange: { startDate: utcDayText(state.start), endDate: utcDayText(state.end) },
+    dateRange: {
+      startDate: formatToYYYYMMDD(state.start),
+      endDate: formatToYYYYMMDD(state.end),
+      startOffsetMinutes: offsetAtLocalMidnight(state.start, 0),
+      endOffsetMinutes: offsetAtLocalMidnight(state.end, 1),
+    },
   };
 }

@@ -76,6 +76,12 @@ describe("profile creation", () => {
       { birthDate: "2023-02-29" },
       "Birth date: Use a date that exists on the calendar.",
     ],
+    // A moment names no calendar day without the sender's zone: 5 May in Hong Kong is 4 May in UTC.
+    [
+      "a birth date sent as a moment",
+      { birthDate: new Date("1990-05-04T16:00:00Z") },
+      "Birth date: Use a date as YYYY-MM-DD.",
+    ],
   ])("createNewProfile refuses %s", async (_, change, message) => {
     const client = await freshUser();
     const attempt = client.user.profile.createNewProfile.mutate({
@@ -140,7 +146,7 @@ describe("profile details", () => {
       data: {
         name: "Ada L.",
         gender: "female",
-        birthDate: new Date("1990-05-05T12:00:00Z"),
+        birthDate: "1990-05-05",
         theme: "red",
       },
     });
@@ -186,6 +192,9 @@ describe("profile details", () => {
     ["an unknown theme", { theme: "pink" }, "Theme"],
     ["an unknown gender", { gender: "other" }, "Gender"],
     ["letters in a phone number", { phone1: "+852 abc" }, "Phone1"],
+    ["a phone number without its country code", { phone2: "91234567" }, "Phone2"],
+    ["a phone number too short for its country", { whatsapp: "+852 1234" }, "Whatsapp"],
+    ["a birth date sent as a moment", { birthDate: new Date("1990-05-04T16:00:00Z") }, "Birth date"],
     ["a list of 51 entries", { hobbies: Array.from({ length: 51 }, (_, i) => `h${i}`) }, "Hobbies"],
   ])("refuses %s with a readable message", async (_, data, field) => {
     const { client, profile } = await userWithProfile(service);
@@ -197,6 +206,15 @@ describe("profile details", () => {
     const error = (await attempt.catch((e: Error) => e)) as Error;
     expect(error.message.startsWith(`${field}: `)).toBe(true);
     expect(error.message).not.toContain("[");
+  });
+
+  it("keeps phone numbers that the lead forms' rule takes, and empty ones", async () => {
+    const { client, profile } = await userWithProfile(service);
+    const phones = { phone1: "+852 5123 4567", phone2: "", whatsapp: "+1 415 555 2671" };
+    await client.user.profile.info.update.mutate({ profileId: profile.id, data: phones });
+    expect(await client.user.profile.info.get.query({ profileId: profile.id })).toMatchObject(
+      phones,
+    );
   });
 
   it("clears the birth date with an empty text", async () => {

@@ -80,9 +80,35 @@ describe("htmlToJsonStructure", () => {
     ["blanks only", "  \n ", doc()],
     ["a bold word", "<p><b>hi</b></p>", doc({ type: "paragraph", content: [text("hi", "bold")] })],
     [
-      "a centred heading loses its alignment",
+      "a centred heading keeps its alignment",
       '<h2 style="text-align: center;">T</h2>',
-      doc({ type: "heading", content: [text("T")], level: 2 }),
+      doc({ type: "heading", content: [text("T")], level: 2, attrs: { textAlign: "center" } }),
+    ],
+    [
+      "paragraphs and headings styled by the editor keep each alignment",
+      '<p style="text-align: center;">c</p><h1 style="text-align: right;">r</h1>' +
+        '<h3 style="text-align: left;">l</h3>',
+      doc(
+        { type: "paragraph", content: [text("c")], attrs: { textAlign: "center" } },
+        { type: "heading", content: [text("r")], level: 1, attrs: { textAlign: "right" } },
+        { type: "heading", content: [text("l")], level: 3, attrs: { textAlign: "left" } },
+      ),
+    ],
+    [
+      "a paragraph's own alignment over its div's",
+      '<div style="text-align: right;"><p style="text-align: center;">c</p><p>r</p></div>',
+      doc(
+        { type: "paragraph", content: [text("c")], attrs: { textAlign: "center" } },
+        { type: "paragraph", content: [text("r")], attrs: { textAlign: "right" } },
+      ),
+    ],
+    [
+      "a style that is not one of the three alignments",
+      '<p style="text-align: justify;">j</p><p style="color: red;">x</p>',
+      doc(
+        { type: "paragraph", content: [text("j")] },
+        { type: "paragraph", content: [text("x")] },
+      ),
     ],
     [
       "a right-aligned list keeps it",
@@ -323,7 +349,7 @@ describe("htmlToJsonStructure: lines and spaces as the editor writes them", () =
       htmlToJsonStructure(`<div style="text-align: center;">${jsonToHtml(written)}</div>`)
         .content[0],
     ).toEqual({ ...written.content[0], attrs: { textAlign: "center" } });
-    expect(htmlToJsonStructure(jsonToHtml(written)).content[0]).toEqual(written.content[0]);
+    expect(htmlToJsonStructure(jsonToHtml(written))).toEqual(written);
   });
 });
 

@@ -2,9 +2,8 @@ import { useCallback, useEffect, useState } from "react";
 
 import { isAppInBackground, useAppState } from "@/core/background/appState";
 import { executeSafely } from "@/core/background/executeSafely";
-import { getCurrentDeviceId, UNKNOWN_DEVICE_ID } from "@/core/devices/deviceId";
+import { useUpdateDevicePushToken } from "@/core/devices/useUpdateDevicePushToken";
 import { log } from "@/core/logging/log";
-import { useSendPushToken } from "@/core/server/coreQueries";
 import { secureStore } from "@/core/storage/secureStore";
 
 import {
@@ -47,7 +46,7 @@ export function useNotificationManager(
     hasPermissions: false,
   });
   const { appState } = useAppState();
-  const sendPushToken = useSendPushToken();
+  const updateDevicePushToken = useUpdateDevicePushToken();
 
   const setupNotificationForUser = useCallback(
     async (forUserId: string) => {
@@ -70,12 +69,8 @@ export function useNotificationManager(
           const hasPermissions =
             (await checkNotificationPermissions()) || (await requestNotificationPermissions());
           const pushToken = hasPermissions ? await setupNotifications() : null;
-          if (pushToken) {
-            const deviceId = await getCurrentDeviceId();
-            // Left unmarked, so the next run delivers the token.
-            if (deviceId === UNKNOWN_DEVICE_ID) throw new Error("No device id for the push token");
-            await sendPushToken({ deviceId, pushToken });
-          }
+          // A refusal leaves the set-up unmarked, so the next run delivers the token.
+          if (pushToken) await updateDevicePushToken(pushToken);
 
           await secureStore.setItemAsync(key, "true");
           complete(hasPermissions);
@@ -86,7 +81,7 @@ export function useNotificationManager(
         { description: "notification setup" },
       );
     },
-    [sendPushToken],
+    [updateDevicePushToken],
   );
 
   const ready = isAuthenticated && hasProfiles && Boolean(userId);

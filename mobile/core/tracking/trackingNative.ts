@@ -67,8 +67,6 @@ export const trackingNative = {
       return initialized;
     }
 
-    if (!config.amplitudeKey) return record;
-
     const analytics = await loadAnalyticsPackage();
     IdentifyBuilder = analytics.Identify;
     instance = analytics.createInstance();
@@ -76,6 +74,8 @@ export const trackingNative = {
       log.error("Failed to create Amplitude instance");
       return record;
     }
+    // Without a key the instance is made but stays uninitialised.
+    if (!config.amplitudeKey) return record;
 
     await instance.init(config.amplitudeKey, undefined, { disableCookies: true }).promise;
     await instance.add(globalPropertiesPlugin(properties)).promise;
@@ -92,6 +92,16 @@ export const trackingNative = {
     log.debug(`Tracked event: ${name}`);
     client.track(name, properties);
     if (__DEV__) client.flush();
+  },
+
+  /** Notes a change of the event layer; only its names reach the log, never its values. */
+  updateLayer(layer: TrackingProperties): void {
+    log.debug(`Tracking layer updated: ${Object.keys(layer).join(", ")}`);
+  },
+
+  /** The client of the named service, while one has been made. */
+  getInstance(name: string): AnalyticsClient | null {
+    return name === "amplitude" ? instance : null;
   },
 
   async identifyUser(userId: string, properties: TrackingProperties): Promise<void> {

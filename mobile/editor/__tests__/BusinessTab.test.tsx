@@ -35,9 +35,13 @@ function serve(typeOfBusiness: string, mainProducts: string[] = []) {
 async function renderBusinessTab() {
   const props = fakeTabProps();
   const ref = createRef<EditTabHandle>();
-  renderWithService(<BusinessTab ref={ref} {...props} />);
+  const { queryClient } = renderWithService(<BusinessTab ref={ref} {...props} />);
   await waitFor(() => expect(props.onStepChange).toHaveBeenCalled());
-  return { props, save: () => act(() => ref.current!.handleSave()) };
+  return {
+    props,
+    save: () => act(() => ref.current!.handleSave()),
+    reread: () => act(() => queryClient.invalidateQueries()),
+  };
 }
 
 beforeEach(() => {
@@ -74,6 +78,19 @@ describe("BusinessTab", () => {
     fireEvent.press(screen.getByTestId("business-card-Insurance"));
     await waitFor(() => expect(lastCall(props.onDataChange)).toBe(true));
     fireEvent.press(screen.getByTestId("business-next"));
+    expect(lastCall(props.onStepChange)).toBe(true);
+    expect(screen.getByText("tag_life_insurance")).toBeOnTheScreen();
+  });
+
+  it("after a re-read on the details step of a profile without a type, keeps the bar shown", async () => {
+    serve("");
+    const { props, reread } = await renderBusinessTab();
+    fireEvent.press(screen.getByTestId("business-card-Insurance"));
+    fireEvent.press(screen.getByTestId("business-next"));
+    const reports = props.onStepChange.mock.calls.length;
+    await reread();
+    await waitFor(() => expect(service.inputsOf("user.profile.info.get")).toHaveLength(2));
+    await waitFor(() => expect(props.onStepChange.mock.calls.length).toBeGreaterThan(reports));
     expect(lastCall(props.onStepChange)).toBe(true);
     expect(screen.getByText("tag_life_insurance")).toBeOnTheScreen();
   });

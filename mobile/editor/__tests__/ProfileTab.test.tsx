@@ -257,3 +257,13 @@ describe("ProfileTab", () => {
     ).toBeOnTheScreen();
   });
 });
+
+describe("ProfileTab personality", () => {
+  it("shows a type stored as a label of another language in the current one", async () => {
+    stored = { ...stored, personalityType: "穩健型（S）" };
+    await renderProfileTab();
+    expect(screen.getByTestId("profile-personality")).toHaveTextContent(
+      /personality_type_steadiness/,
+    );
+  });
+});

@@ -2,27 +2,15 @@ import { fireEvent, render, screen } from "@testing-library/react-native";
 import { useState } from "react";
 import { Text } from "react-native";
 
-import { answersForLabel, personalityResult } from "../personality";
+import { en, zhCN, zhHK } from "@/localization/tables";
+
+import { answersForLabel, personalityResult, shownPersonalityLabel } from "../personality";
 import { PersonalityTypeBottomSheet } from "../PersonalityTypeBottomSheet";
 import { ThemeColorPickerSection } from "../ThemeColorPickerSection";
 
-// Labels in two languages, so a type stored in one is not recognised in the other.
+// The real tables, so a label stored in one language is read in another.
 const mockLanguage = { code: "en" };
-const labels: Record<string, Record<string, string>> = {
-  en: {
-    personality_type_dominance: "Dominance (D)",
-    personality_type_influence: "Influence (I)",
-    personality_trait_outgoing: "Outgoing",
-    personality_trait_introverted: "Introverted",
-    personality_thinking_logical: "Logical",
-    personality_thinking_emotional: "Emotional",
-  },
-  "zh-CN": {
-    personality_type_dominance: "支配型 (D)",
-    personality_trait_outgoing: "外向",
-    personality_thinking_logical: "逻辑",
-  },
-};
+const labels: Record<string, Record<string, string>> = { en, "zh-CN": zhCN, "zh-HK": zhHK };
 const mockT = (key: string) => labels[mockLanguage.code][key] ?? key;
 jest.mock("@/localization", () => ({ useTranslation: () => ({ t: mockT }) }));
 
@@ -36,6 +24,21 @@ describe("personality matching", () => {
       thinking: "Emotional",
     });
     expect(answersForLabel("Someone", mockT)).toBeNull();
+  });
+
+  it.each([
+    ["en", "穩健型（S）", "Steadiness (S)", "Introverted", "Emotional"],
+    ["zh-HK", "Conscientiousness (C)", "謹慎型（C）", "內向", "理性"],
+    ["zh-CN", "影響型（I）", "影响型（I）", "外向", "感性"],
+    ["zh-CN", "支配型（D）", "支配型（D）", "外向", "理性"],
+  ])("in %s, reads a label stored as %s as that type", (code, stored, shown, trait, thinking) => {
+    mockLanguage.code = code;
+    expect(shownPersonalityLabel(stored, mockT)).toBe(shown);
+    expect(answersForLabel(stored, mockT)).toEqual({ trait, thinking });
+  });
+
+  it("shows a label of no type as stored", () => {
+    expect(shownPersonalityLabel("Someone", mockT)).toBe("Someone");
   });
 });
 
@@ -75,7 +78,7 @@ describe("PersonalityTypeBottomSheet", () => {
     const onConfirm = jest.fn();
     render(<SheetHost initial="" onConfirm={onConfirm} />);
     fireEvent.press(screen.getByText("open"));
-    expect(screen.getByText("personality_type_placeholder")).toBeOnTheScreen();
+    expect(screen.getByText(en.personality_type_placeholder)).toBeOnTheScreen();
     expect(confirmDisabled()).toBe(true);
     fireEvent.press(screen.getByText("Outgoing"));
     expect(confirmDisabled()).toBe(true);
@@ -85,19 +88,12 @@ describe("PersonalityTypeBottomSheet", () => {
     expect(onConfirm).toHaveBeenCalledWith("Dominance (D)");
   });
 
-  it("preselects a stored label of the current language only", () => {
-    render(<SheetHost initial="Dominance (D)" onConfirm={jest.fn()} />);
-    fireEvent.press(screen.getByText("open"));
-    expect(screen.getByTestId("personality-result")).toHaveTextContent("Dominance (D)");
-    screen.unmount();
-
+  it("preselects a type stored in another language, shown in the current one", () => {
     mockLanguage.code = "zh-CN";
     render(<SheetHost initial="Dominance (D)" onConfirm={jest.fn()} />);
     fireEvent.press(screen.getByText("open"));
-    expect(screen.getByTestId("personality-result")).toHaveTextContent(
-      "personality_type_placeholder",
-    );
-    expect(confirmDisabled()).toBe(true);
+    expect(screen.getByTestId("personality-result")).toHaveTextContent("支配型（D）");
+    expect(confirmDisabled()).toBe(false);
   });
 });
 

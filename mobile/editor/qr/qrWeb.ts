@@ -24,8 +24,14 @@ function loadDecoder(): QRDecoder {
   if (decoder) return decoder;
   const Detector = (window as unknown as { BarcodeDetector?: BarcodeDetectorClass })
     .BarcodeDetector;
-  if (!Detector) throw new QRCodeReadError("Failed to load QR code reader");
-  const detector = new Detector({ formats: ["qr_code"] });
+  const failure = new QRCodeReadError("Failed to load QR code reader");
+  if (!Detector) throw failure;
+  let detector: InstanceType<BarcodeDetectorClass>;
+  try {
+    detector = new Detector({ formats: ["qr_code"] });
+  } catch {
+    throw failure;
+  }
   decoder = (pixels) => detector.detect(pixels);
   return decoder;
 }
@@ -37,6 +43,20 @@ function loadImage(address: string): Promise<HTMLImageElement> {
     image.onerror = () => reject(new QRCodeReadError("Failed to load image"));
     image.src = address;
   });
+}
+
+/** Draws the picture and decodes its pixels; whatever the browser throws is a read error. */
+async function decodePicture(
+  context: CanvasRenderingContext2D,
+  image: HTMLImageElement,
+): Promise<Detected[]> {
+  const decode = loadDecoder();
+  try {
+    context.drawImage(image, 0, 0);
+    return await decode(context.getImageData(0, 0, image.naturalWidth, image.naturalHeight));
+  } catch (error) {
+    throw new QRCodeReadError(`Failed to read QR code: ${errorText(error, "Unknown error")}`);
+  }
 }
 
 export function createWebQRCodeReader(): QRCodeReader {
@@ -56,9 +76,7 @@ export function createWebQRCodeReader(): QRCodeReader {
         canvas.height = image.naturalHeight;
         const context = canvas.getContext("2d");
         if (!context) throw new QRCodeReadError("Failed to create canvas context");
-        context.drawImage(image, 0, 0);
-        const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
-        const found = await loadDecoder()(pixels);
+        const found = await decodePicture(context, image);
         if (found.length === 0) throw new QRCodeReadError("No QR code found in image");
         return found[0].rawValue;
       } finally {

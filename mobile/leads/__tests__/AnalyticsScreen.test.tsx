@@ -18,6 +18,14 @@ jest.mock("@react-native-community/datetimepicker", () => {
 const NOW = new Date(Date.UTC(2024, 5, 15, 12));
 const SUMMARY = "user.profile.analytics.get";
 
+/** The range sent for two local days; these tests run in UTC. */
+const utcRange = (startDate: string, endDate: string) => ({
+  startDate,
+  endDate,
+  startOffsetMinutes: 0,
+  endOffsetMinutes: 0,
+});
+
 async function settle(ms = 50) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
@@ -70,7 +78,7 @@ describe("AnalyticsScreen", () => {
     expect(server.calls).toEqual([
       {
         path: SUMMARY,
-        input: { profileId: "p1", dateRange: { startDate: "2024-06-08", endDate: "2024-06-15" } },
+        input: { profileId: "p1", dateRange: utcRange("2024-06-08", "2024-06-15") },
       },
     ]);
     expect(
@@ -110,10 +118,10 @@ describe("AnalyticsScreen", () => {
     ).toBeOnTheScreen();
     expect(server.calls.map((call) => call.path)).toEqual(Array(4).fill(SUMMARY));
     expect(server.calls.map((call) => (call.input as { dateRange: unknown }).dateRange)).toEqual([
-      { startDate: "2024-06-08", endDate: "2024-06-15" },
-      { startDate: "2024-06-01", endDate: "2024-06-15" },
-      { startDate: "2024-06-02", endDate: "2024-06-15" },
-      { startDate: "2024-06-02", endDate: "2024-06-10" },
+      utcRange("2024-06-08", "2024-06-15"),
+      utcRange("2024-06-01", "2024-06-15"),
+      utcRange("2024-06-02", "2024-06-15"),
+      utcRange("2024-06-02", "2024-06-10"),
     ]);
   });
 
@@ -137,15 +145,29 @@ describe("AnalyticsScreen", () => {
     for (const name of ["visits", "likes", "share", "feedback"]) expect(tileValue(name)).toBe("0");
   });
 
-  it("a failed read leaves the tiles at 0 and says nothing", async () => {
+  it("a failed read shows the error state in place of counts, and a retry reads again", async () => {
+    let failing = true;
     fakeServer({
       [SUMMARY]: () => {
-        throw new Error("Database unavailable");
+        if (failing) throw new Error("Database unavailable");
+        return { summary: { totalVisits: 5, totalLikes: 4, totalFeedbackForms: 3 } };
       },
     });
     renderWithRpc(<AnalyticsScreen />);
     await settle(60_000);
-    for (const name of ["visits", "likes", "share", "feedback"]) expect(tileValue(name)).toBe("0");
+    for (const name of ["visits", "likes", "feedback"]) expect(tileValue(name)).toBe("–");
+    expect(tileValue("share")).toBe("0");
+    expect(screen.getByText("analytics_load_failed")).toBeOnTheScreen();
     expect(screen.queryByText(/Database unavailable/)).toBeNull();
+
+    failing = false;
+    fireEvent.press(screen.getByRole("button", { name: "try_again" }));
+    await settle();
+    expect(screen.queryByText("analytics_load_failed")).toBeNull();
+    expect([tileValue("visits"), tileValue("likes"), tileValue("feedback")]).toEqual([
+      "5",
+      "4",
+      "3",
+    ]);
   });
 });

@@ -292,3 +292,27 @@ describe("EditLeadScreen", () => {
     expect(screen.queryByTestId("lead-back")).toBeNull();
   });
 });
+
+describe("the order of the fields", () => {
+  /** The notes field and the first priority chip, as they stand in the form. */
+  const notesAndPriority = () =>
+    screen.UNSAFE_root.findAll(
+      (node) =>
+        typeof node.type === "string" &&
+        (node.props.testID === "lead-notes" || node.props.testID === "priority-low"),
+    ).map((node) => node.props.testID as string);
+
+  it("creating: priority, then notes", async () => {
+    fakeServer({});
+    renderWithRpc(<CreateLeadScreen />);
+    await settle();
+    expect(notesAndPriority()).toEqual(["priority-low", "lead-notes"]);
+  });
+
+  it("editing: notes, then priority", async () => {
+    fakeServer({ "user.leads.getById": () => STORED_LEAD });
+    renderWithRpc(<EditLeadScreen />);
+    await settle();
+    expect(notesAndPriority()).toEqual(["lead-notes", "priority-low"]);
+  });
+});

@@ -519,6 +519,7 @@ export const en = {
   validation_notes_max_length: "Notes must be less than 1000 characters",
   validation_role_max_length: "Role must be less than 100 characters",
   date_range_from_to: "{from} - {to}",
+  analytics_load_failed: "Could not load the counts. Please check your connection and try again.",
   feedback: "Feedback",
   likes: "Likes",
   visits: "Visits",

@@ -502,6 +502,7 @@ export const zhCN: Record<TranslationKey, string> = {
   validation_notes_max_length: "备注必须少于 1000 个字符",
   validation_role_max_length: "职位必须少于 100 个字符",
   date_range_from_to: "{from} 至 {to}",
+  analytics_load_failed: "无法加载统计数据，请检查网络连接，然后重试。",
   feedback: "反馈",
   likes: "点赞",
   visits: "访问量",

@@ -502,6 +502,7 @@ export const zhHK: Record<TranslationKey, string> = {
   validation_notes_max_length: "備註必須少於 1000 個字元",
   validation_role_max_length: "職位必須少於 100 個字元",
   date_range_from_to: "{from} 至 {to}",
+  analytics_load_failed: "無法載入統計數字，請檢查網絡連線，然後再試一次。",
   feedback: "意見",
   likes: "讚好",
   visits: "瀏覽量",

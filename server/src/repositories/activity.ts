@@ -6,6 +6,8 @@ import { newId } from "../ids";
 export interface DateRange {
   startDate: string;
   endDate: string;
+  startOffsetMinutes?: number;
+  endOffsetMinutes?: number;
 }
 
 type CountedTable = "profile_visit" | "profile_like";
@@ -21,7 +23,7 @@ async function countRows(
     .select((eb) => eb.fn.countAll<number | string>().as("count"))
     .where("profileId", "=", profileId);
   if (range) {
-    const { from, until } = dayRange(range.startDate, range.endDate);
+    const { from, until } = dayRange(range);
     query = query.where("createdAt", ">=", from).where("createdAt", "<", until);
   }
   const row = await query.executeTakeFirstOrThrow();
@@ -39,7 +41,7 @@ export async function countFeedbackForms(
   profileId: string,
   range: DateRange,
 ): Promise<number> {
-  const { from, until } = dayRange(range.startDate, range.endDate);
+  const { from, until } = dayRange(range);
   const row = await db
     .selectFrom("lead")
     .select((eb) => eb.fn.countAll<number | string>().as("count"))

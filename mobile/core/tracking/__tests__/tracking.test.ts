@@ -52,14 +52,41 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe("without an analytics key", () => {
-  it("never loads the analytics client, however often it is called", async () => {
+  it("makes an instance that stays uninitialised, a new one per init, which hears nothing", async () => {
+    expect(trackingNative.getInstance("amplitude")).toBeNull();
     await safeTracking.init();
-    await trackingNative.init({ amplitudeKey: "" });
+    const record = await trackingNative.init({ amplitudeKey: "" });
+
+    expect(record).toEqual({ amplitude: false, mixpanel: false, gtm: false, pixel: false });
+    expect(clients).toHaveLength(2);
+    expect(trackingNative.getInstance("amplitude")).toBe(clients[1]);
     await safeTracking.identifyUser("u1", { name: "Ada" });
     await trackingNative.track({ name: "Route Changed", properties: { from: "a", to: "b" } });
+    // The client would hold calls made before an initialisation for the whole run.
+    for (const client of clients) {
+      expect(client.init).not.toHaveBeenCalled();
+      expect(client.track).not.toHaveBeenCalled();
+      expect(client.setUserId).not.toHaveBeenCalled();
+    }
+  });
+});
 
-    expect(mockLoads.count).toBe(0);
-    expect(clients).toHaveLength(0);
+describe("the instance and the event layer", () => {
+  it("gives the instance for its own service's name only", async () => {
+    await trackingNative.init({ amplitudeKey: "key" });
+    expect(trackingNative.getInstance("amplitude")).toBe(clients[0]);
+    for (const name of ["mixpanel", "gtm", "pixel", ""])
+      expect(trackingNative.getInstance(name)).toBeNull();
+  });
+
+  it("writes an updated layer to the log by its names only, and sends nothing", async () => {
+    await trackingNative.init({ amplitudeKey: "key" });
+    const [client] = clients;
+    client.track.mockClear();
+    trackingNative.updateLayer({ page: "home", profileName: "Ada's card" });
+    expect(console.log).toHaveBeenCalledWith("Tracking layer updated: page, profileName");
+    expect(JSON.stringify(jest.mocked(console.log).mock.calls)).not.toContain("Ada's card");
+    expect(client.track).not.toHaveBeenCalled();
   });
 });
 

@@ -50,3 +50,83 @@ describe("web QR generator", () => {
     );
   });
 });
+
+describe("web QR reader", () => {
+  type Fakes = {
+    Detector?: () => unknown;
+    getImageData?: () => unknown;
+    detect?: () => Promise<unknown>;
+  };
+
+  /** A fresh module (the decoder is kept once loaded) over a fake browser. */
+  function readWith(fakes: Fakes) {
+    const pixels = { data: new Uint8ClampedArray(4), width: 1, height: 1 };
+    const context = {
+      drawImage: () => {},
+      getImageData: fakes.getImageData ?? (() => pixels),
+    };
+    const page = globalThis as Record<string, unknown>;
+    page.window = {
+      BarcodeDetector: function BarcodeDetector() {
+        if (fakes.Detector) return fakes.Detector();
+        return { detect: fakes.detect ?? (async () => [{ rawValue: "velarn://card/x" }]) };
+      },
+    };
+    page.document = { createElement: () => ({ getContext: () => context }) };
+    page.Image = class {
+      onload = () => {};
+      naturalWidth = 1;
+      naturalHeight = 1;
+      set src(_address: string) {
+        setTimeout(() => this.onload(), 0);
+      }
+    };
+    jest.spyOn(URL, "createObjectURL").mockReturnValue("blob:x");
+    jest.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
+    let module: typeof import("../qrWeb") | undefined;
+    jest.isolateModules(() => {
+      module = jest.requireActual("../qrWeb");
+    });
+    return module!.createWebQRCodeReader().readQRCode({ type: "image/png" });
+  }
+
+  afterEach(() => {
+    const page = globalThis as Record<string, unknown>;
+    delete page.window;
+    delete page.Image;
+    jest.restoreAllMocks();
+  });
+
+  it("reads the code's text", async () => {
+    await expect(readWith({})).resolves.toBe("velarn://card/x");
+  });
+
+  it.each<[string, Fakes, string]>([
+    [
+      "a reader the browser refuses to make",
+      {
+        Detector: () => {
+          throw new TypeError("Unsupported format");
+        },
+      },
+      "Failed to load QR code reader",
+    ],
+    [
+      "pixels the canvas refuses to hand over",
+      {
+        getImageData: () => {
+          throw new Error("The canvas has been tainted");
+        },
+      },
+      "Failed to read QR code: The canvas has been tainted",
+    ],
+    [
+      "a decoding the browser fails",
+      { detect: async () => Promise.reject(new Error("Image too large")) },
+      "Failed to read QR code: Image too large",
+    ],
+  ])("turns %s into a QR code read error", async (_, fakes, message) => {
+    // The fresh module has its own error classes, so the kind is told by its name.
+    await expect(readWith(fakes)).rejects.toMatchObject({ name: "QRCodeReadError", message });
+  });
+});

@@ -1,9 +1,4 @@
-import {
-  isLeadEmail,
-  isLeadPhoneNumber,
-  LEAD_FIELD_LIMITS,
-  LEAD_PRIORITIES,
-} from "@velarn/common/leads";
+import { isLeadEmail, LEAD_FIELD_LIMITS, LEAD_PRIORITIES } from "@velarn/common/leads";
 import { z } from "zod";
 import {
   createLead,
@@ -13,7 +8,7 @@ import {
   updateLead,
   type LeadFields,
 } from "../../repositories/leads";
-import { id, submissionId, tagList, text } from "../fields";
+import { id, phoneNumber, submissionId, tagList, text } from "../fields";
 import { protectedProcedure, router } from "../trpc";
 
 /** The form's fields; an absent text is stored empty, so an update clears what the form left out. */
@@ -22,9 +17,7 @@ const leadFields = z.object({
     LEAD_FIELD_LIMITS.nameMin,
     `Use at least ${LEAD_FIELD_LIMITS.nameMin} characters`,
   ),
-  phoneNumber: text(40)
-    .refine(isLeadPhoneNumber, "Enter a phone number with its country code, such as +852 5123 4567")
-    .default(""),
+  phoneNumber: phoneNumber.default(""),
   email: text(254).refine(isLeadEmail, "Enter a valid e-mail address").default(""),
   company: text(LEAD_FIELD_LIMITS.company).default(""),
   role: text(LEAD_FIELD_LIMITS.role).default(""),

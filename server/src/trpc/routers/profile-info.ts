@@ -10,10 +10,8 @@ import {
 } from "../../repositories/profiles";
 import { BIO_TOO_COMPLEX, bioToStore } from "../../pages/bio";
 import { uploadKeyFromUrl } from "../../repositories/uploads";
-import { dateOnly, gender, profileId, tagList, text } from "../fields";
+import { dateOnly, gender, phoneNumber, profileId, tagList, text } from "../fields";
 import { protectedProcedure, router } from "../trpc";
-
-const phone = text(40).regex(/^[+\d\s()-]*$/, "Use digits, blanks and a leading + only");
 
 const userName = text(200).refine(
   (value) => !looksLikeAddress(value),
@@ -27,9 +25,9 @@ const profileInfoData = z
     company: text(200),
     role: text(200),
     workMail: z.union([z.literal(""), z.email("Enter a valid e-mail address").max(254)]),
-    phone1: phone,
-    phone2: phone,
-    whatsapp: phone,
+    phone1: phoneNumber,
+    phone2: phoneNumber,
+    whatsapp: phoneNumber,
     wechat: text(100),
     lineId: text(100),
     birthDate: dateOnly,
