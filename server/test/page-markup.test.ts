@@ -1,8 +1,8 @@
 import { HtmlValidate, StaticConfigLoader } from "html-validate";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { requestEmailChange } from "../src/repositories/email-changes";
 import { failWrites } from "./helpers/database-faults";
 import { showFeedbackForm, userWithProfile } from "./helpers/fixtures";
+import { lastMailTo, linkIn } from "./helpers/mail";
 import { startTestService, type TestService } from "./helpers/service";
 import { form, visitor } from "./helpers/visitor";
 
@@ -90,9 +90,11 @@ describe("the pages the service renders are valid HTML", () => {
     expect(refused.status).toBe(400);
     expect(await markupErrors(await refused.text())).toEqual([]);
 
-    const { id } = await userWithProfile(service);
-    const token = await requestEmailChange(service.service.database.db, id, "new@example.com");
-    const confirm = await fetch(`${service.url}/confirm-email?token=${token}`);
+    const { id, client } = await userWithProfile(service);
+    const { db } = service.service.database;
+    await db.updateTable("user").set({ emailVerified: 1 }).where("id", "=", id).execute();
+    await client.user.account.updateAccount.mutate({ email: "new@example.com" });
+    const confirm = await fetch(linkIn((await lastMailTo(service, "new@example.com")).text));
     expect(confirm.status).toBe(200);
     expect(await markupErrors(await confirm.text())).toEqual([]);
   });
