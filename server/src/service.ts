@@ -4,6 +4,7 @@ import { createAuth, migrateAuthTables, type Auth } from "./auth/auth";
 import { mountAuth } from "./auth/auth-gate";
 import { createSessionReader } from "./auth/session-reader";
 import type { Config } from "./config";
+import { BIO_SAVES_PER_ACCOUNT, COSTLY_REQUESTS_PER_ACCOUNT, costlyWorkGate } from "./costly-work";
 import { migrateToLatest, openDatabase, type DatabaseHandle } from "./db/database";
 import { withMigrationLock } from "./db/migration-lock";
 import { waitForDatabase } from "./db/readiness";
@@ -104,6 +105,10 @@ export async function createService(
       uploads,
       limits: limiters,
       mailer,
+      costlyWork: {
+        requests: costlyWorkGate(COSTLY_REQUESTS_PER_ACCOUNT),
+        bioSaves: costlyWorkGate(BIO_SAVES_PER_ACCOUNT),
+      },
     },
     readSession,
     log,
