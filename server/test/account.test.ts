@@ -164,6 +164,27 @@ describe("password reset", () => {
   });
 });
 
+describe("the verification link", () => {
+  it("verifies the address and signs in nobody who opens it", async () => {
+    const user = await signUp(service);
+    const callbackURL = "/(app)/(tabs)/settings/account";
+    await authPost("/send-verification-email", { email: user.email, callbackURL }, user.cookie);
+    const opened = await fetch(linkIn((await lastMailTo(user.email)).text), { redirect: "manual" });
+    expect(opened.status).toBe(302);
+    expect(opened.headers.get("location")).toBe(callbackURL);
+    expect(opened.headers.getSetCookie().filter((c) => c.includes("session_token="))).toEqual([]);
+    const sessions = await service.service.database.db
+      .selectFrom("session")
+      .select("id")
+      .where("userId", "=", user.id)
+      .execute();
+    expect(sessions).toHaveLength(1);
+    expect(await trpcClient(service, user.cookie).user.account.getMe.query()).toMatchObject({
+      emailVerified: true,
+    });
+  });
+});
+
 describe("updateAccount", () => {
   it("needs a verified address first", async () => {
     const user = await signUp(service);
