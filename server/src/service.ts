@@ -12,6 +12,7 @@ import { clientAddressRule } from "./http/client-address";
 import { compressAnswers } from "./http/compression";
 import { mountDevMailbox } from "./http/dev-mailbox";
 import { refuseForeignOrigin } from "./http/origin-check";
+import { securityHeaders } from "./http/security-headers";
 import { requestLog, type LogLine } from "./http/request-log";
 import { mountRewriteBio } from "./http/rewrite-bio";
 import { mountUploads } from "./http/uploads";
@@ -117,6 +118,7 @@ export async function createService(
   const app = new Hono();
   app.use("*", requestLog(log));
   app.use("*", closeAfterUnreadBody);
+  app.use("*", securityHeaders(config.publicOrigin.startsWith("https:")));
   app.use("*", recordDatabaseFailures());
   app.onError((error, c) => {
     log(`${c.req.method} ${c.req.routePath} failed: ${error.message}`);
