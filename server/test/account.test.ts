@@ -1,3 +1,4 @@
+import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   sessionCookie,
@@ -423,6 +424,49 @@ describe("updateAccount", () => {
       .where("id", "=", owner.id)
       .executeTakeFirstOrThrow();
     expect(stored.email).toBe(owner.email);
+  });
+
+  it("answers whether an address is taken only a few times an hour per account", async () => {
+    const user = await signUp(service);
+    const other = await signUp(service);
+    await verify(user.email, user.cookie);
+    const client = trpcClient(service, user.cookie);
+    const { limit } = service.config.rateLimits.emailChangesPerAccount;
+    for (let request = 0; request < limit; request += 1) {
+      const email = request % 2 === 0 ? other.email : `probe-${request}-${Date.now()}@example.com`;
+      await client.user.account.updateAccount.mutate({ email }).catch(() => {});
+    }
+    await expect(
+      client.user.account.updateAccount.mutate({ email: other.email }),
+    ).rejects.toMatchObject({
+      message: "Too many e-mail changes were asked for. Please wait an hour and try again.",
+      data: { code: "TOO_MANY_REQUESTS" },
+    });
+  });
+
+  it("answers whether an address is taken only a few times an hour per client address", async () => {
+    const strict = await startTestService(
+      {},
+      { emailChangesPerAddress: { limit: 2, windowMs: 60_000 } },
+    );
+    try {
+      const ask = async () => {
+        const user = await signUp(strict);
+        await strict.service.database.db
+          .updateTable("user")
+          .set({ emailVerified: sql<boolean>`true` })
+          .where("id", "=", user.id)
+          .execute();
+        return trpcClient(strict, user.cookie).user.account.updateAccount.mutate({
+          email: `probe-${user.id}@example.com`,
+        });
+      };
+      await ask();
+      await ask();
+      await expect(ask()).rejects.toMatchObject({ data: { code: "TOO_MANY_REQUESTS" } });
+    } finally {
+      await strict.close();
+    }
   });
 
   it("refuses a malformed address", async () => {
