@@ -34,7 +34,7 @@ const rawFailures: [string, () => never][] = [
 // Procedures of the service's own kind that fail as a fault of ours would.
 const failingRouter = router(
   Object.fromEntries(
-    rawFailures.map(([name, fail], index) => [`fails${index}`, publicProcedure.query(fail)]),
+    rawFailures.map(([, fail], index) => [`fails${index}`, publicProcedure.query(fail)]),
   ),
 );
 
