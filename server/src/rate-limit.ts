@@ -63,7 +63,10 @@ export const DEFAULT_RATE_LIMITS = {
   passwordPerAccountAndAddress: { limit: 10, windowMs: 15 * MINUTE },
   /** The same from every address together: far above what one address may try. */
   passwordPerAccount: { limit: 100, windowMs: 15 * MINUTE },
+  /** Sign-ups answer whether an address is registered, as e-mail changes do: both are slow. */
   signUpPerAddress: { limit: 10, windowMs: 60 * MINUTE },
+  emailChangesPerAccount: { limit: 10, windowMs: 60 * MINUTE },
+  emailChangesPerAddress: { limit: 30, windowMs: 60 * MINUTE },
   /** Password-reset, verification and e-mail change mails. */
   mailsPerAddress: { limit: 10, windowMs: 60 * MINUTE },
   mailsPerRecipient: { limit: 5, windowMs: 60 * MINUTE },

@@ -4,6 +4,7 @@ import { createAuth, migrateAuthTables, type Auth } from "./auth/auth";
 import { mountAuth } from "./auth/auth-gate";
 import { createSessionReader } from "./auth/session-reader";
 import type { Config } from "./config";
+import { BIO_SAVES_PER_ACCOUNT, COSTLY_REQUESTS_PER_ACCOUNT, costlyWorkGate } from "./costly-work";
 import { migrateToLatest, openDatabase, type DatabaseHandle } from "./db/database";
 import { withMigrationLock } from "./db/migration-lock";
 import { waitForDatabase } from "./db/readiness";
@@ -11,6 +12,7 @@ import { clientAddressRule } from "./http/client-address";
 import { compressAnswers } from "./http/compression";
 import { mountDevMailbox } from "./http/dev-mailbox";
 import { refuseForeignOrigin } from "./http/origin-check";
+import { securityHeaders } from "./http/security-headers";
 import { requestLog, type LogLine } from "./http/request-log";
 import { mountRewriteBio } from "./http/rewrite-bio";
 import { mountSiteFiles } from "./http/site-files";
@@ -105,6 +107,10 @@ export async function createService(
       uploads,
       limits: limiters,
       mailer,
+      costlyWork: {
+        requests: costlyWorkGate(COSTLY_REQUESTS_PER_ACCOUNT),
+        bioSaves: costlyWorkGate(BIO_SAVES_PER_ACCOUNT),
+      },
     },
     readSession,
     log,
@@ -113,6 +119,7 @@ export async function createService(
   const app = new Hono();
   app.use("*", requestLog(log));
   app.use("*", closeAfterUnreadBody);
+  app.use("*", securityHeaders(config.publicOrigin.startsWith("https:")));
   app.use("*", recordDatabaseFailures());
   app.onError((error, c) => {
     log(`${c.req.method} ${c.req.routePath} failed: ${error.message}`);

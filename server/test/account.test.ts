@@ -1,3 +1,4 @@
+import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   sessionCookie,
@@ -161,6 +162,27 @@ describe("password reset", () => {
     const text = await response.text();
     expect(text).toContain("invalid or has expired");
     expect(text).toContain('href="velarn://login"');
+  });
+});
+
+describe("the verification link", () => {
+  it("verifies the address and signs in nobody who opens it", async () => {
+    const user = await signUp(service);
+    const callbackURL = "/(app)/(tabs)/settings/account";
+    await authPost("/send-verification-email", { email: user.email, callbackURL }, user.cookie);
+    const opened = await fetch(linkIn((await lastMailTo(user.email)).text), { redirect: "manual" });
+    expect(opened.status).toBe(302);
+    expect(opened.headers.get("location")).toBe(callbackURL);
+    expect(opened.headers.getSetCookie().filter((c) => c.includes("session_token="))).toEqual([]);
+    const sessions = await service.service.database.db
+      .selectFrom("session")
+      .select("id")
+      .where("userId", "=", user.id)
+      .execute();
+    expect(sessions).toHaveLength(1);
+    expect(await trpcClient(service, user.cookie).user.account.getMe.query()).toMatchObject({
+      emailVerified: true,
+    });
   });
 });
 
@@ -402,6 +424,49 @@ describe("updateAccount", () => {
       .where("id", "=", owner.id)
       .executeTakeFirstOrThrow();
     expect(stored.email).toBe(owner.email);
+  });
+
+  it("answers whether an address is taken only a few times an hour per account", async () => {
+    const user = await signUp(service);
+    const other = await signUp(service);
+    await verify(user.email, user.cookie);
+    const client = trpcClient(service, user.cookie);
+    const { limit } = service.config.rateLimits.emailChangesPerAccount;
+    for (let request = 0; request < limit; request += 1) {
+      const email = request % 2 === 0 ? other.email : `probe-${request}-${Date.now()}@example.com`;
+      await client.user.account.updateAccount.mutate({ email }).catch(() => {});
+    }
+    await expect(
+      client.user.account.updateAccount.mutate({ email: other.email }),
+    ).rejects.toMatchObject({
+      message: "Too many e-mail changes were asked for. Please wait an hour and try again.",
+      data: { code: "TOO_MANY_REQUESTS" },
+    });
+  });
+
+  it("answers whether an address is taken only a few times an hour per client address", async () => {
+    const strict = await startTestService(
+      {},
+      { emailChangesPerAddress: { limit: 2, windowMs: 60_000 } },
+    );
+    try {
+      const ask = async () => {
+        const user = await signUp(strict);
+        await strict.service.database.db
+          .updateTable("user")
+          .set({ emailVerified: sql<boolean>`true` })
+          .where("id", "=", user.id)
+          .execute();
+        return trpcClient(strict, user.cookie).user.account.updateAccount.mutate({
+          email: `probe-${user.id}@example.com`,
+        });
+      };
+      await ask();
+      await ask();
+      await expect(ask()).rejects.toMatchObject({ data: { code: "TOO_MANY_REQUESTS" } });
+    } finally {
+      await strict.close();
+    }
   });
 
   it("refuses a malformed address", async () => {

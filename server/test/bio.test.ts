@@ -1,5 +1,11 @@
+import http from "node:http";
 import { TRPCClientError } from "@trpc/client";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  BIO_SAVES_PER_ACCOUNT,
+  COSTLY_REQUESTS_PER_ACCOUNT,
+  TOO_MUCH_AT_ONCE,
+} from "../src/costly-work";
 import { userWithProfile } from "./helpers/fixtures";
 import { startTestService, type TestService } from "./helpers/service";
 
@@ -79,6 +85,87 @@ describe("saving a bio", () => {
     const bio = docText({ type: "paragraph", content: runs }, paragraph("end"));
     await client.user.profile.info.update.mutate({ profileId: profile.id, data: { bio } });
     expect((await client.user.profile.info.get.query({ profileId: profile.id })).bio).toBe(bio);
+  });
+});
+
+/** A large save whose body never finishes arriving: it holds its place until dropped. */
+async function heldSave(cookie: string): Promise<() => void> {
+  const { port } = new URL(service.url);
+  const request = http.request({
+    host: "127.0.0.1",
+    port,
+    method: "POST",
+    path: "/api/trpc/user.profile.info.update?batch=1",
+    headers: {
+      Cookie: cookie,
+      "Content-Type": "application/json",
+      "Content-Length": String(500_000),
+    },
+  });
+  request.on("error", () => {});
+  request.write('{"0":{"json":');
+  // The service reads the session before the body: give it the moment that takes.
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  return () => request.destroy();
+}
+
+describe("costly requests at once", () => {
+  it("run a few per account; the rest are refused at once with a sentence", async () => {
+    const { client, profile, cookie } = await userWithProfile(service);
+    const bystander = await userWithProfile(service);
+    const longBio = docText(...Array.from({ length: 700 }, (_, n) => paragraph(`line ${n}`)));
+    const save = (caller: typeof client, profileId: string) =>
+      caller.user.profile.info.update.mutate({ profileId, data: { bio: longBio } });
+    const held = await Promise.all(
+      Array.from({ length: COSTLY_REQUESTS_PER_ACCOUNT }, () => heldSave(cookie)),
+    );
+    try {
+      await expect(save(client, profile.id)).rejects.toMatchObject({
+        message: TOO_MUCH_AT_ONCE,
+        data: { code: "TOO_MANY_REQUESTS", httpStatus: 429 },
+      });
+      // Small saves of the same account and others' large ones go on.
+      await client.user.profile.info.update.mutate({
+        profileId: profile.id,
+        data: { name: "Ada" },
+      });
+      await expect(save(bystander.client, bystander.profile.id)).resolves.toEqual({
+        success: true,
+      });
+    } finally {
+      for (const drop of held) drop();
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await expect(save(client, profile.id)).resolves.toEqual({ success: true });
+  });
+});
+
+describe("bio saves in one batch", () => {
+  it("run a few at a time; the rest are refused with a sentence, and saves without a bio go on", async () => {
+    const { client, profile } = await userWithProfile(service);
+    const results = await Promise.allSettled(
+      Array.from({ length: 19 }, (_, n) =>
+        client.user.profile.info.update.mutate({
+          profileId: profile.id,
+          data: n % 2 === 0 ? { bio: docText(paragraph(`take ${n}`)) } : { name: `Ada ${n}` },
+        }),
+      ),
+    );
+    const bioSaves = results.filter((_, n) => n % 2 === 0);
+    const done = bioSaves.filter((result) => result.status === "fulfilled").length;
+    expect(done).toBeGreaterThanOrEqual(1);
+    expect(done).toBeLessThanOrEqual(BIO_SAVES_PER_ACCOUNT);
+    for (const result of bioSaves.filter((result) => result.status === "rejected")) {
+      expect(result.reason).toMatchObject({
+        message: TOO_MUCH_AT_ONCE,
+        data: { code: "TOO_MANY_REQUESTS", httpStatus: 429 },
+      });
+    }
+    expect(results.filter((_, n) => n % 2 === 1).every((r) => r.status === "fulfilled")).toBe(true);
+    await client.user.profile.info.update.mutate({
+      profileId: profile.id,
+      data: { bio: docText(paragraph("later")) },
+    });
   });
 });
 

@@ -118,6 +118,13 @@ describe("photo upload", () => {
     await expect(
       attempt(owner.client, owner.profile.id, `https://evil.example/${key}`),
     ).rejects.toMatchObject(refusal);
+    // Another origin as long as the file host's: only the prefix check can tell them apart.
+    const origin = service.config.fileHostOrigin;
+    const sameLength = origin.replace(/.$/, (last) => (last === "1" ? "2" : "1"));
+    expect(sameLength).toHaveLength(origin.length);
+    await expect(
+      attempt(owner.client, owner.profile.id, `${sameLength}/${key}`),
+    ).rejects.toMatchObject(refusal);
     await expect(
       attempt(owner.client, owner.profile.id, "javascript:alert(1)"),
     ).rejects.toMatchObject(refusal);

@@ -72,7 +72,8 @@ function authOptions(
     },
     emailVerification: {
       sendOnSignUp: false,
-      autoSignInAfterVerification: true,
+      // Whoever opens the link (a forwarded mail) must not get the account's session.
+      autoSignInAfterVerification: false,
       sendVerificationEmail: async ({ user, url }) => {
         await mailer.send(verificationMail(user.email, url));
       },

@@ -2,7 +2,7 @@ import { meetsPasswordRules } from "@velarn/common/passwords";
 import type { Hono } from "hono";
 import { APP_LINK_ORIGIN, type Auth } from "../auth/auth";
 import { PASSWORD_RULES_MESSAGE } from "../auth/password-rules";
-import { escapeHtml, page, PAGE_SECURITY_HEADERS } from "./html";
+import { escapeHtml, page, TOKEN_PAGE_HEADERS } from "./html";
 
 const TITLE = "Reset your password – Velarn";
 
@@ -42,8 +42,8 @@ const INVALID_LINK = message(
 export function mountResetPassword(app: Hono, auth: Auth): void {
   app.get("/reset-password", (c) => {
     const token = c.req.query("token");
-    if (c.req.query("error") || !token) return c.html(INVALID_LINK, 400, PAGE_SECURITY_HEADERS);
-    return c.html(form(token), 200, PAGE_SECURITY_HEADERS);
+    if (c.req.query("error") || !token) return c.html(INVALID_LINK, 400, TOKEN_PAGE_HEADERS);
+    return c.html(form(token), 200, TOKEN_PAGE_HEADERS);
   });
 
   app.post("/reset-password", async (c) => {
@@ -51,15 +51,15 @@ export function mountResetPassword(app: Hono, auth: Auth): void {
     const token = typeof body.token === "string" ? body.token : "";
     const password = typeof body.password === "string" ? body.password : "";
     const confirm = typeof body.confirm === "string" ? body.confirm : "";
-    if (!token) return c.html(INVALID_LINK, 400, PAGE_SECURITY_HEADERS);
+    if (!token) return c.html(INVALID_LINK, 400, TOKEN_PAGE_HEADERS);
     if (password !== confirm)
-      return c.html(form(token, "The two passwords differ."), 400, PAGE_SECURITY_HEADERS);
+      return c.html(form(token, "The two passwords differ."), 400, TOKEN_PAGE_HEADERS);
     if (!meetsPasswordRules(password))
-      return c.html(form(token, PASSWORD_RULES_MESSAGE), 400, PAGE_SECURITY_HEADERS);
+      return c.html(form(token, PASSWORD_RULES_MESSAGE), 400, TOKEN_PAGE_HEADERS);
     try {
       await auth.api.resetPassword({ body: { newPassword: password, token } });
     } catch {
-      return c.html(INVALID_LINK, 400, PAGE_SECURITY_HEADERS);
+      return c.html(INVALID_LINK, 400, TOKEN_PAGE_HEADERS);
     }
     return c.html(
       message(
@@ -67,7 +67,7 @@ export function mountResetPassword(app: Hono, auth: Auth): void {
         "You can now sign in with your new password in the Velarn app.",
       ),
       200,
-      PAGE_SECURITY_HEADERS,
+      TOKEN_PAGE_HEADERS,
     );
   });
 }

@@ -2,6 +2,7 @@ import { initTRPC, TRPCError } from "@trpc/server";
 import type { Kysely } from "kysely";
 import type { SessionReader, SessionUser } from "../auth/session-user";
 import type { Database } from "../db/schema";
+import type { CostlyWork } from "../costly-work";
 import type { Mailer } from "../mail/mailer";
 import type { Limiters } from "../rate-limit";
 import { FOREIGN_ORIGIN_MESSAGE, isForeignOrigin } from "../http/origin-check";
@@ -34,6 +35,8 @@ export interface ServiceContext {
   uploads: UploadStore;
   limits: Limiters;
   mailer: Mailer;
+  /** Large requests of an account at once, and bio saves. */
+  costlyWork: { requests: CostlyWork; bioSaves: CostlyWork };
 }
 
 /** Builds each request's context: the shared parts and the session of its cookie. */

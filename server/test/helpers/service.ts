@@ -27,6 +27,7 @@ const TEST_RATE_LIMITS: RateLimits = {
   signInPerAddress: { limit: 100_000, windowMs: 60_000 },
   signUpPerAddress: { limit: 100_000, windowMs: 60_000 },
   mailsPerAddress: { limit: 100_000, windowMs: 60_000 },
+  emailChangesPerAddress: { limit: 100_000, windowMs: 60_000 },
 };
 
 export async function startTestService(

@@ -8,6 +8,9 @@ import { CANCEL_EMAIL_CHANGE_PATH, CONFIRM_EMAIL_PATH } from "../../pages/confir
 import { isEmailTaken, requestEmailChange } from "../../repositories/email-changes";
 import { protectedProcedure, router } from "../trpc";
 
+const TOO_MANY_EMAIL_CHANGES =
+  "Too many e-mail changes were asked for. Please wait an hour and try again.";
+
 export const accountRouter = router({
   getMe: protectedProcedure.query(async ({ ctx }) => {
     const user = await ctx.db
@@ -41,6 +44,14 @@ export const accountRouter = router({
         });
       }
       if (user.email === email) return { success: true };
+      // Its answer tells whether an address is registered: a few an hour keep harvesting slow.
+      const { emailChangesPerAccount, emailChangesPerAddress } = ctx.limits;
+      if (
+        !(await emailChangesPerAccount.take(ctx.user.id)) ||
+        !(await emailChangesPerAddress.take(ctx.clientAddress))
+      ) {
+        throw new TRPCError({ code: "TOO_MANY_REQUESTS", message: TOO_MANY_EMAIL_CHANGES });
+      }
       if (!(await mayGuessPassword(ctx.limits, user.email, ctx.clientAddress))) {
         throw new TRPCError({
           code: "TOO_MANY_REQUESTS",

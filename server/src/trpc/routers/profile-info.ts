@@ -8,6 +8,7 @@ import {
   updateProfileInfo,
   type ProfileInfoChanges,
 } from "../../repositories/profiles";
+import { TOO_MUCH_AT_ONCE } from "../../costly-work";
 import { BIO_TOO_COMPLEX, bioToStore } from "../../pages/bio";
 import { uploadKeyFromUrl } from "../../repositories/uploads";
 import { dateOnly, gender, phoneNumber, profileId, tagList, text } from "../fields";
@@ -65,13 +66,30 @@ const profileInfoData = z
   })
   .partial();
 
+const hasBio = (input: unknown) =>
+  typeof input === "object" &&
+  input !== null &&
+  typeof (input as { data?: { bio?: unknown } }).data?.bio === "string";
+
+/** A save with a bio is costly (its document is read and its page HTML made): a few at a time. */
+const infoUpdateProcedure = protectedProcedure.use(async ({ ctx, getRawInput, next }) => {
+  if (!hasBio(await getRawInput())) return next();
+  const release = ctx.costlyWork.bioSaves.start(ctx.user.id);
+  if (!release) throw new TRPCError({ code: "TOO_MANY_REQUESTS", message: TOO_MUCH_AT_ONCE });
+  try {
+    return await next();
+  } finally {
+    release();
+  }
+});
+
 export const profileInfoRouter = router({
   get: protectedProcedure.input(z.object({ profileId })).query(async ({ ctx, input }) => {
     const row = await requireOwnedProfile(ctx.db, ctx.user.id, input.profileId);
     return toProfile(row);
   }),
 
-  update: protectedProcedure
+  update: infoUpdateProcedure
     .input(z.object({ profileId, data: profileInfoData }))
     .mutation(async ({ ctx, input }) => {
       const { bio, ...fields } = input.data;
