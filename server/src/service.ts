@@ -62,7 +62,8 @@ export async function createService(
   const log = options.log ?? ((line: string) => console.log(line));
   const database = openDatabase(config, log);
   const mailer = createMailer(config, database, log);
-  const auth = createAuth(config, database, mailer, log);
+  const uploads = openUploadStore(config, database.db);
+  const auth = createAuth(config, { database, mailer, uploads, log });
   try {
     await waitForDatabase(database.db, config.databaseTimeouts.startMs, log);
     const changes = await withMigrationLock(database, config.databaseTimeouts.startMs, async () => {
@@ -76,7 +77,6 @@ export async function createService(
   }
   const { db } = database;
   const readSession = createSessionReader(auth, db, config.authSecret);
-  const uploads = openUploadStore(config, db);
 
   const limiters = createLimiters(config.rateLimits, database.kind === "postgres" ? db : undefined);
   const clientAddress = clientAddressRule(config.trustProxy);
