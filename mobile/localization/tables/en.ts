@@ -170,6 +170,7 @@ export const en = {
   failed_to_upload_image: "Failed to upload image",
   failed_to_upload_image_with_message: "Failed to upload image: {message}",
   preview: "Preview",
+  picture_could_not_be_read: "The picture could not be read. Please choose another photo.",
   upload_error: "Upload Error",
   book_with_us: "Book with Us",
   cancel_scan: "Cancel Scan",

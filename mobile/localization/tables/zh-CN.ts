@@ -164,6 +164,7 @@ export const zhCN: Record<TranslationKey, string> = {
   failed_to_upload_image: "上传图片失败",
   failed_to_upload_image_with_message: "上传图片失败：{message}",
   preview: "预览",
+  picture_could_not_be_read: "无法读取这张图片，请选择另一张照片。",
   upload_error: "上传错误",
   book_with_us: "向我们预约",
   cancel_scan: "取消扫描",

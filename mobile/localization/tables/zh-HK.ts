@@ -164,6 +164,7 @@ export const zhHK: Record<TranslationKey, string> = {
   failed_to_upload_image: "上傳圖片失敗",
   failed_to_upload_image_with_message: "上傳圖片失敗：{message}",
   preview: "預覽",
+  picture_could_not_be_read: "無法讀取這張圖片，請選擇另一張相片。",
   upload_error: "上傳錯誤",
   book_with_us: "向我們預約",
   cancel_scan: "取消掃描",

@@ -10,6 +10,7 @@ import {
 } from "../../repositories/profiles";
 import { BIO_TOO_COMPLEX, bioToStore } from "../../pages/bio";
 import { uploadKeyFromUrl } from "../../repositories/uploads";
+import { isStoredPicture } from "../../stored-picture";
 import { dateOnly, gender, profileId, tagList, text } from "../fields";
 import { protectedProcedure, router } from "../trpc";
 
@@ -91,6 +92,13 @@ export const profileInfoRouter = router({
         throw new TRPCError({
           code: "BAD_REQUEST",
           message: "The photo must be one you uploaded. Please upload it again.",
+        });
+      }
+      if (!(await isStoredPicture(ctx.uploads, key))) {
+        await ctx.uploads.remove(key);
+        throw new TRPCError({
+          code: "BAD_REQUEST",
+          message: "The file is not a picture. Please choose a photo.",
         });
       }
       await updateProfileInfo(ctx.db, ctx.user.id, input.profileId, { image: input.imageUrl });
