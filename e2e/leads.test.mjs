@@ -107,6 +107,40 @@ describe("leads and analytics in the browser", { skip: skipWithoutChromium }, ()
     await context.close();
   });
 
+  it("brings a refused feedback form into view, with its reason and a notice at the top", async () => {
+    const context = await newPhoneContext(stack.browser);
+    const visitor = await context.newPage();
+    const visitorWatcher = watchPage(visitor);
+    await visitor.goto(`${stack.origin}/p/${profile.shortId}?s=qr`);
+    await visitor.getByText("At most 30 characters.").waitFor();
+    await visitor.getByLabel("What is your name? *").fill("Refused Visitor");
+    await visitor.getByLabel("Phone").fill("51234567");
+    visitorWatcher.expect(/^answer 400: POST .*\/feedback/);
+    visitorWatcher.expect(/^console: Failed to load resource: .* 400/);
+    await visitor.getByRole("button", { name: "Send" }).click();
+    const reason = visitor.getByRole("alert").filter({ hasText: "country code" });
+    await reason.waitFor();
+    await visitor.waitForTimeout(300);
+    const inView = (locator) =>
+      locator.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        return box.top >= 0 && box.bottom <= window.innerHeight;
+      });
+    assert.equal(await inView(reason), true, "the reason is out of view");
+    const notice = visitor.getByRole("link", { name: "See the form" });
+    await notice.waitFor();
+    await visitor.evaluate(() => window.scrollTo(0, 0));
+    assert.equal(await inView(notice), true, "no notice at the top");
+    await shoot(visitor, "leads-public-page-refused-en");
+    await notice.click();
+    await visitor.waitForTimeout(300);
+    assert.equal(await inView(reason), true, "the notice does not lead to the form");
+    // The typed answers are kept for the second try.
+    assert.equal(await visitor.getByLabel("What is your name? *").inputValue(), "Refused Visitor");
+    visitorWatcher.assertClean();
+    await context.close();
+  });
+
   it("shows the visitor as a new lead with the answers and the source", async () => {
     await owner.goto(`${stack.origin}/home`);
     await see(owner, "Owen Chan");
