@@ -424,6 +424,7 @@ export const en = {
   max_6_universities: "You can only add up to 6 universities",
   other_hashtags: "Other Hashtags",
   please_enter_username_first: "Please enter username first",
+  please_enter_website_address: "Please enter a website address starting with http:// or https://",
   please_enter_username_not_url: "Please enter username only, not a full URL",
   resonance: "Resonance",
   schools: "Schools",

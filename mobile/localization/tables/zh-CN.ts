@@ -408,6 +408,7 @@ export const zhCN: Record<TranslationKey, string> = {
   max_6_universities: "最多只能添加 6 所大学",
   other_hashtags: "其他话题标签",
   please_enter_username_first: "请先输入用户名",
+  please_enter_website_address: "请输入以 http:// 或 https:// 开头的网站地址",
   please_enter_username_not_url: "请只输入用户名，不要输入完整网址",
   resonance: "共鸣",
   schools: "学校",

@@ -408,6 +408,7 @@ export const zhHK: Record<TranslationKey, string> = {
   max_6_universities: "最多只可新增 6 間大學",
   other_hashtags: "其他標籤",
   please_enter_username_first: "請先輸入用戶名稱",
+  please_enter_website_address: "請輸入以 http:// 或 https:// 開頭的網站地址",
   please_enter_username_not_url: "請只輸入用戶名稱，不要輸入完整網址",
   resonance: "共鳴",
   schools: "學校",

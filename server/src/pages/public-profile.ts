@@ -1,5 +1,6 @@
 import { buildShareUrl } from "@velarn/common/share-url";
 import { isCardShortId } from "@velarn/common/card-id";
+import { socialUserName } from "@velarn/common/social-names";
 import {
   isLeadEmail,
   isLeadPhoneNumber,
@@ -106,7 +107,8 @@ function contactLinks(profile: ProfileRow): string {
     ["X", "https://x.com/", profile.x],
   ];
   for (const [label, base, name] of social) {
-    if (name.trim()) add(label, `${base}${encodeURIComponent(name.trim())}`, name.trim());
+    const userName = socialUserName(name);
+    if (userName) add(label, `${base}${encodeURIComponent(userName)}`, name.trim());
   }
   if (profile.webpage.trim()) {
     const site = profile.webpage.trim();

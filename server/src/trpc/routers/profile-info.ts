@@ -1,5 +1,5 @@
 import { TRPCError } from "@trpc/server";
-import { looksLikeAddress } from "@velarn/common/social-names";
+import { isWebAddress, looksLikeAddress } from "@velarn/common/social-names";
 import { THEME_NAMES } from "@velarn/common/themes";
 import { z } from "zod";
 import {
@@ -64,7 +64,10 @@ const profileInfoData = z
     facebook: userName,
     linkedin: userName,
     x: userName,
-    webpage: text(500),
+    webpage: text(500).refine(
+      isWebAddress,
+      "Enter a website address that starts with http:// or https://",
+    ),
   })
   .partial();
 
