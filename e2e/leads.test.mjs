@@ -173,7 +173,7 @@ describe("leads and analytics in the browser", { skip: skipWithoutChromium }, ()
       "Jasmine",
       lead.email,
       lead.phone,
-      "qr",
+      "QR Code",
     ]) {
       await see(owner, text);
     }
@@ -331,10 +331,17 @@ describe("leads and analytics in the browser", { skip: skipWithoutChromium }, ()
     await shoot(owner, "leads-filters-zh-HK");
     await owner.goto(`${stack.origin}/leads/${visitorLeadId}`);
     await see(owner, "Calm and kind");
+    // The fixed questions and the stored source and stage read in the owner's language.
+    for (const text of ["你的名字是？", "你喜歡我哪些方面？", "QR 碼", "新"])
+      await see(owner, text);
     await shoot(owner, "leads-details-zh-HK");
     await owner.getByTestId("lead-edit").click();
     await owner.getByTestId("priority-high").waitFor();
+    await see(owner, "新");
     await shoot(owner, "leads-edit-zh-HK");
+    await owner.goto(`${stack.origin}/leads`);
+    await owner.getByTestId("leads-search").fill("nobody by this name");
+    await see(owner, "沒有符合搜尋或篩選條件的潛在客戶。");
     await owner.goto(`${stack.origin}/leads/create`);
     await owner.getByTestId("lead-name").waitFor();
     await shoot(owner, "leads-create-zh-HK");

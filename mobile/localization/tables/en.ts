@@ -466,6 +466,8 @@ export const en = {
   today: "Today",
   unnamed_lead: "Unnamed Lead",
   yesterday: "Yesterday",
+  lead_source_manual: "Added by Hand",
+  no_leads_match: "No leads match your search or filters.",
   you_have_no_leads_yet: "You have no leads yet.",
   all_sources: "All Sources",
   all_time: "All Time",

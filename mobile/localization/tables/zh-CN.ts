@@ -449,6 +449,8 @@ export const zhCN: Record<TranslationKey, string> = {
   today: "今天",
   unnamed_lead: "未命名潜在客户",
   yesterday: "昨天",
+  lead_source_manual: "手动添加",
+  no_leads_match: "没有符合搜索或筛选条件的潜在客户。",
   you_have_no_leads_yet: "您还没有潜在客户。",
   all_sources: "全部来源",
   all_time: "全部时间",

@@ -449,6 +449,8 @@ export const zhHK: Record<TranslationKey, string> = {
   today: "今天",
   unnamed_lead: "未命名潛在客戶",
   yesterday: "昨天",
+  lead_source_manual: "手動新增",
+  no_leads_match: "沒有符合搜尋或篩選條件的潛在客戶。",
   you_have_no_leads_yet: "你暫時未有潛在客戶。",
   all_sources: "所有來源",
   all_time: "所有時間",
