@@ -9,6 +9,7 @@ import {
   see,
   serveQrDecoder,
   shoot,
+  shownText,
   tap,
   UI_TIMEOUT,
   useLanguage,
@@ -51,6 +52,13 @@ async function saveTab(page, label) {
   await see(page, "Profile saved successfully");
   if (label) await waitForTab(page, label);
 }
+
+// One word of 80 characters, with no place to break it.
+const LONG_TAG = `Supercalifragilistic${"expialidocious".repeat(4)}Tea`;
+
+/** Whether the page is no wider than the phone: a long word that does not wrap widens it. */
+const fitsTheWidth = (page) =>
+  page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
 
 /** Types a tag of one's own into the tag field with the given placeholder and adds it. */
 async function addTag(page, placeholder, tag) {
@@ -166,6 +174,11 @@ describe("the profile editor in the browser", { skip: skipWithoutChromium }, () 
     await see(page, "Life Insurance");
     await tap(page, "Life Insurance");
     await addTag(page, "Cloud Solutions", "Tea Blends");
+    await addTag(page, "Cloud Solutions", LONG_TAG);
+    const tag = await shownText(page, LONG_TAG).boundingBox();
+    const viewport = page.viewportSize();
+    assert.ok(tag && tag.x >= 0 && tag.x + tag.width <= viewport.width, "the long tag runs off");
+    assert.equal(await fitsTheWidth(page), true);
     await shoot(page, "editor-business-en");
     await saveTab(page, "Social");
   });
@@ -297,9 +310,11 @@ describe("the profile editor in the browser", { skip: skipWithoutChromium }, () 
       "Morning",
       "Which topics?",
       "Kites",
+      LONG_TAG,
     ]) {
       assert.ok(body.includes(text), `the public page shows ${text}`);
     }
+    assert.equal(await fitsTheWidth(publicPage), true, "the public page is wider than the phone");
     const bioHtml = await publicPage
       .locator(".card", { has: publicPage.getByRole("heading", { name: "About me", exact: true }) })
       .innerHTML();

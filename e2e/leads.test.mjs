@@ -107,6 +107,40 @@ describe("leads and analytics in the browser", { skip: skipWithoutChromium }, ()
     await context.close();
   });
 
+  it("brings a refused feedback form into view, with its reason and a notice at the top", async () => {
+    const context = await newPhoneContext(stack.browser);
+    const visitor = await context.newPage();
+    const visitorWatcher = watchPage(visitor);
+    await visitor.goto(`${stack.origin}/p/${profile.shortId}?s=qr`);
+    await visitor.getByText("At most 30 characters.").waitFor();
+    await visitor.getByLabel("What is your name? *").fill("Refused Visitor");
+    await visitor.getByLabel("Phone").fill("51234567");
+    visitorWatcher.expect(/^answer 400: POST .*\/feedback/);
+    visitorWatcher.expect(/^console: Failed to load resource: .* 400/);
+    await visitor.getByRole("button", { name: "Send" }).click();
+    const reason = visitor.getByRole("alert").filter({ hasText: "country code" });
+    await reason.waitFor();
+    await visitor.waitForTimeout(300);
+    const inView = (locator) =>
+      locator.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        return box.top >= 0 && box.bottom <= window.innerHeight;
+      });
+    assert.equal(await inView(reason), true, "the reason is out of view");
+    const notice = visitor.getByRole("link", { name: "See the form" });
+    await notice.waitFor();
+    await visitor.evaluate(() => window.scrollTo(0, 0));
+    assert.equal(await inView(notice), true, "no notice at the top");
+    await shoot(visitor, "leads-public-page-refused-en");
+    await notice.click();
+    await visitor.waitForTimeout(300);
+    assert.equal(await inView(reason), true, "the notice does not lead to the form");
+    // The typed answers are kept for the second try.
+    assert.equal(await visitor.getByLabel("What is your name? *").inputValue(), "Refused Visitor");
+    visitorWatcher.assertClean();
+    await context.close();
+  });
+
   it("shows the visitor as a new lead with the answers and the source", async () => {
     await owner.goto(`${stack.origin}/home`);
     await see(owner, "Owen Chan");
@@ -139,7 +173,7 @@ describe("leads and analytics in the browser", { skip: skipWithoutChromium }, ()
       "Jasmine",
       lead.email,
       lead.phone,
-      "qr",
+      "QR Code",
     ]) {
       await see(owner, text);
     }
@@ -297,10 +331,17 @@ describe("leads and analytics in the browser", { skip: skipWithoutChromium }, ()
     await shoot(owner, "leads-filters-zh-HK");
     await owner.goto(`${stack.origin}/leads/${visitorLeadId}`);
     await see(owner, "Calm and kind");
+    // The fixed questions and the stored source and stage read in the owner's language.
+    for (const text of ["你的名字是？", "你喜歡我哪些方面？", "QR 碼", "新"])
+      await see(owner, text);
     await shoot(owner, "leads-details-zh-HK");
     await owner.getByTestId("lead-edit").click();
     await owner.getByTestId("priority-high").waitFor();
+    await see(owner, "新");
     await shoot(owner, "leads-edit-zh-HK");
+    await owner.goto(`${stack.origin}/leads`);
+    await owner.getByTestId("leads-search").fill("nobody by this name");
+    await see(owner, "沒有符合搜尋或篩選條件的潛在客戶。");
     await owner.goto(`${stack.origin}/leads/create`);
     await owner.getByTestId("lead-name").waitFor();
     await shoot(owner, "leads-create-zh-HK");

@@ -27,3 +27,27 @@ export function customQuestionProblem(question: {
   }
   return hasRepeatedOption(question.options) ? "repeated_option" : null;
 }
+
+/** The questions every feedback form starts with; the app shows them by their keys. */
+export const FIXED_QUESTIONS: readonly {
+  question: string;
+  translationKey: string;
+  required: boolean;
+}[] = [
+  { question: "What is your name?", translationKey: "fixed_name_question", required: true },
+  {
+    question: "What do you like about me?",
+    translationKey: "feedback_form_like_tags_question",
+    required: false,
+  },
+  {
+    question: "Which services are you interested in?",
+    translationKey: "feedback_form_service_question",
+    required: false,
+  },
+];
+
+/** The key of a fixed question by the text a lead's answers keep of it; null for any other. */
+export function fixedQuestionKey(question: string): string | null {
+  return FIXED_QUESTIONS.find((fixed) => fixed.question === question)?.translationKey ?? null;
+}

@@ -15,6 +15,7 @@ import { log } from "@/core/logging/log";
 import { useProfile } from "@/core/profile/ProfileProvider";
 import { useStoreProfilePhoto } from "@/core/server/coreQueries";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
+import { hasUploadMessage, uploadFailureKey } from "@/core/upload/uploadFailure";
 import { useUpload } from "@/core/upload/useUpload";
 import { useTranslation } from "@/localization";
 
@@ -72,11 +73,13 @@ export function ProfileTab({ ref, ...tab }: EditTabProps & { ref?: Ref<EditTabHa
   useImperativeHandle(ref, () => ({ handleSave: form.handleSave }));
 
   const { uploadToS3 } = useUpload({
-    onError: (error) =>
+    onError: (error) => {
+      if (!hasUploadMessage(error)) return;
       snackbar.error(
         t("failed_to_upload_image_with_message", { message: error.message }),
         t("upload_error"),
-      ),
+      );
+    },
   });
   const storeImage = useStoreProfilePhoto();
 
@@ -88,7 +91,7 @@ export function ProfileTab({ ref, ...tab }: EditTabProps & { ref?: Ref<EditTabHa
       storeImage.mutate({ profileId, imageUrl });
     } catch (error) {
       log.error("Upload error:", error);
-      snackbar.error(t("failed_to_upload_image"), t("error"));
+      snackbar.error(t(uploadFailureKey(error, "failed_to_upload_image")), t("error"));
     } finally {
       setUploading(false);
     }

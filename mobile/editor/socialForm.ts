@@ -1,3 +1,5 @@
+import { isWebAddress } from "@velarn/common/social-names";
+
 import { listOf, textOf, type FieldErrors, type ProfileInfo } from "./profileInfo";
 import { isUrl, SOCIAL_NETWORKS } from "./socialLinks";
 
@@ -47,5 +49,6 @@ export function validateSocialForm(form: SocialForm): FieldErrors<SocialForm> {
   for (const network of SOCIAL_NETWORKS) {
     if (isUrl(form[network])) errors[network] = "please_enter_username_not_url";
   }
+  if (!isWebAddress(form.webpage)) errors.webpage = "please_enter_website_address";
   return errors;
 }

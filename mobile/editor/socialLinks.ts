@@ -1,4 +1,4 @@
-import { looksLikeAddress } from "@velarn/common/social-names";
+import { looksLikeAddress, socialUserName } from "@velarn/common/social-names";
 
 import { appConfig } from "@/core/config";
 
@@ -20,9 +20,9 @@ export function getSocialUrl(field: string, value: string): string | null {
     case "instagram":
     case "facebook":
     case "x":
-      return `https://${appConfig.socialProfileHosts[field]}/${trimmed}`;
+      return `https://${appConfig.socialProfileHosts[field]}/${socialUserName(trimmed)}`;
     case "linkedin":
-      return `https://${appConfig.socialProfileHosts.linkedin}/in/${trimmed}`;
+      return `https://${appConfig.socialProfileHosts.linkedin}/in/${socialUserName(trimmed)}`;
     case "webpage":
       return WEB_SCHEME.test(trimmed) ? trimmed : `https://${trimmed}`;
     default:

@@ -10,6 +10,7 @@ import { LeadFormFields } from "./LeadFormFields";
 import { LeadFormFrame } from "./LeadFormFrame";
 import { useUpdateLeadMutation } from "./leadQueries";
 import { LeadReadStatus } from "./LeadReadStatus";
+import { leadStageText } from "./storedValueTexts";
 import { TabPanelFrame } from "./TabPanelFrame";
 import type { Lead } from "./types";
 import { useLeadForm } from "./useLeadForm";
@@ -22,7 +23,7 @@ function LeadSummary({ lead, typedName }: { lead: Lead; typedName: string }) {
       <View style={styles.summaryText}>
         <Text style={styles.summaryName}>{typedName || lead.name || t("unnamed_lead")}</Text>
         <Text style={styles.summaryLine}>{formatDateForDisplay(lead.createdAt ?? null)}</Text>
-        <Text style={styles.summaryLine}>{lead.stage ?? ""}</Text>
+        <Text style={styles.summaryLine}>{leadStageText(lead.stage, t)}</Text>
       </View>
       <View style={styles.pill}>
         <Text

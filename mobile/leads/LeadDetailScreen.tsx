@@ -34,7 +34,7 @@ function DetailBox({
 function LeadDetails({ lead }: { lead: Lead }) {
   const { t } = useTranslation();
   const tags = lead.tags ?? [];
-  const answers = feedbackRows(lead);
+  const answers = feedbackRows(lead, t);
   return (
     <ScrollView contentContainerStyle={styles.body}>
       <DetailBox icon="👤" title={t("contact_information")}>

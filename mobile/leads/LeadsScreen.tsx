@@ -91,7 +91,11 @@ export function LeadsScreen() {
           <Text style={styles.sectionTitle}>{section.title}</Text>
         )}
         renderItem={({ item }) => <LeadItem lead={item} onPress={handleLeadClick} />}
-        ListEmptyComponent={<Text style={styles.emptyText}>{t("you_have_no_leads_yet")}</Text>}
+        ListEmptyComponent={
+          <Text style={styles.emptyText}>
+            {leads.length === 0 ? t("you_have_no_leads_yet") : t("no_leads_match")}
+          </Text>
+        }
         refreshControl={
           <RefreshControl
             refreshing={isRefreshing}

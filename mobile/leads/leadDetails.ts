@@ -1,6 +1,9 @@
+import { fixedQuestionKey } from "@velarn/common/questions";
+
 import { formatDateTimeForDisplay } from "@/components/form/dates";
 import type { TranslateFn } from "@/localization";
 
+import { leadSourceText, leadStageText } from "./storedValueTexts";
 import type { Lead } from "./types";
 
 export type DetailRowValue = { label: string; value: string };
@@ -22,20 +25,25 @@ export function contactRows(lead: Lead, t: TranslateFn): DetailRowValue[] {
   return rows;
 }
 
-export function feedbackRows(lead: Lead): DetailRowValue[] {
-  return (lead.analytics?.questionAnswers ?? []).map((answer) => ({
-    label: answer.question?.question ?? "",
-    value: answer.answer == null ? "" : String(answer.answer),
-  }));
+/** The visitor's answers; a fixed question reads in the owner's language, the others as asked. */
+export function feedbackRows(lead: Lead, t: TranslateFn): DetailRowValue[] {
+  return (lead.analytics?.questionAnswers ?? []).map((answer) => {
+    const question = answer.question?.question ?? "";
+    const key = fixedQuestionKey(question);
+    return {
+      label: key ? t(key) : question,
+      value: answer.answer == null ? "" : String(answer.answer),
+    };
+  });
 }
 
-/** Time, stage, priority and source below the boxes; stored values go through `t`. */
+/** Time, stage, priority and source below the boxes, stored values in the user's words. */
 export function summaryRows(lead: Lead, t: TranslateFn, now: Date = new Date()): DetailRowValue[] {
   const rows: DetailRowValue[] = [
     { label: t("time"), value: formatDateTimeForDisplay(lead.createdAt ?? now) },
-    { label: t("stage"), value: t(lead.stage) || t("lead") },
+    { label: t("stage"), value: leadStageText(lead.stage, t) },
   ];
   if (present(lead.priority)) rows.push({ label: t("priority"), value: t(lead.priority) });
-  rows.push({ label: t("source"), value: present(lead.source) ? t(lead.source) : t("unknown") });
+  rows.push({ label: t("source"), value: leadSourceText(lead.source, t) });
   return rows;
 }

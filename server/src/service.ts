@@ -72,11 +72,18 @@ export async function createService(
     config.rateLimits,
     database.kind === "postgres" ? database.db : undefined,
   );
-  const auth = createAuth(config, database, mailer, log, {
-    // The owner is back in: what someone else started or tried on the account ends.
-    async passwordReset(user) {
-      await cancelEmailChanges(database.db, user.id);
-      await forgetPasswordGuesses(limiters, user.email);
+  const uploads = openUploadStore(config, database.db);
+  const auth = createAuth(config, {
+    database,
+    mailer,
+    uploads,
+    log,
+    events: {
+      // The owner is back in: what someone else started or tried on the account ends.
+      async passwordReset(user) {
+        await cancelEmailChanges(database.db, user.id);
+        await forgetPasswordGuesses(limiters, user.email);
+      },
     },
   });
   try {
@@ -92,7 +99,6 @@ export async function createService(
   }
   const { db } = database;
   const readSession = createSessionReader(auth, db, config.authSecret);
-  const uploads = openUploadStore(config, db);
 
   const clientAddress = clientAddressRule(config.trustProxy);
 

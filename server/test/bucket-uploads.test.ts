@@ -33,7 +33,8 @@ async function issued(contentType = "image/webp") {
 const put = (url: string, body: Uint8Array<ArrayBuffer>, contentType: string) =>
   fetch(url, { method: "PUT", headers: { "Content-Type": contentType }, body });
 
-const bytes = new Uint8Array([82, 73, 70, 70, 1, 2, 3, 4]);
+// The start of a WebP file: "RIFF", its size, "WEBP".
+const bytes = new Uint8Array([82, 73, 70, 70, 36, 0, 0, 0, 87, 69, 66, 80, 86, 80, 56, 32]);
 const refusal = { message: "The photo must be one you uploaded. Please upload it again." };
 
 const takeIntoProfile = (key: string, client = owner.client, profileId = owner.profile.id) =>

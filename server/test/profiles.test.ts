@@ -189,6 +189,7 @@ describe("profile details", () => {
     ["a user name that is an address", { instagram: "https://instagram.com/ada" }, "Instagram"],
     ["a user name starting with www.", { linkedin: "WWW.linkedin.com/in/ada" }, "Linkedin"],
     ["a malformed work e-mail", { workMail: "ada@" }, "Work mail"],
+    ["a website that is no web address", { webpage: "javascript:alert(1)" }, "Webpage"],
     ["an unknown theme", { theme: "pink" }, "Theme"],
     ["an unknown gender", { gender: "other" }, "Gender"],
     ["letters in a phone number", { phone1: "+852 abc" }, "Phone1"],

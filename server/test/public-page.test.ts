@@ -257,10 +257,15 @@ describe("the public profile page", () => {
             },
           ],
         }),
-        webpage: "javascript:alert(1)",
         instagram: '"><script>',
       },
     });
+    // A website that is no web address is refused now; a row stored before may still hold one.
+    await service.service.database.db
+      .updateTable("profile")
+      .set({ webpage: "javascript:alert(1)" })
+      .where("id", "=", profile.id)
+      .execute();
     const response = await fetch(`${service.url}/p/${profile.shortId}`);
     const html = await response.text();
     expect(response.headers.get("content-security-policy")).toContain("default-src 'none'");
@@ -286,6 +291,16 @@ describe("the public profile page", () => {
     await client.user.profile.info.update.mutate({ profileId: profile.id, data: { name, role } });
     const html = await (await fetch(`${service.url}/p/${profile.shortId}`)).text();
     expect(html).toContain(`<meta name="description" content="${description}">`);
+  });
+
+  it("links a social user name without its leading @", async () => {
+    const { client, profile } = await userWithProfile(service);
+    await client.user.profile.info.update.mutate({
+      profileId: profile.id,
+      data: { facebook: "@ria.walker" },
+    });
+    const html = await (await fetch(`${service.url}/p/${profile.shortId}`)).text();
+    expect(html).toContain('href="https://www.facebook.com/ria.walker"');
   });
 
   it("passes an older HTML bio through the converter", async () => {

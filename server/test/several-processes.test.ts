@@ -201,7 +201,7 @@ describe.skipIf(!process.env.DATABASE_URL)("several service processes", () => {
         body: JSON.stringify({ filename: "me.png", contentType: "image/png" }),
       });
       const { url, key } = (await issued.json()) as { url: string; key: string };
-      const photo = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
+      const photo = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13]);
       const put = await fetch(url, {
         method: "PUT",
         headers: { "Content-Type": "image/png" },

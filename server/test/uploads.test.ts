@@ -31,7 +31,8 @@ async function issued(contentType = "image/webp") {
 const put = (url: string, body: Uint8Array<ArrayBuffer>, contentType = "image/webp") =>
   fetch(url, { method: "PUT", headers: { "Content-Type": contentType }, body });
 
-const bytes = new Uint8Array([82, 73, 70, 70, 1, 2, 3, 4]);
+// The start of a WebP file: "RIFF", its size, "WEBP".
+const bytes = new Uint8Array([82, 73, 70, 70, 36, 0, 0, 0, 87, 69, 66, 80, 86, 80, 56, 32]);
 
 describe("photo upload", () => {
   it("issues our own key, takes one PUT and serves the file back with its type", async () => {
@@ -62,6 +63,22 @@ describe("photo upload", () => {
     const response = await send();
     expect(response.status).toBe(status);
     expect(typeof ((await response.json()) as { error: unknown }).error).toBe("string");
+  });
+
+  it.each([
+    ["text named as a picture", "image/png", new TextEncoder().encode("not a picture, only text")],
+    ["a picture of another type", "image/png", bytes],
+  ])("refuses to take %s into the profile, and removes it", async (_case, type, body) => {
+    const { url, key } = await issued(type);
+    expect((await put(url, body, type)).status).toBe(200);
+    const imageUrl = `${service.config.fileHostOrigin}/${key}`;
+    const before = await owner.client.user.profile.info.get.query({ profileId: owner.profile.id });
+    await expect(
+      owner.client.user.profile.info.uploadImage.mutate({ profileId: owner.profile.id, imageUrl }),
+    ).rejects.toThrow("The file is not a picture. Please choose a photo.");
+    const after = await owner.client.user.profile.info.get.query({ profileId: owner.profile.id });
+    expect(after.image).toBe(before.image);
+    expect((await fetch(imageUrl)).status).toBe(404);
   });
 
   it("refuses a second PUT to the same address", async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { looksLikeAddress } from "../social-names";
+import { isWebAddress, looksLikeAddress, socialUserName } from "../social-names";
 
 describe("looksLikeAddress", () => {
   it.each<[string, boolean]>([
@@ -14,5 +14,35 @@ describe("looksLikeAddress", () => {
     ["ftp://x.com/jane", false],
   ])("%j: %s", (value, expected) => {
     expect(looksLikeAddress(value)).toBe(expected);
+  });
+});
+
+describe("socialUserName", () => {
+  it.each([
+    ["ria.walker", "ria.walker"],
+    ["@ria.walker", "ria.walker"],
+    ["  @ria.walker ", "ria.walker"],
+    ["ria@walker", "ria@walker"],
+    ["@", ""],
+    ["", ""],
+  ])("%j names %j", (value, expected) => {
+    expect(socialUserName(value)).toBe(expected);
+  });
+});
+
+describe("isWebAddress", () => {
+  it.each<[string, boolean]>([
+    ["", true],
+    ["ria.example.com", true],
+    ["https://ria.example.com/work", true],
+    ["HTTP://ria.example.com", true],
+    ["localhost:3000", true],
+    ["javascript:alert(1)", false],
+    [" JavaScript:alert(1)", false],
+    ["data:text/html,hi", false],
+    ["mailto:ria@example.com", false],
+    ["ftp://ria.example.com", false],
+  ])("%j: %s", (value, expected) => {
+    expect(isWebAddress(value)).toBe(expected);
   });
 });

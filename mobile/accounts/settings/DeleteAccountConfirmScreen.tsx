@@ -1,15 +1,19 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
+import { useQueryClient } from "@tanstack/react-query";
+import { useRef, useState } from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { appConfig } from "@/core/config";
 import { showAlert } from "@/core/dialogs/platformAlert";
 import { log } from "@/core/logging/log";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
+import { resetAppState } from "@/core/reset/resetAppState";
+import { authClient } from "@/core/server/authClient";
 import { useTranslation } from "@/localization";
 
+import { AuthRequestError, requireAuthSuccess } from "../authCalls";
 import { openChatWithMessage } from "./chatLauncher";
 import { SettingsFrame } from "./SettingsFrame";
-import { useSignOut } from "./useSignOut";
 
 const picture = require("../../assets/images/delete-account-confirm.png");
 
@@ -19,11 +23,35 @@ const FEATURE_KEYS = [
   "delete_account_feature_teams",
 ];
 
-/** The deletion itself is asked of customer service; the app then signs out. */
+/** Without a password the service deletes only from a session signed in within the day. */
+const deletionRefusalKey = (error: unknown) =>
+  error instanceof AuthRequestError && error.code === "SESSION_EXPIRED"
+    ? "delete_account_sign_in_again"
+    : "delete_account_failed";
+
+/** The final confirmation deletes the account on the service; the app then resets as after a sign-out. */
 export function DeleteAccountConfirmScreen() {
   const { t } = useTranslation();
   const snackbar = useSnackbar();
-  const signOut = useSignOut();
+  const queryClient = useQueryClient();
+  const deleting = useRef(false);
+  const [isDeleting, setIsDeleting] = useState(false);
+
+  const deleteAccount = async () => {
+    if (deleting.current) return;
+    deleting.current = true;
+    setIsDeleting(true);
+    try {
+      await requireAuthSuccess(authClient.deleteUser({}));
+    } catch (error) {
+      log.error("Error deleting account:", error);
+      snackbar.error(t(deletionRefusalKey(error)), t("error"));
+      deleting.current = false;
+      setIsDeleting(false);
+      return;
+    }
+    void resetAppState(queryClient);
+  };
 
   const handleContactUs = async () => {
     try {
@@ -40,7 +68,7 @@ export function DeleteAccountConfirmScreen() {
   const handleNext = () =>
     showAlert(t("delete_account_final_warning"), t("confirm_deletion"), [
       { text: t("cancel"), style: "cancel" },
-      { text: t("delete_account"), style: "destructive", onPress: () => void signOut() },
+      { text: t("delete_account"), style: "destructive", onPress: () => void deleteAccount() },
     ]);
 
   return (
@@ -65,8 +93,14 @@ export function DeleteAccountConfirmScreen() {
         <Ionicons name="logo-whatsapp" size={22} color="#25D366" />
         <Text style={styles.contactText}>{t("contact_us")}</Text>
       </Pressable>
-      <Pressable accessibilityRole="button" onPress={handleNext} style={styles.confirm}>
-        <Text style={styles.confirmText}>{t("confirm")}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: isDeleting, busy: isDeleting }}
+        disabled={isDeleting}
+        onPress={handleNext}
+        style={[styles.confirm, isDeleting && styles.busy]}
+      >
+        <Text style={styles.confirmText}>{isDeleting ? t("deleting_account") : t("confirm")}</Text>
       </Pressable>
     </SettingsFrame>
   );
@@ -98,5 +132,6 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: "#3B82F6",
   },
+  busy: { opacity: 0.6 },
   confirmText: { color: "#3B82F6", fontSize: 16, fontWeight: "600" },
 });

@@ -49,9 +49,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     backgroundColor: "#FFFFFF",
+    maxWidth: "100%",
   },
   pillSelected: { borderColor: brand.violet },
-  label: { fontSize: 14, color: MUTED },
-  labelSelected: { fontSize: 14, color: "#000000" },
+  // A word longer than the line breaks instead of running off the card.
+  label: { fontSize: 14, color: MUTED, flexShrink: 1, minWidth: 0 },
+  labelSelected: { fontSize: 14, color: "#000000", flexShrink: 1, minWidth: 0 },
   cross: { marginLeft: 4 },
 });

@@ -1,3 +1,5 @@
+import { isPictureOfType, PICTURE_SIGNATURE_LENGTH } from "@velarn/common/picture-signature";
+
 import { log } from "@/core/logging/log";
 
 import { compressImageToWebPMobile, isImageManipulatorAvailable } from "./imageCompression";
@@ -9,6 +11,14 @@ export type UploadSource = { uri?: string; type?: string; name?: string; data?: 
 export type PreparedUpload = { filename: string; contentType: string; uploadData: Blob };
 
 export type ProgressReporter = (progress: string) => void;
+
+/** A picked file that does not read as a picture of its type; nothing of it is uploaded. */
+export class UnreadablePictureError extends Error {
+  constructor() {
+    super("The picked file is not a picture of its type");
+    this.name = "UnreadablePictureError";
+  }
+}
 
 export function isImageFile(file: { type?: string }): boolean {
   return typeof file.type === "string" && file.type.startsWith("image/");
@@ -31,8 +41,15 @@ async function unchanged(
   };
 }
 
-const getFallbackFileData = (file: UploadSource) =>
-  unchanged(file, { name: "image.jpg", type: "image/jpeg" });
+/** A picture sent as it was picked: only when its bytes are one of its type. */
+async function unchangedPicture(file: UploadSource): Promise<PreparedUpload> {
+  const prepared = await unchanged(file, { name: "image.jpg", type: "image/jpeg" });
+  const start = await prepared.uploadData.slice(0, PICTURE_SIGNATURE_LENGTH).arrayBuffer();
+  if (!isPictureOfType(new Uint8Array(start), prepared.contentType)) {
+    throw new UnreadablePictureError();
+  }
+  return prepared;
+}
 
 const processNonImageFile = (file: UploadSource) =>
   unchanged(file, { name: "file", type: "application/octet-stream" });
@@ -57,16 +74,19 @@ async function processImageFile(
     };
   } catch (error) {
     log.warn("Image compression failed, uploading original:", error);
-    return getFallbackFileData(file);
+    return unchangedPicture(file);
   }
 }
 
-/** Images are re-encoded as WebP unless told not to; anything else goes as it is. */
+/**
+ * Images are re-encoded as WebP unless told not to, or sent as picked when they read as
+ * pictures of their type; anything else goes as it is.
+ */
 export function processFileData(
   file: UploadSource,
   skipCompression = false,
   onProgress?: ProgressReporter,
 ): Promise<PreparedUpload> {
-  if (!skipCompression && isImageFile(file)) return processImageFile(file, onProgress);
-  return processNonImageFile(file);
+  if (!isImageFile(file)) return processNonImageFile(file);
+  return skipCompression ? unchangedPicture(file) : processImageFile(file, onProgress);
 }

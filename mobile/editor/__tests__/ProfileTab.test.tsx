@@ -11,6 +11,7 @@ import {
   renderWithService,
   type FakeService,
 } from "../testing/fakeService";
+import { UnreadablePictureError } from "@/core/upload/processFileData";
 
 jest.mock("@/core/server/authClient", () => ({ authClient: { getCookie: async () => "" } }));
 jest.mock("@/localization", () => ({
@@ -236,6 +237,16 @@ describe("ProfileTab", () => {
     expect(service.inputsOf("user.profile.info.update")[0]).toMatchObject({
       data: { name: "Ada Lovelace", role: "Founder", company: "Velarn Group" },
     });
+  });
+
+  it("says a picked file that is no picture could not be read, once, and stores nothing", async () => {
+    mockUpload.result = new UnreadablePictureError();
+    await renderProfileTab();
+    fireEvent.press(screen.getByTestId("avatar"));
+    await waitFor(() =>
+      expect(fakeSnackbar.error.mock.calls).toEqual([["picture_could_not_be_read", "error"]]),
+    );
+    expect(service.inputsOf("user.profile.info.uploadImage")).toHaveLength(0);
   });
 
   it("tells a failed upload twice, the plain failure last", async () => {

@@ -23,6 +23,8 @@ describe("getSocialUrl", () => {
   it.each([
     ["instagram", "  ada  ", "https://www.instagram.com/ada"],
     ["facebook", "ada", "https://www.facebook.com/ada"],
+    ["facebook", "@ria.walker", "https://www.facebook.com/ria.walker"],
+    ["instagram", " @ada ", "https://www.instagram.com/ada"],
     ["x", "ada", "https://x.com/ada"],
     ["linkedin", "ada", "https://www.linkedin.com/in/ada"],
     ["webpage", "ada.dev", "https://ada.dev"],
@@ -49,6 +51,14 @@ describe("social form", () => {
       instagram: "please_enter_username_not_url",
       x: "please_enter_username_not_url",
     });
+  });
+
+  it.each([
+    ["javascript:alert(1)", { webpage: "please_enter_website_address" }],
+    ["mailto:ada@example.com", { webpage: "please_enter_website_address" }],
+    ["https://ada.dev", {}],
+  ])("takes a website %j only as a web address", (webpage, errors) => {
+    expect(validateSocialForm({ ...emptySocialForm(), webpage })).toEqual(errors);
   });
 
   it("reads absent fields as empty", () => {

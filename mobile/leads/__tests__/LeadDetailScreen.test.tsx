@@ -105,7 +105,7 @@ describe("LeadDetailScreen", () => {
       "priority",
       "urgent",
       "source",
-      "qr",
+      "qr_code",
     ]);
 
     fireEvent.press(screen.getByTestId("lead-edit"));

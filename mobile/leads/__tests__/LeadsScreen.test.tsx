@@ -105,14 +105,15 @@ describe("LeadsScreen", () => {
     expect(screen.getByText("you_have_no_leads_yet")).toBeOnTheScreen();
   });
 
-  it("shows the empty text when nothing passes the search", async () => {
+  it("says so when nothing passes the search", async () => {
     serverWith();
     renderWithRpc(<LeadsScreen />);
     await settle();
     fireEvent.changeText(screen.getByTestId("leads-search"), "QR");
     expect(rowNames()).toEqual(["lead-item-l1"]);
     fireEvent.changeText(screen.getByTestId("leads-search"), "nobody");
-    expect(screen.getByText("you_have_no_leads_yet")).toBeOnTheScreen();
+    expect(screen.getByText("no_leads_match")).toBeOnTheScreen();
+    expect(screen.queryByText("you_have_no_leads_yet")).toBeNull();
   });
 
   it("shows the error text after the retries fail", async () => {
@@ -161,7 +162,7 @@ describe("LeadsScreen", () => {
     fireEvent(screen.getByTestId("filter-show-new"), "valueChange", true);
     fireEvent.press(screen.getByTestId("filter-apply"));
     await settle(400);
-    expect(screen.getByText("you_have_no_leads_yet")).toBeOnTheScreen();
+    expect(screen.getByText("no_leads_match")).toBeOnTheScreen();
   });
 
   it("pull to refresh reads the list again", async () => {

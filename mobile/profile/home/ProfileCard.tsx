@@ -11,6 +11,7 @@ import { useTranslation } from "@/localization";
 
 import { AvatarPicker } from "@/components/photo/AvatarPicker";
 import type { UploadFile } from "@/components/photo/uploadFile";
+import { hasUploadMessage, uploadFailureKey } from "@/core/upload/uploadFailure";
 import { useUpload } from "@/core/upload/useUpload";
 import { openPreview } from "./openPreview";
 
@@ -27,19 +28,21 @@ export function ProfileCard() {
 
   const { uploadToS3 } = useUpload({
     onSuccess: (imageUrl) => uploadImage.mutate({ profileId, imageUrl }),
-    onError: (error) =>
+    onError: (error) => {
+      if (!hasUploadMessage(error)) return;
       snackbar.error(
         t("failed_to_upload_image_with_message", { message: error.message }),
         t("upload_error"),
-      ),
+      );
+    },
   });
 
   const handleImageSelected = async (file: UploadFile) => {
     setIsUploading(true);
     try {
       await uploadToS3(file);
-    } catch {
-      snackbar.error(t("failed_to_upload_image"), t("upload_error"));
+    } catch (error) {
+      snackbar.error(t(uploadFailureKey(error, "failed_to_upload_image")), t("upload_error"));
     } finally {
       setIsUploading(false);
     }

@@ -8,6 +8,8 @@ import type { DatabaseHandle } from "../db/database";
 import type { LogLine } from "../http/request-log";
 import type { Mailer } from "../mail/mailer";
 import { CLIENT_ADDRESS_HEADER } from "../http/client-address";
+import type { UploadStore } from "../storage/upload-store";
+import { accountDeletion } from "./account-deletion";
 import { passwordResetMail, verificationMail } from "./mails";
 import { PASSWORD_RULES_MESSAGE } from "./password-rules";
 
@@ -41,13 +43,15 @@ export interface AccountEvents {
   passwordReset(user: { id: string; email: string }): Promise<void>;
 }
 
-function authOptions(
-  config: Config,
-  database: DatabaseHandle,
-  mailer: Mailer,
-  log: LogLine,
-  events: AccountEvents,
-) {
+interface AuthDependencies {
+  database: DatabaseHandle;
+  mailer: Mailer;
+  uploads: UploadStore;
+  log: LogLine;
+  events: AccountEvents;
+}
+
+function authOptions(config: Config, { database, mailer, uploads, log, events }: AuthDependencies) {
   return {
     appName: "Velarn",
     baseURL: config.publicOrigin,
@@ -79,6 +83,8 @@ function authOptions(
       },
     },
     socialProviders: socialProviders(config),
+    // Without a password, the session must be fresh (signed in within the day).
+    user: { deleteUser: accountDeletion(database.db, uploads, log) },
     hooks: { before: enforcePasswordRules },
     plugins: [expo()],
     // Limits are the service's own (auth-gate.ts), counted under the client address it passes on.
@@ -93,14 +99,8 @@ function authOptions(
   } satisfies BetterAuthOptions;
 }
 
-export function createAuth(
-  config: Config,
-  database: DatabaseHandle,
-  mailer: Mailer,
-  log: LogLine,
-  events: AccountEvents,
-) {
-  return betterAuth(authOptions(config, database, mailer, log, events));
+export function createAuth(config: Config, dependencies: AuthDependencies) {
+  return betterAuth(authOptions(config, dependencies));
 }
 
 export type Auth = ReturnType<typeof createAuth>;

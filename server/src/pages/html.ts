@@ -30,12 +30,12 @@ export const PAGE_SECURITY_HEADERS = {
 export const TOKEN_PAGE_HEADERS = { ...PAGE_SECURITY_HEADERS, "Cache-Control": "no-store" };
 
 const STYLE = `
-body{margin:0;font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;background:#f4f1ff;color:#1f2937}
+body{margin:0;font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;background:#f4f1ff;color:#1f2937;overflow-wrap:anywhere}
 main{max-width:560px;margin:0 auto;padding:24px 16px 48px}
 .card{background:#fff;border-radius:20px;padding:24px;box-shadow:0 4px 24px rgba(82,0,255,.08);margin-bottom:16px}
 h1{font-size:24px;margin:8px 0 4px}h2{font-size:18px;margin:0 0 12px}
 .muted{color:#6b7280}.avatar{width:96px;height:96px;border-radius:50%;object-fit:cover;border:4px solid #5200FF}
-.tags span{display:inline-block;background:#f0ebff;color:#5200FF;border-radius:999px;padding:4px 10px;margin:3px;font-size:13px}
+.tags span{display:inline-block;max-width:100%;box-sizing:border-box;background:#f0ebff;color:#5200FF;border-radius:999px;padding:4px 10px;margin:3px;font-size:13px}
 a{color:#5200FF}button,a.button{background:#5200FF;color:#fff;border:0;border-radius:999px;padding:10px 20px;font-size:15px;cursor:pointer}a.button{display:inline-block;text-decoration:none}
 label{display:block;font-weight:600;margin:12px 0 4px}input[type=text],input[type=email],input[type=tel],input[type=password],textarea{width:100%;box-sizing:border-box;padding:10px;border:1px solid #d1d5db;border-radius:10px;font:inherit}
 .centred{text-align:center}form.like{margin-top:16px}fieldset.choices{border:0;padding:0}label.choice{font-weight:400}

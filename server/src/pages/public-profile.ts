@@ -1,5 +1,6 @@
 import { buildShareUrl } from "@velarn/common/share-url";
 import { isCardShortId } from "@velarn/common/card-id";
+import { socialUserName } from "@velarn/common/social-names";
 import {
   isLeadEmail,
   isLeadPhoneNumber,
@@ -92,7 +93,8 @@ function contactLinks(profile: ProfileRow): string {
     ["X", "https://x.com/", profile.x],
   ];
   for (const [label, base, name] of social) {
-    if (name.trim()) add(label, `${base}${encodeURIComponent(name.trim())}`, name.trim());
+    const userName = socialUserName(name);
+    if (userName) add(label, `${base}${encodeURIComponent(userName)}`, name.trim());
   }
   if (profile.webpage.trim()) {
     const site = profile.webpage.trim();
@@ -107,16 +109,23 @@ function tagsCard(profile: ProfileRow): string {
   return `<div class="card tags">${tags.map((tag) => `<span>${escapeHtml(humanTag(tag))}</span>`).join("")}</div>`;
 }
 
+const FEEDBACK_ANCHOR = "feedback";
+const DONE_ANCHOR = "sent";
+
 function questionField(question: ProfileQuestion, typed: readonly string[]): string {
   const name = `q_${question.id}`;
   const label = `${escapeHtml(question.question)}${question.required ? " *" : ""}`;
   if (question.type === "text") {
     // The name answer becomes the lead's name, so the browser is told the lead's limits too.
-    const length =
-      question.translationKey === NAME_QUESTION_KEY
-        ? `minlength="${LEAD_FIELD_LIMITS.nameMin}" maxlength="${LEAD_FIELD_LIMITS.nameMax}"`
-        : `maxlength="${MAX_ANSWER_LENGTH}"`;
-    return `<label for="${name}">${label}</label><textarea id="${name}" name="${name}" rows="2" ${length}${question.required ? " required" : ""}>${escapeHtml(typed[0] ?? "")}</textarea>`;
+    const isName = question.translationKey === NAME_QUESTION_KEY;
+    const length = isName
+      ? `minlength="${LEAD_FIELD_LIMITS.nameMin}" maxlength="${LEAD_FIELD_LIMITS.nameMax}" aria-describedby="${name}_limit"`
+      : `maxlength="${MAX_ANSWER_LENGTH}"`;
+    // The box stops taking characters at the limit; the visitor is told why.
+    const limit = isName
+      ? `<div class="muted" id="${name}_limit">At most ${LEAD_FIELD_LIMITS.nameMax} characters.</div>`
+      : "";
+    return `<label for="${name}">${label}</label><textarea id="${name}" name="${name}" rows="2" ${length}${question.required ? " required" : ""}>${escapeHtml(typed[0] ?? "")}</textarea>${limit}`;
   }
   const inputType = question.type === "single_choice" ? "radio" : "checkbox";
   const options = question.options
@@ -139,9 +148,10 @@ function feedbackCard(
   // One id per filled-in form: the same form sent again (a retry, a double click) makes one lead.
   const sent = typed(SUBMISSION_FIELD)[0];
   const submission = looksLikeNewId(sent) ? sent : newId();
-  return `<div class="card"><h2>Leave your details</h2>
+  // A refused form comes back scrolled to itself, its reason first.
+  return `<div class="card" id="${FEEDBACK_ANCHOR}"><h2>Leave your details</h2>
 ${refusal ? `<div class="error" role="alert">${escapeHtml(refusal.message)}</div>` : ""}
-<form method="post" action="/p/${escapeHtml(profile.shortId)}/feedback">
+<form method="post" action="/p/${escapeHtml(profile.shortId)}/feedback#${FEEDBACK_ANCHOR}">
 <input type="hidden" name="s" value="${escapeHtml(source)}">
 <input type="hidden" name="${SUBMISSION_FIELD}" value="${submission}">
 ${set.questions.map((question) => questionField(question, typed(`q_${question.id}`))).join("\n")}
@@ -163,11 +173,12 @@ async function renderProfilePage(
     findQuestionSet(db, profile.id),
   ]);
   const image = safeHttpUrl(profile.image);
-  const notice =
-    done === "like"
+  const notice = refusal
+    ? `<div class="error" role="alert">Your details were not sent. <a href="#${FEEDBACK_ANCHOR}">See the form</a> for what to change.</div>`
+    : done === "like"
       ? `<div class="notice">Thank you for the like!</div>`
       : done === "feedback"
-        ? `<div class="notice">Thank you! Your details were sent.</div>`
+        ? `<div class="notice" id="${DONE_ANCHOR}">Thank you! Your details were sent.</div>`
         : "";
   const bio = pageBioHtml(db, profile, log);
   const shortId = escapeHtml(profile.shortId);
@@ -289,7 +300,9 @@ async function profileByShortId(
 /** Where a like or a sent form returns to: the page with its source, marked as done. */
 function pageAddress(shortId: string, source: string, done: "like" | "feedback"): string {
   const query = new URLSearchParams(source === "link" ? { done } : { s: source, done });
-  return `/p/${encodeURIComponent(shortId)}?${query}`;
+  // Its own fragment, or the browser would keep the form's and scroll past the thanks.
+  const fragment = done === "feedback" ? `#${DONE_ANCHOR}` : "";
+  return `/p/${encodeURIComponent(shortId)}?${query}${fragment}`;
 }
 
 export function mountPublicPages(app: Hono, deps: PublicPageDeps): void {

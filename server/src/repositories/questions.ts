@@ -1,5 +1,5 @@
 import { TRPCError } from "@trpc/server";
-import { MAX_CUSTOM_QUESTIONS, type QuestionType } from "@velarn/common/questions";
+import { FIXED_QUESTIONS, MAX_CUSTOM_QUESTIONS, type QuestionType } from "@velarn/common/questions";
 import type { Kysely, Transaction } from "kysely";
 import { isUniqueViolation } from "../db/errors";
 import { parseTextList } from "../db/json-list";
@@ -35,22 +35,6 @@ export interface CustomQuestionInput {
   options: string[];
   required: boolean;
 }
-
-/** The questions every feedback form starts with; the app shows them by their keys. */
-const FIXED_QUESTIONS: readonly { question: string; translationKey: string; required: boolean }[] =
-  [
-    { question: "What is your name?", translationKey: "fixed_name_question", required: true },
-    {
-      question: "What do you like about me?",
-      translationKey: "feedback_form_like_tags_question",
-      required: false,
-    },
-    {
-      question: "Which services are you interested in?",
-      translationKey: "feedback_form_service_question",
-      required: false,
-    },
-  ];
 
 export const NAME_QUESTION_KEY = "fixed_name_question";
 

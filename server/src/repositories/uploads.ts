@@ -99,3 +99,9 @@ export async function markUploaded(db: Kysely<Database>, key: string): Promise<v
     .where("uploadedAt", "is", null)
     .execute();
 }
+
+/** Every key issued to the user, stored or not. */
+export async function listUserUploadKeys(db: Kysely<Database>, userId: string): Promise<string[]> {
+  const rows = await db.selectFrom("upload").select("key").where("userId", "=", userId).execute();
+  return rows.map((row) => row.key);
+}

@@ -43,5 +43,6 @@ export function bucketUploadStore(bucket: Bucket, db: Kysely<Database>): BucketU
       }
       return { body: stored.body, contentType: issued.contentType };
     },
+    remove: (key) => bucket.remove(key),
   };
 }

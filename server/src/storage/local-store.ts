@@ -58,5 +58,8 @@ export function localUploadStore(options: {
       const body = await fs.readFile(filePath(key)).catch(() => null);
       return body && { body: new Uint8Array(body), contentType };
     },
+    async remove(key) {
+      await fs.rm(filePath(key), { force: true });
+    },
   };
 }

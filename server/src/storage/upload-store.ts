@@ -13,4 +13,6 @@ export interface UploadStore {
   /** True when the user's photo under the key is stored and acceptable; a bad one is removed. */
   accept(userId: string, key: string): Promise<boolean>;
   read(key: string): Promise<StoredPhoto | null>;
+  /** Removes the stored file, if there is one. */
+  remove(key: string): Promise<void>;
 }

@@ -6,10 +6,18 @@ import { showAlert, type AlertButton } from "@/core/dialogs/platformAlert";
 
 import { DeleteAccountConfirmScreen } from "../DeleteAccountConfirmScreen";
 
-const mockSignOut = jest.fn();
+const mockDeleteUser = jest.fn();
+const mockReset = jest.fn();
+const queryClient = { name: "the app's query client" };
 const message = "Hi, I'd like to delete my account & more? 你好";
 
-jest.mock("../useSignOut", () => ({ useSignOut: () => mockSignOut }));
+jest.mock("@/core/server/authClient", () => ({
+  authClient: { deleteUser: (...args: unknown[]) => mockDeleteUser(...args) },
+}));
+jest.mock("@/core/reset/resetAppState", () => ({
+  resetAppState: (...args: unknown[]) => mockReset(...args),
+}));
+jest.mock("@tanstack/react-query", () => ({ useQueryClient: () => queryClient }));
 jest.mock("@/core/config", () => ({
   appConfig: { customerServiceChatNumber: "85251234567", chatWebHost: "https://chat.example" },
 }));
@@ -28,7 +36,8 @@ const encoded = encodeURIComponent(message);
 beforeEach(() => {
   resetScreenMocks();
   jest.mocked(showAlert).mockReset();
-  mockSignOut.mockReset();
+  mockDeleteUser.mockReset();
+  mockReset.mockReset();
   jest.spyOn(console, "error").mockImplementation(() => {});
 });
 
@@ -59,15 +68,54 @@ describe("DeleteAccountConfirmScreen", () => {
     );
   });
 
-  it("signs out after the final confirmation only, sending no deletion request", () => {
-    render(<DeleteAccountConfirmScreen />);
+  const finalButtons = () => {
     fireEvent.press(screen.getByText("confirm"));
     const [title, text, buttons] = jest.mocked(showAlert).mock.calls[0];
     expect([title, text]).toEqual(["delete_account_final_warning", "confirm_deletion"]);
-    const [cancel, remove] = buttons as AlertButton[];
+    return buttons as AlertButton[];
+  };
+
+  it("deletes the account after the final confirmation only, then resets as after a sign-out", async () => {
+    let answer!: (result: unknown) => void;
+    mockDeleteUser.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    render(<DeleteAccountConfirmScreen />);
+    const [cancel, remove] = finalButtons();
     cancel.onPress?.();
-    expect(mockSignOut).not.toHaveBeenCalled();
+    expect(mockDeleteUser).not.toHaveBeenCalled();
     remove.onPress?.();
-    expect(mockSignOut).toHaveBeenCalledTimes(1);
+    remove.onPress?.();
+    expect(mockDeleteUser).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText("deleting_account")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "deleting_account" })).toBeDisabled();
+    expect(mockReset).not.toHaveBeenCalled();
+    answer({ data: { success: true }, error: null });
+    await waitFor(() => expect(mockReset).toHaveBeenCalledWith(queryClient));
+    expect(fakeSnackbar.error).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      "a session too old to delete with",
+      { code: "SESSION_EXPIRED", status: 400 },
+      "delete_account_sign_in_again",
+    ],
+    ["any other refusal", { message: "Internal", status: 500 }, "delete_account_failed"],
+  ])("on %s, says so and keeps the user signed in", async (_case, error, text) => {
+    mockDeleteUser.mockResolvedValue({ data: null, error });
+    render(<DeleteAccountConfirmScreen />);
+    finalButtons()[1].onPress?.();
+    await waitFor(() => expect(fakeSnackbar.error).toHaveBeenCalledWith(text, "error"));
+    expect(mockReset).not.toHaveBeenCalled();
+    expect(screen.getByRole("button", { name: "confirm" })).toBeEnabled();
+  });
+
+  it("says so when the request fails on the way", async () => {
+    mockDeleteUser.mockRejectedValue(new TypeError("Network request failed"));
+    render(<DeleteAccountConfirmScreen />);
+    finalButtons()[1].onPress?.();
+    await waitFor(() =>
+      expect(fakeSnackbar.error).toHaveBeenCalledWith("delete_account_failed", "error"),
+    );
+    expect(mockReset).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
 import { act, renderHook } from "@testing-library/react-native";
 import { ImageManipulator } from "expo-image-manipulator";
 
+import { UnreadablePictureError } from "../processFileData";
 import { useUpload, type UseUploadOptions } from "../useUpload";
 
 const mockGetCookie = jest.fn<Promise<string>, []>();
@@ -33,7 +34,7 @@ function installFetch() {
   global.fetch = jest.fn(async (input: string | URL | Request, init?: RequestInit) => {
     const url = String(input);
     const method = init?.method ?? "GET";
-    if (method === "GET") return new Response(`bytes of ${url}`);
+    if (method === "GET") return new Response(fileContents(url));
     calls.push({
       url,
       method,
@@ -46,6 +47,13 @@ function installFetch() {
     return new Response(null, { status: putStatus });
   }) as typeof fetch;
 }
+
+const JPEG_START = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+// A picked picture reads as its type's signature and then its address.
+let fileContents: (url: string) => Uint8Array<ArrayBuffer> | string;
+const pictureBytes = (url: string) =>
+  new Uint8Array([...JPEG_START, ...new TextEncoder().encode(`bytes of ${url}`)]);
+const sentBytes = async (body: unknown) => new Uint8Array(await (body as Blob).arrayBuffer());
 
 const picked = { uri: "file:///IMG_001.jpg", type: "image/jpeg", name: "IMG_001.jpg" };
 
@@ -60,6 +68,7 @@ beforeEach(() => {
     body: { url: "https://app.test/api/upload/put-here", key: "uploads/abc.webp" },
   };
   putStatus = 200;
+  fileContents = pictureBytes;
   mockGetCookie.mockResolvedValue("velarn.session=xyz");
   mockSaveAsync.mockResolvedValue({ uri: "file:///out.webp", width: 1080, height: 1080 });
   jest.mocked(ImageManipulator.manipulate).mockClear();
@@ -140,7 +149,7 @@ describe("uploadToS3", () => {
     expect(ImageManipulator.manipulate).not.toHaveBeenCalled();
     const { filename, contentType } = JSON.parse(calls[0].body as string);
     expect([filename, contentType]).toEqual(sent);
-    expect(await (calls[1].body as Blob).text()).toBe(`bytes of ${file.uri}`);
+    expect(await sentBytes(calls[1].body)).toEqual(pictureBytes(file.uri));
   });
 
   it("sends the picked bytes under the picked name when compression fails", async () => {
@@ -153,12 +162,32 @@ describe("uploadToS3", () => {
       filename: "IMG_001.jpg",
       contentType: "image/jpeg",
     });
-    expect(await (calls[1].body as Blob).text()).toBe("bytes of file:///IMG_001.jpg");
+    expect(await sentBytes(calls[1].body)).toEqual(pictureBytes("file:///IMG_001.jpg"));
     expect(console.warn).toHaveBeenCalledWith(
       "Image compression failed, uploading original:",
       expect.any(Error),
     );
   });
+
+  it.each([
+    ["compression fails", {}, () => mockSaveAsync.mockRejectedValue(new Error("no encoder"))],
+    ["compression is skipped", { skipCompression: true }, () => {}],
+  ])(
+    "uploads nothing when %s and the bytes are no picture of the picked type",
+    async (_case, options, arrange) => {
+      arrange();
+      fileContents = () => "only text, named IMG_001.jpg";
+      const onError = jest.fn();
+      const result = renderUpload({ ...options, onError });
+      await act(async () => {
+        await expect(result.current.uploadToS3(picked)).rejects.toBeInstanceOf(
+          UnreadablePictureError,
+        );
+      });
+      expect(calls).toEqual([]);
+      expect(onError).toHaveBeenCalledWith(expect.any(UnreadablePictureError));
+    },
+  );
 
   it("fails on a refused PUT without calling onSuccess", async () => {
     putStatus = 403;

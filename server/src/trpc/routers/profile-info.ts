@@ -1,5 +1,5 @@
 import { TRPCError } from "@trpc/server";
-import { looksLikeAddress } from "@velarn/common/social-names";
+import { isWebAddress, looksLikeAddress } from "@velarn/common/social-names";
 import { THEME_NAMES } from "@velarn/common/themes";
 import { z } from "zod";
 import {
@@ -11,6 +11,7 @@ import {
 import { TOO_MUCH_AT_ONCE } from "../../costly-work";
 import { BIO_TOO_COMPLEX, bioToStore } from "../../pages/bio";
 import { uploadKeyFromUrl } from "../../repositories/uploads";
+import { isStoredPicture } from "../../stored-picture";
 import { dateOnly, gender, phoneNumber, profileId, tagList, text } from "../fields";
 import { protectedProcedure, router } from "../trpc";
 
@@ -62,7 +63,10 @@ const profileInfoData = z
     facebook: userName,
     linkedin: userName,
     x: userName,
-    webpage: text(500),
+    webpage: text(500).refine(
+      isWebAddress,
+      "Enter a website address that starts with http:// or https://",
+    ),
   })
   .partial();
 
@@ -107,6 +111,13 @@ export const profileInfoRouter = router({
         throw new TRPCError({
           code: "BAD_REQUEST",
           message: "The photo must be one you uploaded. Please upload it again.",
+        });
+      }
+      if (!(await isStoredPicture(ctx.uploads, key))) {
+        await ctx.uploads.remove(key);
+        throw new TRPCError({
+          code: "BAD_REQUEST",
+          message: "The file is not a picture. Please choose a photo.",
         });
       }
       await updateProfileInfo(ctx.db, ctx.user.id, input.profileId, { image: input.imageUrl });
