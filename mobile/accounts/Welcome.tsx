@@ -55,7 +55,7 @@ export function Welcome() {
         <View style={styles.top}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={t("language")}
+            aria-label={currentLabel}
             disabled={isChanging}
             onPress={() => setDialogShown(true)}
             style={styles.languageButton}
@@ -122,14 +122,20 @@ function LanguageDialog({
   const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={t("language")}
+    >
       <View style={styles.backdrop}>
         <View style={[styles.card, { width: width * 0.9, maxHeight: height * 0.6 }]}>
           <View style={styles.cardHead}>
             <Text style={styles.cardTitle}>{t("language")}</Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="close"
+              accessibilityLabel={t("close")}
               hitSlop={10}
               onPress={onClose}
             >

@@ -90,7 +90,7 @@ export function CustomQuestionItem({
               <Text style={styles.optionText}>{option}</Text>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="remove option"
+                accessibilityLabel={t("remove_option")}
                 hitSlop={8}
                 onPress={() =>
                   update({ options: question.options.filter((_, index) => index !== optionIndex) })
@@ -114,7 +114,7 @@ export function CustomQuestionItem({
             />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="add option"
+              accessibilityLabel={t("add_new_option")}
               onPress={addOption}
               testID={`add-option-${questionIndex}`}
             >
@@ -126,7 +126,7 @@ export function CustomQuestionItem({
 
       <Pressable
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: question.required }}
+        aria-checked={question.required}
         onPress={() => update({ required: !question.required })}
         style={styles.requiredRow}
         testID={`question-required-${questionIndex}`}

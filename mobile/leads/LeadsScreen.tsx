@@ -115,7 +115,7 @@ export function LeadsScreen() {
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="create"
+          accessibilityLabel={t("create_lead")}
           hitSlop={10}
           onPress={handleCreateLead}
           style={styles.plus}
@@ -139,7 +139,7 @@ export function LeadsScreen() {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="filters"
+          accessibilityLabel={t("filters")}
           onPress={handleOpenFilters}
           style={styles.filterButton}
           testID="leads-filter"

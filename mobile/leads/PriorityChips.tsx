@@ -20,7 +20,7 @@ export function PriorityChips({ value, onChange }: PriorityChipsProps) {
             <Pressable
               key={priority}
               accessibilityRole="radio"
-              accessibilityState={{ selected }}
+              aria-checked={selected}
               onPress={() => onChange(priority)}
               style={[styles.chip, selected && styles.chipSelected]}
               testID={`priority-${priority}`}

@@ -10,6 +10,7 @@ import { useTranslation } from "@/localization";
 import { openChatWithMessage } from "./chatLauncher";
 import { SettingsFrame } from "./SettingsFrame";
 import { useSignOut } from "./useSignOut";
+import { readableText } from "@/core/theme/colors";
 
 const picture = require("../../assets/images/delete-account-confirm.png");
 
@@ -79,7 +80,7 @@ const styles = StyleSheet.create({
   features: { marginVertical: 20, gap: 10 },
   feature: { flexDirection: "row", alignItems: "center", gap: 10 },
   featureText: { fontSize: 15, color: "#374151", flex: 1 },
-  contactMessage: { color: "#9CA3AF", fontSize: 13, textAlign: "center", marginBottom: 16 },
+  contactMessage: { color: readableText.grey, fontSize: 13, textAlign: "center", marginBottom: 16 },
   contact: {
     flexDirection: "row",
     gap: 10,
@@ -98,5 +99,5 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: "#3B82F6",
   },
-  confirmText: { color: "#3B82F6", fontSize: 16, fontWeight: "600" },
+  confirmText: { color: readableText.blue, fontSize: 16, fontWeight: "600" },
 });

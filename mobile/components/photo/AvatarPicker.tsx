@@ -76,7 +76,9 @@ export function AvatarPicker({
     <View style={[styles.column, style]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ busy, disabled }}
+        aria-label={caption}
+        aria-busy={busy}
+        aria-disabled={disabled}
         testID="avatar-picker"
         onPress={handlePress}
         style={circle}
