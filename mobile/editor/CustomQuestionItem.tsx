@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { BoxLayout } from "@/components/form/BoxLayout";
 import { formColors } from "@/components/form/formColors";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
-import { brand } from "@/core/theme/colors";
+import { brand, readableText } from "@/core/theme/colors";
 import { useTranslation } from "@/localization";
 
 import { ModalSelector } from "./ModalSelector";
@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
   headingRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
   heading: { fontSize: 16, fontWeight: "600", color: "#111827" },
   deleteButton: { flexDirection: "row", alignItems: "center", gap: 4 },
-  deleteText: { color: "#EF4444", fontSize: 14 },
+  deleteText: { color: readableText.red, fontSize: 14 },
   field: { minHeight: 44 },
   typeRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
   value: { fontSize: 16, color: "#111827" },

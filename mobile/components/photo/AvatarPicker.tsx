@@ -76,21 +76,24 @@ export function AvatarPicker({
     <View style={[styles.column, style]}>
       <Pressable
         accessibilityRole="button"
-        aria-label={caption}
+        aria-label={caption || t("select_photo")}
         aria-busy={busy}
         aria-disabled={disabled}
         testID="avatar-picker"
         onPress={handlePress}
         style={circle}
       >
-        <Avatar source={imageUrl} name={name ?? ""} size={size} />
+        {/* The caption names the button; the picture and its marks are only drawn. */}
+        <View aria-hidden>
+          <Avatar source={imageUrl} name={name ?? ""} size={size} />
+        </View>
         {busy ? (
-          <View testID="avatar-busy" style={[styles.overlay, circle]}>
+          <View testID="avatar-busy" aria-hidden style={[styles.overlay, circle]}>
             <Text style={styles.overlayText}>⏳</Text>
           </View>
         ) : null}
         {showCameraIcon && !disabled ? (
-          <View style={styles.cameraBadge}>
+          <View style={styles.cameraBadge} aria-hidden>
             <Text style={styles.cameraBadgeText}>📷</Text>
           </View>
         ) : null}

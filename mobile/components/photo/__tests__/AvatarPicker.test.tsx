@@ -3,6 +3,9 @@ import * as ImagePicker from "expo-image-picker";
 
 import { AvatarPicker } from "../AvatarPicker";
 
+// The picture is hidden from screen readers (the caption names the button), yet drawn.
+const drawn = { includeHiddenElements: true };
+
 jest.mock("@/localization", () =>
   jest.requireActual("@/components/testing/mocks").mockTranslation(),
 );
@@ -51,7 +54,7 @@ describe("AvatarPicker", () => {
 
   it("ignores taps while the caller uploads, and shows the busy overlay", () => {
     render(<AvatarPicker name="Ada" isUploading onImageSelected={jest.fn()} />);
-    expect(screen.getByTestId("avatar-busy")).toBeTruthy();
+    expect(screen.getByTestId("avatar-busy", drawn)).toBeTruthy();
     expect(screen.getByText("uploading")).toBeTruthy();
     fireEvent.press(screen.getByTestId("avatar-picker"));
     expect(screen.queryByText("photo_library")).toBeNull();
@@ -61,7 +64,7 @@ describe("AvatarPicker", () => {
     render(<AvatarPicker name="Ada" disabled onImageSelected={jest.fn()} />);
     fireEvent.press(screen.getByTestId("avatar-picker"));
     expect(screen.queryByText("photo_library")).toBeNull();
-    expect(screen.queryByText("📷")).toBeNull();
+    expect(screen.queryByText("📷", drawn)).toBeNull();
   });
 
   it.each([false, true])(
@@ -82,12 +85,13 @@ describe("AvatarPicker", () => {
 
   it("draws the initial without a photo, and the photo with one", () => {
     const { rerender } = render(<AvatarPicker name="Ada" onImageSelected={jest.fn()} />);
-    expect(screen.getByText("A")).toBeTruthy();
+    expect(screen.getByText("A", drawn)).toBeTruthy();
+    expect(screen.getByRole("button", { name: "tap_to_upload_photo" })).toBeTruthy();
     rerender(
       <AvatarPicker name="Ada" imageUrl="https://files/a.webp" onImageSelected={jest.fn()} />,
     );
-    expect(screen.queryByText("A")).toBeNull();
-    expect(screen.getByTestId("avatar-image").props.source).toMatchObject({
+    expect(screen.queryByText("A", drawn)).toBeNull();
+    expect(screen.getByTestId("avatar-image", drawn).props.source).toMatchObject({
       uri: "https://files/a.webp",
     });
   });
