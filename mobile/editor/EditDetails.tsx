@@ -238,7 +238,10 @@ export function EditDetails() {
               <Pressable
                 accessibilityRole="button"
                 aria-disabled={buttonDisabled}
-                disabled={buttonDisabled}
+                aria-busy={saving}
+                // Not disabled while saving, which would drop the keyboard focus to the page;
+                // the save's ref turns a second press away.
+                disabled={errors[currentTab]}
                 onPress={handleBottomButton}
                 style={[styles.button, buttonDisabled && styles.buttonDisabled]}
                 testID="edit-details-next"
