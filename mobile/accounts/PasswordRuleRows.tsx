@@ -1,22 +1,21 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import { CrossIcon } from "@/components/tags/glyphs";
+import { readableText } from "@/core/theme/colors";
 import { useTranslation } from "@/localization";
 
 import { CheckIcon } from "./glyphs/CheckIcon";
 
 const RULE_HOLDS_COLOR = "#00cad6";
 const RULE_FAILS_COLOR = "#ef5d5d";
-// The same hues, dark enough for text on white.
-const RULE_HOLDS_TEXT_COLOR = "#00838b";
-const RULE_FAILS_TEXT_COLOR = "#e91d1d";
 
 type Rule = { key: string; holds: boolean };
 
 function RuleRow({ textKey, holds, size }: { textKey: string; holds: boolean; size: number }) {
   const { t } = useTranslation();
   const color = holds ? RULE_HOLDS_COLOR : RULE_FAILS_COLOR;
-  const textColor = holds ? RULE_HOLDS_TEXT_COLOR : RULE_FAILS_TEXT_COLOR;
+  // The same hues, dark enough for text on white.
+  const textColor = holds ? readableText.cyan : readableText.coral;
   return (
     <View
       style={styles.row}

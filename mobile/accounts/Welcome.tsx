@@ -82,13 +82,10 @@ export function Welcome() {
           </Pressable>
           <View style={styles.loginRow}>
             <Text style={styles.white}>{t("already_have_account")} </Text>
-            <Text
-              accessibilityRole="link"
-              onPress={() => router.push("/(auth)/login")}
-              style={[styles.white, styles.bold]}
-            >
-              {t("login")}
-            </Text>
+            {/* A button: the browser build follows a link without an address on a click, not Enter. */}
+            <Pressable accessibilityRole="button" onPress={() => router.push("/(auth)/login")}>
+              <Text style={[styles.white, styles.bold]}>{t("login")}</Text>
+            </Pressable>
           </View>
         </View>
       </SafeAreaView>

@@ -76,24 +76,22 @@ export function AvatarPicker({
     <View style={[styles.column, style]}>
       <Pressable
         accessibilityRole="button"
-        aria-label={caption || t("select_photo")}
+        // Named by its caption only over a photo: over the initial, that letter is the name.
+        aria-label={imageUrl ? caption || t("select_photo") : undefined}
         aria-busy={busy}
         aria-disabled={disabled}
         testID="avatar-picker"
         onPress={handlePress}
         style={circle}
       >
-        {/* The caption names the button; the picture and its marks are only drawn. */}
-        <View aria-hidden>
-          <Avatar source={imageUrl} name={name ?? ""} size={size} />
-        </View>
+        <Avatar source={imageUrl} name={name ?? ""} size={size} />
         {busy ? (
-          <View testID="avatar-busy" aria-hidden style={[styles.overlay, circle]}>
+          <View testID="avatar-busy" style={[styles.overlay, circle]}>
             <Text style={styles.overlayText}>⏳</Text>
           </View>
         ) : null}
         {showCameraIcon && !disabled ? (
-          <View style={styles.cameraBadge} aria-hidden>
+          <View style={styles.cameraBadge}>
             <Text style={styles.cameraBadgeText}>📷</Text>
           </View>
         ) : null}

@@ -25,6 +25,8 @@ export const readableText = {
   slateOnGrey: "#69707E",
   /** #6B7280 on #F3EEFF. */
   slateOnLilac: "#676E7C",
+  /** #EF5D5D on white. */
+  coral: "#E91D1D",
   /** #EF4444 on white and pale tints. */
   red: "#DF1313",
   /** #10B981 on white and pale tints. */

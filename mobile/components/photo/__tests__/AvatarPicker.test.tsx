@@ -3,9 +3,6 @@ import * as ImagePicker from "expo-image-picker";
 
 import { AvatarPicker } from "../AvatarPicker";
 
-// The picture is hidden from screen readers (the caption names the button), yet drawn.
-const drawn = { includeHiddenElements: true };
-
 jest.mock("@/localization", () =>
   jest.requireActual("@/components/testing/mocks").mockTranslation(),
 );
@@ -54,7 +51,7 @@ describe("AvatarPicker", () => {
 
   it("ignores taps while the caller uploads, and shows the busy overlay", () => {
     render(<AvatarPicker name="Ada" isUploading onImageSelected={jest.fn()} />);
-    expect(screen.getByTestId("avatar-busy", drawn)).toBeTruthy();
+    expect(screen.getByTestId("avatar-busy")).toBeTruthy();
     expect(screen.getByText("uploading")).toBeTruthy();
     fireEvent.press(screen.getByTestId("avatar-picker"));
     expect(screen.queryByText("photo_library")).toBeNull();
@@ -64,7 +61,7 @@ describe("AvatarPicker", () => {
     render(<AvatarPicker name="Ada" disabled onImageSelected={jest.fn()} />);
     fireEvent.press(screen.getByTestId("avatar-picker"));
     expect(screen.queryByText("photo_library")).toBeNull();
-    expect(screen.queryByText("📷", drawn)).toBeNull();
+    expect(screen.queryByText("📷")).toBeNull();
   });
 
   it.each([false, true])(
@@ -85,14 +82,15 @@ describe("AvatarPicker", () => {
 
   it("draws the initial without a photo, and the photo with one", () => {
     const { rerender } = render(<AvatarPicker name="Ada" onImageSelected={jest.fn()} />);
-    expect(screen.getByText("A", drawn)).toBeTruthy();
-    expect(screen.getByRole("button", { name: "tap_to_upload_photo" })).toBeTruthy();
+    expect(screen.getByText("A")).toBeTruthy();
     rerender(
       <AvatarPicker name="Ada" imageUrl="https://files/a.webp" onImageSelected={jest.fn()} />,
     );
-    expect(screen.queryByText("A", drawn)).toBeNull();
-    expect(screen.getByTestId("avatar-image", drawn).props.source).toMatchObject({
+    expect(screen.queryByText("A")).toBeNull();
+    expect(screen.getByTestId("avatar-image").props.source).toMatchObject({
       uri: "https://files/a.webp",
     });
+    // A photo shows no text: the caption names the button.
+    expect(screen.getByRole("button", { name: "tap_to_upload_photo" })).toBeTruthy();
   });
 });
