@@ -1,17 +1,11 @@
 import assert from "node:assert/strict";
 import { afterEach, before, describe, it } from "node:test";
 
-import { watchPage } from "./app.mjs";
-import { saveScreenshot, skipWithoutChromium, useStack } from "./harness.mjs";
+import { shoot, watchPage } from "./app.mjs";
+import { skipWithoutChromium, useStack } from "./harness.mjs";
 
 const UI_TIMEOUT = 30_000;
 const password = "first-pass1";
-
-/** The route stack fades in after each load; the picture is taken once it has settled. */
-async function shoot(page, name) {
-  await page.waitForTimeout(500);
-  await saveScreenshot(page, name);
-}
 
 /** Waits for a text of the shown screen. */
 async function see(page, text) {

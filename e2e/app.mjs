@@ -77,11 +77,44 @@ export async function rawKeysShown(page) {
   return texts.filter((text) => rawKey.test(text));
 }
 
-/** One picture of the screen as it settled; a translation key in view fails the test. */
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve("axe-core/axe.min.js"),
+  "utf8",
+);
+const blockingImpacts = new Set(["critical", "serious"]);
+
+/** The critical and serious accessibility faults axe finds on the page, one line per element. */
+export async function accessibilityFaults(page) {
+  // Evaluated rather than added as a script tag, which the service's pages' CSP would refuse.
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axeSource);
+  const violations = await page.evaluate(async () => {
+    const { violations } = await window.axe.run(document, { resultTypes: ["violations"] });
+    return violations.map(({ id, impact, nodes }) => ({
+      id,
+      impact,
+      targets: nodes.map((node) => {
+        // A contrast fault names its two colours and their ratio.
+        const contrast = node.any[0]?.data?.contrastRatio
+          ? ` (${node.any[0].data.fgColor} on ${node.any[0].data.bgColor}: ${node.any[0].data.contrastRatio})`
+          : "";
+        return `${node.target.join(" ")} ${node.html.slice(0, 160)}${contrast}`;
+      }),
+    }));
+  });
+  return violations
+    .filter((violation) => blockingImpacts.has(violation.impact))
+    .flatMap(({ id, impact, targets }) => targets.map((target) => `${impact} ${id}: ${target}`));
+}
+
+/**
+ * One picture of the screen as it settled; a translation key in view or a critical or serious
+ * accessibility fault fails the test.
+ */
 export async function shoot(page, name) {
   // The route stack fades in after each load, sheets slide in.
   await page.waitForTimeout(500);
   assert.deepEqual(await rawKeysShown(page), [], `untranslated keys on ${name}`);
+  assert.deepEqual(await accessibilityFaults(page), [], `accessibility faults on ${name}`);
   await saveScreenshot(page, name);
 }
 

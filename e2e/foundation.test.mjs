@@ -1,8 +1,8 @@
 import assert from "node:assert/strict";
 import { afterEach, before, describe, it } from "node:test";
 
-import { watchPage } from "./app.mjs";
-import { saveScreenshot, signUpInPage, skipWithoutChromium, useStack } from "./harness.mjs";
+import { shoot, watchPage } from "./app.mjs";
+import { signUpInPage, skipWithoutChromium, useStack } from "./harness.mjs";
 
 describe("app start-up in the browser", { skip: skipWithoutChromium }, () => {
   const stack = useStack();
@@ -20,7 +20,7 @@ describe("app start-up in the browser", { skip: skipWithoutChromium }, () => {
     await page.goto(stack.origin);
     // The welcome screen's way in for new visitors.
     await page.getByText("Sign Up", { exact: true }).first().waitFor({ timeout: 30_000 });
-    await saveScreenshot(page, "foundation-signed-out");
+    await shoot(page, "foundation-signed-out");
   });
 
   it("shows the signed-in group after signing up", async () => {
@@ -33,6 +33,6 @@ describe("app start-up in the browser", { skip: skipWithoutChromium }, () => {
     // A new account has no profile yet, so the signed-in group opens on onboarding.
     await page.waitForURL((url) => url.pathname === "/onboarding", { timeout: 30_000 });
     assert.equal(await page.getByText("Sign Up", { exact: true }).count(), 0);
-    await saveScreenshot(page, "foundation-signed-in");
+    await shoot(page, "foundation-signed-in");
   });
 });

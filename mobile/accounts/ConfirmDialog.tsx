@@ -42,7 +42,13 @@ export function ConfirmDialog({
   }, [visible, scale, opacity]);
 
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={onCancel}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="none"
+      onRequestClose={onCancel}
+      aria-label={title}
+    >
       <View style={styles.layer}>
         <Animated.View
           style={[
@@ -55,6 +61,7 @@ export function ConfirmDialog({
             style={StyleSheet.absoluteFill}
             onPress={onCancel}
             testID="confirm-dialog-backdrop"
+            accessibilityRole="button"
             accessibilityLabel={cancelText}
           />
         </Animated.View>

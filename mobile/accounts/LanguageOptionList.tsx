@@ -17,14 +17,15 @@ export function LanguageOptionList({
   onSelect,
 }: LanguageOptionListProps) {
   return (
-    <View style={styles.list}>
+    <View style={styles.list} role="radiogroup">
       {getSupportedLanguages().map((language) => {
         const selected = language.code === currentLanguage;
         return (
           <Pressable
             key={language.code}
-            accessibilityRole="button"
-            accessibilityState={{ selected, disabled }}
+            role="radio"
+            aria-checked={selected}
+            aria-disabled={disabled}
             disabled={disabled}
             onPress={() => onSelect(language.code)}
             style={[styles.row, selected && styles.selectedRow]}

@@ -1,26 +1,37 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import { CrossIcon } from "@/components/tags/glyphs";
+import { readableText } from "@/core/theme/colors";
 import { useTranslation } from "@/localization";
 
 import { CheckIcon } from "./glyphs/CheckIcon";
 
-export const RULE_HOLDS_COLOR = "#00cad6";
-export const RULE_FAILS_COLOR = "#ef5d5d";
+const RULE_HOLDS_COLOR = "#00cad6";
+const RULE_FAILS_COLOR = "#ef5d5d";
 
 type Rule = { key: string; holds: boolean };
 
 function RuleRow({ textKey, holds, size }: { textKey: string; holds: boolean; size: number }) {
   const { t } = useTranslation();
   const color = holds ? RULE_HOLDS_COLOR : RULE_FAILS_COLOR;
+  // The same hues, dark enough for text on white.
+  const textColor = holds ? readableText.cyan : readableText.coral;
   return (
-    <View style={styles.row} testID={`rule-${textKey}`} accessibilityState={{ checked: holds }}>
+    <View
+      style={styles.row}
+      testID={`rule-${textKey}`}
+      accessible
+      role="checkbox"
+      aria-checked={holds}
+    >
       {holds ? (
         <CheckIcon width={size} height={size} color={color} />
       ) : (
         <CrossIcon width={size} height={size} color={color} />
       )}
-      <Text style={[styles.text, size < 20 && styles.small, { color }]}>{t(textKey)}</Text>
+      <Text style={[styles.text, size < 20 && styles.small, { color: textColor }]}>
+        {t(textKey)}
+      </Text>
     </View>
   );
 }

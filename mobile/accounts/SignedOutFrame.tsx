@@ -2,6 +2,8 @@ import { useRouter } from "expo-router";
 import type { ReactNode } from "react";
 import { ScrollView, StyleSheet } from "react-native";
 
+import { useTranslation } from "@/localization";
+
 import { BrandSheetFrame } from "./BrandSheetFrame";
 
 export const WELCOME_ROUTE = "/(auth)";
@@ -9,6 +11,7 @@ export const WELCOME_ROUTE = "/(auth)";
 /** The frame of the signed-out screens: a white sheet on the brand picture. */
 export function SignedOutFrame({ title, children }: { title: string; children: ReactNode }) {
   const router = useRouter();
+  const { t } = useTranslation();
   return (
     <BrandSheetFrame
       title={title}
@@ -17,7 +20,7 @@ export function SignedOutFrame({ title, children }: { title: string; children: R
         side: "right",
         icon: "close",
         color: "#858585",
-        accessibilityLabel: "close",
+        accessibilityLabel: t("close"),
         // A fresh welcome screen on top, not a step back.
         onPress: () => router.push(WELCOME_ROUTE),
       }}

@@ -27,6 +27,8 @@ import { signInWithProvider, type SocialProvider } from "./socialSignIn";
 
 /** Where the verification link of a new account leads back to. */
 const AFTER_SIGN_UP_ROUTE = "/(app)/onboarding";
+// The terms sentence names the box that accepts it.
+const TERMS_TEXT_ID = "signup-terms-text";
 
 export function SignupScreen() {
   const router = useRouter();
@@ -176,7 +178,8 @@ export function SignupScreen() {
           <View style={styles.termsRow}>
             <Pressable
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: field.value }}
+              aria-checked={field.value}
+              aria-labelledby={TERMS_TEXT_ID}
               hitSlop={8}
               onPress={() => field.onChange(!field.value)}
               style={[styles.tick, field.value && styles.ticked]}
@@ -184,7 +187,7 @@ export function SignupScreen() {
             >
               {field.value ? <Ionicons name="checkmark" size={14} color="#FFFFFF" /> : null}
             </Pressable>
-            <Text style={styles.termsText}>
+            <Text style={styles.termsText} nativeID={TERMS_TEXT_ID}>
               {t("i_agree_to_the")}{" "}
               <Text style={styles.termsLink} onPress={() => openPage("/terms")}>
                 {t("user_agreement")}

@@ -54,7 +54,7 @@ export function Welcome() {
         <View style={styles.top}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={t("language")}
+            aria-label={currentLabel}
             disabled={isChanging}
             onPress={() => setDialogShown(true)}
             style={styles.languageButton}
@@ -81,13 +81,10 @@ export function Welcome() {
           </Pressable>
           <View style={styles.loginRow}>
             <Text style={styles.white}>{t("already_have_account")} </Text>
-            <Text
-              accessibilityRole="link"
-              onPress={() => router.push("/(auth)/login")}
-              style={[styles.white, styles.bold]}
-            >
-              {t("login")}
-            </Text>
+            {/* A button: the browser build follows a link without an address on a click, not Enter. */}
+            <Pressable accessibilityRole="button" onPress={() => router.push("/(auth)/login")}>
+              <Text style={[styles.white, styles.bold]}>{t("login")}</Text>
+            </Pressable>
           </View>
         </View>
       </SafeAreaView>
@@ -121,14 +118,20 @@ function LanguageDialog({
   const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={t("language")}
+    >
       <View style={styles.backdrop}>
         <View style={[styles.card, { width: width * 0.9, maxHeight: height * 0.6 }]}>
           <View style={styles.cardHead}>
             <Text style={styles.cardTitle}>{t("language")}</Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="close"
+              accessibilityLabel={t("close")}
               hitSlop={10}
               onPress={onClose}
             >

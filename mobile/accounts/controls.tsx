@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { brand } from "@/core/theme/colors";
+import { brand, readableText } from "@/core/theme/colors";
 
 type ButtonProps = {
   label: string;
@@ -38,7 +38,8 @@ export function PillButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled, busy }}
+      aria-disabled={disabled}
+      aria-busy={busy}
       disabled={disabled}
       onPress={onPress}
       testID={testID}
@@ -72,15 +73,15 @@ export function OrDivider({ label }: { label: string }) {
 
 type LinkProps = { label: string; onPress: () => void; bold?: boolean; color?: string };
 
+/**
+ * Looks like a link, works as a button: the browser build follows a link without an address on
+ * a click only, never on Enter.
+ */
 export function TextLink({ label, onPress, bold = true, color = brand.violet }: LinkProps) {
   return (
-    <Text
-      accessibilityRole="link"
-      onPress={onPress}
-      style={[styles.link, bold && styles.bold, { color }]}
-    >
-      {label}
-    </Text>
+    <Pressable accessibilityRole="button" onPress={onPress}>
+      <Text style={[styles.link, bold && styles.bold, { color }]}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -102,7 +103,13 @@ export function FooterLine({
   );
 }
 
-export function FieldMessage({ text, color = "#ef5d5d" }: { text?: string; color?: string }) {
+export function FieldMessage({
+  text,
+  color = readableText.coral,
+}: {
+  text?: string;
+  color?: string;
+}) {
   if (!text) return null;
   return <Text style={[styles.fieldMessage, { color }]}>{text}</Text>;
 }

@@ -102,6 +102,7 @@ export function BioRewriteSheet({
       isVisible={isVisible}
       onClose={onClose}
       heightMode="fullHeight"
+      title={t("ai_bio_rewriter")}
       header={
         <View style={styles.header}>
           <Text style={styles.headerMark}>✨</Text>
@@ -164,7 +165,7 @@ export function BioRewriteSheet({
 
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: generateDisabled }}
+        aria-disabled={generateDisabled}
         disabled={generateDisabled}
         onPress={() => void handleGenerate()}
         style={[styles.primary, generateDisabled && styles.primaryDisabled]}
@@ -195,7 +196,7 @@ export function BioRewriteSheet({
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
+            aria-disabled={busy}
             disabled={busy}
             onPress={() => void handleGenerate()}
             style={[styles.secondary, busy && styles.faded]}
@@ -222,7 +223,7 @@ function ChoiceTile({ mark, label, selected, onPress, testID }: ChoiceTileProps)
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.tile, selected && styles.tileSelected]}
       testID={testID}

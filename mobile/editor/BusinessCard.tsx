@@ -26,7 +26,8 @@ export function BusinessCard({ business, handleBusinessTypeSelect, formData }: B
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ selected, disabled: comingSoon }}
+      aria-checked={selected}
+      aria-disabled={comingSoon}
       disabled={comingSoon}
       onPress={() => handleBusinessTypeSelect(business.type)}
       style={[

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { BoxLayout } from "@/components/form/BoxLayout";
 import { formColors } from "@/components/form/formColors";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
-import { brand } from "@/core/theme/colors";
+import { brand, readableText } from "@/core/theme/colors";
 import { useTranslation } from "@/localization";
 
 import { ModalSelector } from "./ModalSelector";
@@ -90,7 +90,7 @@ export function CustomQuestionItem({
               <Text style={styles.optionText}>{option}</Text>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="remove option"
+                accessibilityLabel={t("remove_option")}
                 hitSlop={8}
                 onPress={() =>
                   update({ options: question.options.filter((_, index) => index !== optionIndex) })
@@ -114,7 +114,7 @@ export function CustomQuestionItem({
             />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="add option"
+              accessibilityLabel={t("add_new_option")}
               onPress={addOption}
               testID={`add-option-${questionIndex}`}
             >
@@ -126,7 +126,7 @@ export function CustomQuestionItem({
 
       <Pressable
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: question.required }}
+        aria-checked={question.required}
         onPress={() => update({ required: !question.required })}
         style={styles.requiredRow}
         testID={`question-required-${questionIndex}`}
@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
   headingRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
   heading: { fontSize: 16, fontWeight: "600", color: "#111827" },
   deleteButton: { flexDirection: "row", alignItems: "center", gap: 4 },
-  deleteText: { color: "#EF4444", fontSize: 14 },
+  deleteText: { color: readableText.red, fontSize: 14 },
   field: { minHeight: 44 },
   typeRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
   value: { fontSize: 16, color: "#111827" },

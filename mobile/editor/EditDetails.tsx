@@ -15,7 +15,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 
 import { log } from "@/core/logging/log";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
-import { brand } from "@/core/theme/colors";
+import { brand, readableText } from "@/core/theme/colors";
 import { useTranslation } from "@/localization";
 
 import {
@@ -182,7 +182,7 @@ export function EditDetails() {
           <View style={styles.header}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="back"
+              accessibilityLabel={t("back")}
               hitSlop={10}
               onPress={handleBack}
               testID="edit-details-back"
@@ -193,7 +193,7 @@ export function EditDetails() {
               {t("edit_details")}
             </Text>
           </View>
-          <View>
+          <View role="tablist">
             <ScrollView
               horizontal
               showsHorizontalScrollIndicator={false}
@@ -205,7 +205,7 @@ export function EditDetails() {
                   <Pressable
                     key={id}
                     accessibilityRole="tab"
-                    accessibilityState={{ selected }}
+                    aria-selected={selected}
                     onPress={() => handlePillPress(id)}
                     style={[styles.pill, selected && styles.pillSelected]}
                     testID={`edit-tab-${id}`}
@@ -237,8 +237,11 @@ export function EditDetails() {
             <View style={styles.bottomBar}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityState={{ disabled: buttonDisabled }}
-                disabled={buttonDisabled}
+                aria-disabled={buttonDisabled}
+                aria-busy={saving}
+                // Not disabled while saving, which would drop the keyboard focus to the page;
+                // the save's ref turns a second press away.
+                disabled={errors[currentTab]}
                 onPress={handleBottomButton}
                 style={[styles.button, buttonDisabled && styles.buttonDisabled]}
                 testID="edit-details-next"
@@ -282,7 +285,7 @@ const styles = StyleSheet.create({
   pills: { gap: 8, paddingHorizontal: 20, paddingBottom: 12 },
   pill: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: 8, backgroundColor: "#F3F4F6" },
   pillSelected: { backgroundColor: brand.violet },
-  pillText: { fontSize: 14, color: "#6B7280", fontWeight: "500" },
+  pillText: { fontSize: 14, color: readableText.slateOnGrey, fontWeight: "500" },
   pillTextSelected: { color: "#FFFFFF" },
   content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 60 },
   bottomBar: {

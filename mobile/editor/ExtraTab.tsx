@@ -112,6 +112,7 @@ export function ExtraTab({
           onValueChange={setVisible}
           thumbColor={isVisible ? brand.violet : "#f4f3f4"}
           trackColor={{ true: "#D4C5FF", false: "#E5E5E5" }}
+          aria-label={t("show_questions_to_visitors")}
           testID="questions-visible"
         />
       </View>

@@ -31,7 +31,7 @@ export function ModalSelector<T extends string>({
           <Pressable
             key={option.value}
             accessibilityRole="radio"
-            accessibilityState={{ selected }}
+            aria-checked={selected}
             onPress={() => {
               onSelect(option.value);
               onClose();

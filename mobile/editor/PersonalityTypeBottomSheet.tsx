@@ -2,7 +2,7 @@ import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { ModalSheet } from "@/components/sheet/ModalSheet";
-import { brand } from "@/core/theme/colors";
+import { brand, readableText } from "@/core/theme/colors";
 import { useTranslation } from "@/localization";
 
 import { answersForLabel, personalityResult, THINKING_KEYS, TRAIT_KEYS } from "./personality";
@@ -51,6 +51,7 @@ export function PersonalityTypeBottomSheet({
       isVisible={isVisible}
       onClose={onClose}
       heightMode="large"
+      title={t("personality_type")}
       header={
         <View style={styles.header}>
           <Text style={styles.title}>{t("personality_type")}</Text>
@@ -61,7 +62,7 @@ export function PersonalityTypeBottomSheet({
       footer={
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: !canConfirm }}
+          aria-disabled={!canConfirm}
           disabled={!canConfirm}
           onPress={() => onConfirm(result)}
           style={[styles.confirm, !canConfirm && styles.confirmDisabled]}
@@ -110,7 +111,7 @@ export function TraitOption({ label, isSelected, onPress }: TraitOptionProps) {
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ selected: isSelected }}
+      aria-checked={isSelected}
       onPress={onPress}
       style={[styles.option, isSelected && styles.optionSelected]}
     >
@@ -143,7 +144,7 @@ const styles = StyleSheet.create({
   optionText: { fontSize: 15, color: "#374151" },
   optionTextSelected: { fontWeight: "700", color: "#111827" },
   resultBox: { backgroundColor: "#F3F4F6", borderRadius: 12, padding: 14, marginTop: 16 },
-  resultLabel: { fontSize: 13, color: "#6B7280" },
+  resultLabel: { fontSize: 13, color: readableText.slateOnGrey },
   result: { fontSize: 16, fontWeight: "600", color: "#111827", marginTop: 4 },
   confirm: {
     backgroundColor: "#111827",

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { latestBirthDate, suggestedBirthDate } from "@/components/form/birthDate";
 import { BoxLayout } from "@/components/form/BoxLayout";
 import { DatePicker } from "@/components/form/DatePicker";
+import { formColors } from "@/components/form/formColors";
 import { InputBox } from "@/components/form/InputBox";
 import { TwoSelectBox } from "@/components/form/TwoSelectBox";
 import { PhoneNumberInput } from "@/components/phone/PhoneNumberInput";
@@ -247,5 +248,5 @@ const styles = StyleSheet.create({
   field: { marginBottom: 16 },
   personalityRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
   value: { fontSize: 16, color: "#111827" },
-  placeholder: { fontSize: 16, color: "#9CA3AF" },
+  placeholder: { fontSize: 16, color: formColors.mutedText },
 });

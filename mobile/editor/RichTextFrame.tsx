@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
+import { readableText } from "@/core/theme/colors";
 
 type RichTextFrameProps = {
   children: ReactNode;
@@ -45,6 +46,6 @@ const styles = StyleSheet.create({
   frameError: { borderColor: "#EF4444" },
   below: { flexDirection: "row", justifyContent: "space-between", marginTop: 4 },
   error: { flex: 1, fontSize: 12, color: "#EF4444" },
-  counter: { fontSize: 12, color: "#9CA3AF" },
+  counter: { fontSize: 12, color: readableText.grey },
   counterOver: { color: "#EF4444", fontWeight: "700" },
 });

@@ -33,7 +33,8 @@ export function ThemeColorPickerSection({
                 key={theme.name}
                 accessibilityRole="radio"
                 accessibilityLabel={theme.name}
-                accessibilityState={{ selected, disabled }}
+                aria-checked={selected}
+                aria-disabled={disabled}
                 onPress={() => {
                   if (!disabled) onValueChange(theme.name);
                 }}

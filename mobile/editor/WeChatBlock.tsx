@@ -36,7 +36,7 @@ export function WeChatBlock({ stored, current, busy, onScan, onChange }: WeChatB
           <View style={styles.center}>
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ disabled: busy }}
+              aria-disabled={busy}
               disabled={busy}
               onPress={onScan}
               style={styles.scanButton}
@@ -92,7 +92,7 @@ function ActionButton({ label, onPress, disabled = false, testID }: ActionButton
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[styles.action, disabled && styles.actionDisabled]}

@@ -44,7 +44,7 @@ function OptionGroup<Id extends string>({ title, options, value, onChange }: Opt
           <Pressable
             key={option.id}
             accessibilityRole="radio"
-            accessibilityState={{ selected }}
+            aria-checked={selected}
             onPress={() => onChange(option.id)}
             style={styles.row}
             testID={`filter-option-${option.id}`}
@@ -117,6 +117,7 @@ export function FilterSheet({ visible, initialState, onClose, onApply }: FilterS
           onValueChange={(showNew) => change({ showNew })}
           trackColor={{ false: "#E5E7EB", true: brand.violet }}
           thumbColor="#FFFFFF"
+          aria-label={t("show_new_only")}
           testID="filter-show-new"
         />
       </View>

@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { BoxLayout } from "@/components/form/BoxLayout";
 import { DatePicker } from "@/components/form/DatePicker";
 import { InputBox } from "@/components/form/InputBox";
 import { PhoneNumberInput } from "@/components/phone/PhoneNumberInput";
@@ -113,13 +112,12 @@ export function LeadFormFields({
       />
       {notesBeforePriority ? notes : priority}
       {notesBeforePriority ? priority : notes}
-      <BoxLayout label={t(dateLabelKey)} hasBorder={false}>
-        <DatePicker
-          value={followUpDate ?? undefined}
-          onDateChange={onFollowUpDateChange}
-          placeholder={t(datePlaceholderKey)}
-        />
-      </BoxLayout>
+      <DatePicker
+        label={t(dateLabelKey)}
+        value={followUpDate ?? undefined}
+        onDateChange={onFollowUpDateChange}
+        placeholder={t(datePlaceholderKey)}
+      />
       <Text style={styles.heading}>{t("tags")}</Text>
       <TagSection
         selectedTags={values.tags}

@@ -3,14 +3,17 @@ import { useRouter } from "expo-router";
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import { useTranslation } from "@/localization";
+
 /** Back arrow, a centred title and an optional action at the right. */
 export function LeadHeader({ title, action }: { title: string; action?: ReactNode }) {
   const router = useRouter();
+  const { t } = useTranslation();
   return (
     <View style={styles.head}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="back"
+        accessibilityLabel={t("back")}
         hitSlop={10}
         onPress={() => router.back()}
         testID="lead-back"

@@ -1,7 +1,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { brand } from "@/core/theme/colors";
+import { readableText } from "@/core/theme/colors";
 import { useTranslation } from "@/localization";
 
 import { isNewLeadNow } from "./leadListing";
@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
   main: { flex: 1, flexDirection: "row", alignItems: "center", gap: 8 },
   name: { flexShrink: 1, fontSize: 16, color: "#111827" },
   badge: {
-    backgroundColor: brand.cyan,
+    backgroundColor: readableText.cyan,
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 2,

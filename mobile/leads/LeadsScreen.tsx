@@ -119,7 +119,7 @@ export function LeadsScreen() {
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="create"
+          accessibilityLabel={t("create_lead")}
           hitSlop={10}
           onPress={handleCreateLead}
           style={styles.plus}
@@ -143,7 +143,7 @@ export function LeadsScreen() {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="filters"
+          accessibilityLabel={t("filters")}
           onPress={handleOpenFilters}
           style={styles.filterButton}
           testID="leads-filter"

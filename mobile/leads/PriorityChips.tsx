@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { brand } from "@/core/theme/colors";
+import { brand, readableText } from "@/core/theme/colors";
 import { useTranslation } from "@/localization";
 
 import { leadPriorityOptions } from "./leadForm";
@@ -20,7 +20,7 @@ export function PriorityChips({ value, onChange }: PriorityChipsProps) {
             <Pressable
               key={priority}
               accessibilityRole="radio"
-              accessibilityState={{ selected }}
+              aria-checked={selected}
               onPress={() => onChange(priority)}
               style={[styles.chip, selected && styles.chipSelected]}
               testID={`priority-${priority}`}
@@ -42,6 +42,6 @@ const styles = StyleSheet.create({
   chips: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
   chip: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6, backgroundColor: "#F3F4F6" },
   chipSelected: { backgroundColor: brand.violet },
-  chipText: { fontSize: 14, color: "#6B7280" },
+  chipText: { fontSize: 14, color: readableText.slateOnGrey },
   chipTextSelected: { color: "#FFFFFF", fontWeight: "600" },
 });

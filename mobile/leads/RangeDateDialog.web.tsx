@@ -28,7 +28,13 @@ export function RangeDateDialog({ value, maximumDate, onResult }: RangeDateDialo
   };
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => onResult(null)}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => onResult(null)}
+      aria-label={t("date_range")}
+    >
       <View style={styles.backdrop}>
         <View style={styles.card}>
           {createElement("input", {

@@ -10,7 +10,8 @@ export function SubmitBar({ label, busy, onPress }: SubmitBarProps) {
     <View style={styles.bar}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: busy, busy }}
+        aria-disabled={busy}
+        aria-busy={busy}
         disabled={busy}
         onPress={onPress}
         style={[styles.button, busy && styles.busy]}

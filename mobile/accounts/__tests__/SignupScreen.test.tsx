@@ -40,7 +40,8 @@ function fill(fields: { email?: string; password?: string; confirm?: string }) {
 }
 
 const submit = () => fireEvent.press(screen.getByTestId("signup-submit"));
-const rule = (key: string) => screen.getByTestId(`rule-${key}`).props.accessibilityState.checked;
+const rule = (key: string) => screen.getByRole("checkbox", { name: key }).props["aria-checked"];
+const termsSentence = "i_agree_to_the user_agreement and privacy_policy";
 
 beforeEach(() => {
   resetScreenMocks();
@@ -97,7 +98,7 @@ describe("SignupScreen terms", () => {
       name: "ada@example.com",
       callbackURL: "/(app)/onboarding",
     });
-    expect(screen.getByTestId("signup-terms-box").props.accessibilityState.checked).toBe(true);
+    expect(screen.getByRole("checkbox", { name: termsSentence, checked: true })).toBeTruthy();
   });
 
   it.each([
@@ -111,7 +112,7 @@ describe("SignupScreen terms", () => {
     cancel();
     await waitFor(() => expect(screen.queryByText("terms_agreement_required")).toBeNull());
     expect(mockSignUpEmail).not.toHaveBeenCalled();
-    expect(screen.getByTestId("signup-terms-box").props.accessibilityState.checked).toBe(false);
+    expect(screen.getByRole("checkbox", { name: termsSentence, checked: false })).toBeTruthy();
   });
 
   it("registers at once when the box is ticked", async () => {

@@ -18,8 +18,8 @@ jest.mock("expo-router", () => ({
   useRouter: () => jest.requireActual("@/accounts/testing/screenMocks").fakeRouter,
 }));
 
-const selected = (code: string) =>
-  screen.getByTestId(`language-${code}`).props.accessibilityState.selected;
+const checkedRows = () =>
+  screen.queryAllByRole("radio", { checked: true }).map((row) => row.props.testID);
 
 beforeEach(() => {
   resetScreenMocks();
@@ -38,8 +38,10 @@ describe("Welcome", () => {
 
   it("closes the dialog without a change when the language in use is chosen", () => {
     render(<Welcome />);
-    fireEvent.press(screen.getByTestId("welcome-language-button"));
-    expect(selected("en")).toBe(true);
+    // The button is named by the language it shows.
+    fireEvent.press(screen.getByRole("button", { name: "English" }));
+    expect(screen.getByRole("radio", { name: "English", checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "close" })).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId("language-en"));
     expect(screen.queryByTestId("language-en")).toBeNull();
     expect(mockTranslation.changeLanguage).not.toHaveBeenCalled();
@@ -50,7 +52,8 @@ describe("Welcome", () => {
     render(<Welcome />);
     expect(screen.getByText("english")).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId("welcome-language-button"));
-    expect(["en", "zh-HK", "zh-CN"].map(selected)).toEqual([false, false, false]);
+    expect(screen.getAllByRole("radio")).toHaveLength(3);
+    expect(checkedRows()).toEqual([]);
   });
 
   it("changes the language and closes the dialog", async () => {

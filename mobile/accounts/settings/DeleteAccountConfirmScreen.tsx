@@ -9,6 +9,7 @@ import { log } from "@/core/logging/log";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
 import { resetAppState } from "@/core/reset/resetAppState";
 import { authClient } from "@/core/server/authClient";
+import { readableText } from "@/core/theme/colors";
 import { useTranslation } from "@/localization";
 
 import { AuthRequestError, requireAuthSuccess } from "../authCalls";
@@ -95,7 +96,8 @@ export function DeleteAccountConfirmScreen() {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: isDeleting, busy: isDeleting }}
+        aria-disabled={isDeleting}
+        aria-busy={isDeleting}
         disabled={isDeleting}
         onPress={handleNext}
         style={[styles.confirm, isDeleting && styles.busy]}
@@ -113,7 +115,7 @@ const styles = StyleSheet.create({
   features: { marginVertical: 20, gap: 10 },
   feature: { flexDirection: "row", alignItems: "center", gap: 10 },
   featureText: { fontSize: 15, color: "#374151", flex: 1 },
-  contactMessage: { color: "#9CA3AF", fontSize: 13, textAlign: "center", marginBottom: 16 },
+  contactMessage: { color: readableText.grey, fontSize: 13, textAlign: "center", marginBottom: 16 },
   contact: {
     flexDirection: "row",
     gap: 10,
@@ -133,5 +135,5 @@ const styles = StyleSheet.create({
     borderColor: "#3B82F6",
   },
   busy: { opacity: 0.6 },
-  confirmText: { color: "#3B82F6", fontSize: 16, fontWeight: "600" },
+  confirmText: { color: readableText.blue, fontSize: 16, fontWeight: "600" },
 });

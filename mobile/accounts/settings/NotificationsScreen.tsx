@@ -8,6 +8,7 @@ import { useTranslation } from "@/localization";
 
 import { SettingsFrame, SettingsRow } from "./SettingsFrame";
 import { openSystemSettings } from "./systemSettings";
+import { readableText } from "@/core/theme/colors";
 
 /** Whether push notifications are permitted; changing it happens in the system settings. */
 export function NotificationsScreen() {
@@ -84,6 +85,6 @@ export function NotificationsScreen() {
 const styles = StyleSheet.create({
   row: { backgroundColor: "#EFF6FF" },
   state: { fontSize: 13, fontWeight: "500" },
-  enabled: { color: "#10B981" },
-  disabled: { color: "#EF4444" },
+  enabled: { color: readableText.green },
+  disabled: { color: readableText.red },
 });

@@ -17,6 +17,7 @@ import { PillButton } from "../controls";
 import { FormField } from "../FormField";
 import { useAccountQuery, useUpdateAccount } from "./accountQueries";
 import { SettingsFrame } from "./SettingsFrame";
+import { readableText } from "@/core/theme/colors";
 
 /** Where the verification link leads back to. */
 const ACCOUNT_ROUTE = "/(app)/(tabs)/settings/account";
@@ -169,7 +170,7 @@ const styles = StyleSheet.create({
   warningTitle: { fontSize: 15, fontWeight: "600", color: "#92400E" },
   warningText: { fontSize: 13, color: "#92400E", marginTop: 2 },
   verifyButton: {
-    backgroundColor: "#D97706",
+    backgroundColor: readableText.amber,
     borderRadius: 999,
     minHeight: 46,
     alignItems: "center",
@@ -179,6 +180,6 @@ const styles = StyleSheet.create({
   greyed: { backgroundColor: "#9CA3AF" },
   verifyText: { color: "#FFFFFF", fontSize: 15, fontWeight: "600" },
   verified: { flexDirection: "row", alignItems: "center", gap: 6, marginBottom: 12 },
-  verifiedText: { color: "#10B981", fontSize: 15, fontWeight: "500" },
+  verifiedText: { color: readableText.green, fontSize: 15, fontWeight: "500" },
   hint: { textAlign: "center", color: "#6B7280", fontSize: 13, marginTop: 12 },
 });

@@ -2,7 +2,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { useRouter } from "expo-router";
 import { StyleSheet, Text } from "react-native";
 
-import { brand } from "@/core/theme/colors";
+import { brand, readableText } from "@/core/theme/colors";
 import { useTranslation } from "@/localization";
 
 import { SettingsFrame, SettingsRow } from "./SettingsFrame";
@@ -29,6 +29,6 @@ export function SecurityScreen() {
 }
 
 const styles = StyleSheet.create({
-  grey: { color: "#9CA3AF", fontSize: 13, marginTop: 2 },
-  red: { color: "#ef4444", fontSize: 13, marginTop: 2 },
+  grey: { color: readableText.greyOnGrey, fontSize: 13, marginTop: 2 },
+  red: { color: readableText.red, fontSize: 13, marginTop: 2 },
 });

@@ -3,6 +3,8 @@ import { useRouter } from "expo-router";
 import type { ReactNode } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
+import { useTranslation } from "@/localization";
+
 import { BrandSheetFrame } from "../BrandSheetFrame";
 
 type SettingsFrameProps = {
@@ -26,6 +28,7 @@ export function SettingsFrame({
   backColor = "#858585",
 }: SettingsFrameProps) {
   const router = useRouter();
+  const { t } = useTranslation();
   return (
     <BrandSheetFrame
       title={title}
@@ -37,7 +40,7 @@ export function SettingsFrame({
               side: "left",
               icon: "arrow-back",
               color: backColor,
-              accessibilityLabel: "back",
+              accessibilityLabel: t("back"),
               onPress: () => router.back(),
               testID: "settings-back",
             }
@@ -77,7 +80,7 @@ export function SettingsRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[styles.row, style]}

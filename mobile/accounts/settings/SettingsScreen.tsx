@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { appConfig } from "@/core/config";
 import { showAlert } from "@/core/dialogs/platformAlert";
 import { useProfile } from "@/core/profile/ProfileProvider";
-import { brand } from "@/core/theme/colors";
+import { brand, readableText } from "@/core/theme/colors";
 import { useTranslation } from "@/localization";
 
 import { ProgressPie } from "./ProgressPie";
@@ -124,6 +124,6 @@ const styles = StyleSheet.create({
   logout: { alignItems: "center", paddingVertical: 24 },
   logoutText: { color: brand.violet, fontSize: 16, fontWeight: "700" },
   pressed: { opacity: 0.7 },
-  version: { textAlign: "center", color: "#9CA3AF", fontSize: 12 },
+  version: { textAlign: "center", color: readableText.grey, fontSize: 12 },
   versionHint: { color: "#8B5CF6" },
 });

@@ -2,7 +2,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { Image, Linking, StyleSheet, Text, View } from "react-native";
 
 import { appConfig } from "@/core/config";
-import { brand } from "@/core/theme/colors";
+import { brand, readableText } from "@/core/theme/colors";
 
 import { SettingsFrame, SettingsRow } from "./SettingsFrame";
 
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   cardBody: { padding: 16, gap: 4 },
   plan: { fontSize: 18, fontWeight: "700", color: "#111827" },
   price: { fontSize: 22, fontWeight: "700", color: brand.violet },
-  muted: { color: "#6B7280", fontSize: 13 },
+  muted: { color: readableText.slateOnGrey, fontSize: 13 },
   line: { flexDirection: "row", alignItems: "center", gap: 8, marginTop: 6 },
   lineText: { flex: 1, color: "#374151", fontSize: 13 },
 });

@@ -12,6 +12,8 @@ import { formColors } from "./formColors";
 
 export type BoxLayoutProps = ViewProps & {
   label?: ReactNode;
+  /** The label's id, for the field it names. */
+  labelID?: string;
   required?: boolean;
   error?: boolean;
   focused?: boolean;
@@ -21,11 +23,19 @@ export type BoxLayoutProps = ViewProps & {
   children?: ReactNode;
 };
 
-export function FieldLabel({ label, required = false }: { label: ReactNode; required?: boolean }) {
+type FieldLabelProps = {
+  label: ReactNode;
+  required?: boolean;
+  /** Lets the field name itself by this label (`aria-labelledby`). */
+  nativeID?: string;
+};
+
+export function FieldLabel({ label, required = false, nativeID }: FieldLabelProps) {
   if (label === undefined || label === null || label === "") return null;
-  if (typeof label !== "string") return <>{label}</>;
+  if (typeof label !== "string")
+    return nativeID ? <View nativeID={nativeID}>{label}</View> : <>{label}</>;
   return (
-    <Text style={styles.label}>
+    <Text style={styles.label} nativeID={nativeID}>
       {label}
       {required ? <Text style={styles.requiredMark}> *</Text> : null}
     </Text>
@@ -42,6 +52,7 @@ function borderColor(error: boolean, focused: boolean): string {
 /** Labelled frame around one field; its border tells focus and error. */
 export function BoxLayout({
   label,
+  labelID,
   required = false,
   error = false,
   focused = false,
@@ -52,7 +63,7 @@ export function BoxLayout({
 }: BoxLayoutProps) {
   return (
     <View>
-      <FieldLabel label={label} required={required} />
+      <FieldLabel label={label} required={required} nativeID={labelID} />
       <View
         {...viewProps}
         style={[

@@ -1,4 +1,4 @@
-import { createElement, type ChangeEvent } from "react";
+import { createElement, useId, type ChangeEvent } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { BoxLayout } from "./BoxLayout";
@@ -17,6 +17,7 @@ export function DatePicker({
   maximumDate,
   minimumDate,
 }: DatePickerProps) {
+  const labelID = useId();
   const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
     // A cleared input reports "", which is no choice.
     const date = parseDateInput(event.target.value);
@@ -25,9 +26,10 @@ export function DatePicker({
 
   return (
     <View style={styles.field}>
-      <BoxLayout label={label} required={required}>
+      <BoxLayout label={label} labelID={labelID} required={required}>
         {createElement("input", {
           type: "date",
+          "aria-labelledby": label ? labelID : undefined,
           "data-testid": "date-picker-field",
           value: formatToYYYYMMDD(value),
           min: formatToYYYYMMDD(minimumDate ?? defaultMinimumDate()),

@@ -12,5 +12,5 @@ export function FieldMessage({ error, hint }: { error?: string; hint?: string })
 const styles = StyleSheet.create({
   message: { fontSize: 12, marginTop: 4 },
   error: { color: formColors.error },
-  hint: { color: formColors.muted },
+  hint: { color: formColors.mutedText },
 });

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import { useId, useState, type ReactNode } from "react";
 import {
   Pressable,
   StyleSheet,
@@ -8,6 +8,8 @@ import {
   type TextInputProps,
   type ViewStyle,
 } from "react-native";
+
+import { useTranslation } from "@/localization";
 
 import { BoxLayout } from "./BoxLayout";
 import { FieldMessage } from "./FieldMessage";
@@ -52,6 +54,8 @@ export function InputBox({
   style: inputStyle,
   ...textInputProps
 }: InputBoxProps) {
+  const { t } = useTranslation();
+  const labelID = useId();
   const [isPasswordShown, setPasswordShown] = useState(false);
   const [isFocused, setFocused] = useState(false);
   const [shownError, setShownError] = useState(error);
@@ -91,6 +95,7 @@ export function InputBox({
       onPress={() => setPasswordShown((shown) => !shown)}
       hitSlop={8}
       accessibilityRole="button"
+      aria-label={t(isPasswordShown ? "hide_password" : "show_password")}
       testID="password-toggle"
       style={styles.trailing}
     >
@@ -104,6 +109,7 @@ export function InputBox({
     <View style={[styles.field, containerStyle]}>
       <BoxLayout
         label={label}
+        labelID={labelID}
         required={required}
         error={Boolean(shownError)}
         focused={isFocused}
@@ -112,6 +118,7 @@ export function InputBox({
         <TextInput
           placeholderTextColor={formColors.placeholder}
           secureTextEntry={isPassword && !isPasswordShown}
+          aria-labelledby={label ? labelID : undefined}
           {...textInputProps}
           style={[styles.input, trailing ? styles.inputWithTrailing : null, inputStyle]}
           value={value}

@@ -38,7 +38,8 @@ export function TwoSelectBox<T extends string>({
                 onPress={() => onValueChange(option.value)}
                 disabled={disabled}
                 accessibilityRole="radio"
-                accessibilityState={{ selected, disabled }}
+                aria-checked={selected}
+                aria-disabled={disabled}
                 style={[styles.button, selected ? styles.buttonSelected : null]}
               >
                 <View style={[styles.ring, selected ? styles.ringSelected : null]}>
@@ -81,6 +82,6 @@ const styles = StyleSheet.create({
   },
   ringSelected: { borderColor: formColors.accent },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: formColors.accent },
-  label: { fontSize: 15, color: formColors.muted },
+  label: { fontSize: 15, color: formColors.mutedText },
   labelSelected: { fontSize: 15, color: "#000000", fontWeight: "500" },
 });

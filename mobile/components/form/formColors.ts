@@ -1,4 +1,4 @@
-import { brand } from "@/core/theme/colors";
+import { brand, readableText } from "@/core/theme/colors";
 
 /** Colours shared by the form fields, so every field frame looks alike. */
 export const formColors = {
@@ -10,4 +10,5 @@ export const formColors = {
   placeholder: "#9CA3AF",
   text: "#111827",
   muted: "#9CA3AF",
+  mutedText: readableText.grey,
 } as const;

@@ -54,8 +54,8 @@ export function CountrySheet({
             <Pressable
               key={country.id}
               onPress={() => onSelect(country)}
-              accessibilityRole="button"
-              accessibilityState={{ selected: isSelected }}
+              accessibilityRole="radio"
+              aria-checked={isSelected}
               testID={`country-${country.id}`}
               style={[styles.row, isSelected ? styles.rowSelected : null]}
             >
@@ -95,5 +95,5 @@ const styles = StyleSheet.create({
   code: { fontSize: 15, color: formColors.label },
   check: { marginLeft: 8, fontSize: 16, color: formColors.accent },
   empty: { flex: 1, alignItems: "center", justifyContent: "center", paddingVertical: 40 },
-  emptyText: { fontSize: 15, color: formColors.muted },
+  emptyText: { fontSize: 15, color: formColors.mutedText },
 });

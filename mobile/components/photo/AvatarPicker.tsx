@@ -76,7 +76,10 @@ export function AvatarPicker({
     <View style={[styles.column, style]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ busy, disabled }}
+        // Named by its caption only over a photo: over the initial, that letter is the name.
+        aria-label={imageUrl ? caption || t("select_photo") : undefined}
+        aria-busy={busy}
+        aria-disabled={disabled}
         testID="avatar-picker"
         onPress={handlePress}
         style={circle}

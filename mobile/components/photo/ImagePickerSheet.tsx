@@ -166,7 +166,13 @@ export function ImagePickerSheet({
   );
 
   return (
-    <ModalSheet isVisible={isVisible} onClose={onClose} heightMode="medium" header={header}>
+    <ModalSheet
+      isVisible={isVisible}
+      onClose={onClose}
+      heightMode="medium"
+      header={header}
+      title={title || t("select_photo")}
+    >
       {busy ? (
         <View style={styles.loadingRow}>
           <ActivityIndicator size="small" color={brand.violet} />

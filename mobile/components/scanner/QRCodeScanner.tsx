@@ -97,7 +97,13 @@ export function QRCodeScanner({ isVisible, onClose, onScan, title }: QRCodeScann
   }
 
   return (
-    <Modal visible animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      aria-label={t("scan_qr_code")}
+    >
       <View style={styles.screen}>{content}</View>
     </Modal>
   );
@@ -201,7 +207,7 @@ function CameraSession({
         <View style={styles.panelButtons}>
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: galleryDisabled }}
+            aria-disabled={galleryDisabled}
             disabled={galleryDisabled}
             onPress={handleGallery}
             style={[styles.panelButton, galleryDisabled && styles.dimmed]}

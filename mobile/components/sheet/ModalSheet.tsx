@@ -24,6 +24,8 @@ export type ModalSheetProps = {
   onClose: () => void;
   children?: ReactNode;
   header?: ReactNode;
+  /** The sheet's name for a screen reader; a text header names it by itself. */
+  title?: string;
   footer?: ReactNode;
   showHandleBar?: boolean;
   enablePanGesture?: boolean;
@@ -40,6 +42,7 @@ export function ModalSheet({
   onClose,
   children,
   header,
+  title = typeof header === "string" ? header : undefined,
   footer,
   showHandleBar = true,
   enablePanGesture = true,
@@ -113,6 +116,7 @@ export function ModalSheet({
       animationType="none"
       onRequestClose={animation.close}
       statusBarTranslucent
+      aria-label={title}
     >
       <Animated.View style={[styles.backdrop, { opacity: backdropOpacity }]}>
         <Pressable

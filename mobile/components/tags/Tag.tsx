@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from "react-native";
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { brand } from "@/core/theme/colors";
+import { useTranslation } from "@/localization";
 
 import { CrossIcon } from "./glyphs";
 
@@ -13,29 +14,39 @@ export type TagProps = {
 };
 
 const MUTED = "#858585";
+// The same grey, dark enough for text on white.
+const MUTED_TEXT = "#767676";
 
-/** A pill-shaped label; a selected one can carry a cross that removes it. */
+/**
+ * A pill-shaped label that toggles; a selected one can carry a cross that removes it, beside the
+ * pill's own control rather than inside it, so a screen reader reaches both.
+ */
 export function Tag({ label, selected = false, onPress, onRemove, style }: TagProps) {
+  const { t } = useTranslation();
+  const removable = selected && onRemove !== undefined;
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      style={[styles.pill, selected ? styles.pillSelected : null, style]}
-    >
-      <Text style={selected ? styles.labelSelected : styles.label}>{label}</Text>
-      {selected && onRemove ? (
+    <View style={[styles.pill, selected ? styles.pillSelected : null, style]}>
+      <Pressable
+        onPress={onPress}
+        role="checkbox"
+        aria-checked={selected}
+        style={[styles.toggle, removable ? styles.toggleBeforeCross : null]}
+      >
+        <Text style={selected ? styles.labelSelected : styles.label}>{label}</Text>
+      </Pressable>
+      {removable ? (
         <Pressable
           onPress={onRemove}
           hitSlop={10}
           accessibilityRole="button"
+          aria-label={t("remove_tag", { name: label })}
           testID={`remove-tag-${label}`}
           style={styles.cross}
         >
           <CrossIcon width={16} height={16} color={MUTED} />
         </Pressable>
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 
@@ -46,14 +57,14 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: "#DEDEDE",
     borderRadius: 999,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
     backgroundColor: "#FFFFFF",
     maxWidth: "100%",
   },
   pillSelected: { borderColor: brand.violet },
   // A word longer than the line breaks instead of running off the card.
-  label: { fontSize: 14, color: MUTED, flexShrink: 1, minWidth: 0 },
+  toggle: { paddingHorizontal: 12, paddingVertical: 6, flexShrink: 1, minWidth: 0 },
+  toggleBeforeCross: { paddingRight: 0 },
+  label: { fontSize: 14, color: MUTED_TEXT, flexShrink: 1, minWidth: 0 },
   labelSelected: { fontSize: 14, color: "#000000", flexShrink: 1, minWidth: 0 },
-  cross: { marginLeft: 4 },
+  cross: { marginLeft: 4, marginRight: 12 },
 });

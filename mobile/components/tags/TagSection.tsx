@@ -97,6 +97,7 @@ export function TagSection({
           <Pressable
             onPress={handleAdd}
             accessibilityRole="button"
+            aria-label={t("add")}
             testID="tag-add-button"
             style={styles.addButton}
           >

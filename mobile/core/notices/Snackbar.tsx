@@ -2,7 +2,6 @@ import { useEffect, useEffectEvent, useState } from "react";
 import {
   Animated,
   Dimensions,
-  Modal,
   PanResponder,
   StyleSheet,
   Text,
@@ -11,13 +10,15 @@ import {
 } from "react-native";
 
 import { NoticeGlyph } from "./NoticeGlyph";
+import { NoticeLayer } from "./NoticeLayer";
 import { DEFAULT_NOTICE_DURATION, type NoticeType } from "./types";
 
+// Each hue dark enough for its white text to read at 4.5:1.
 const BACKGROUNDS: Record<NoticeType, string> = {
-  success: "#10B981",
-  error: "#EF4444",
-  warning: "#F59E0B",
-  info: "#3B82F6",
+  success: "#0B825B",
+  error: "#E01313",
+  warning: "#9E6606",
+  info: "#1469F4",
 };
 
 const SLIDE_MS = 300;
@@ -126,16 +127,8 @@ export function Snackbar({
     }),
   );
 
-  if (!visible) return null;
-
   return (
-    <Modal
-      transparent
-      statusBarTranslucent
-      animationType="none"
-      visible
-      onRequestClose={motion.hide}
-    >
+    <NoticeLayer visible={visible} onRequestClose={motion.hide}>
       <View style={styles.layer} pointerEvents="box-none">
         <Animated.View
           testID="snackbar"
@@ -157,7 +150,7 @@ export function Snackbar({
           </View>
         </Animated.View>
       </View>
-    </Modal>
+    </NoticeLayer>
   );
 }
 

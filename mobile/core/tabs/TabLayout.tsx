@@ -14,6 +14,13 @@ import { useTranslation } from "@/localization";
 import { useLeadsBadgeCount } from "./useLeadsBadgeCount";
 
 const TAB_BAR_HEIGHT = 49;
+// The bar's own grey is too light for the 10 px labels; the icons keep it.
+const INACTIVE_LABEL_COLOR = "#767677";
+const INACTIVE_ICON_COLOR = "#8e8e8f";
+// White badge digits need a darker cyan than the brand's.
+const BADGE_COLOR = "#00838b";
+
+const iconColor = (color: string, focused: boolean) => (focused ? color : INACTIVE_ICON_COLOR);
 
 /** The five bottom tabs, with the raised share button in the middle. */
 export function TabLayout() {
@@ -27,6 +34,7 @@ export function TabLayout() {
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: brand.violet,
+        tabBarInactiveTintColor: INACTIVE_LABEL_COLOR,
         tabBarBackground: BlurTabBarBackground,
         tabBarStyle: { height: TAB_BAR_HEIGHT + bottom, paddingBottom: bottom },
       }}
@@ -35,7 +43,9 @@ export function TabLayout() {
         name="home"
         options={{
           title: t("home"),
-          tabBarIcon: ({ color, focused }) => <HomeIcon color={String(color)} active={focused} />,
+          tabBarIcon: ({ color, focused }) => (
+            <HomeIcon color={iconColor(String(color), focused)} active={focused} />
+          ),
         }}
       />
       <Tabs.Screen
@@ -44,13 +54,15 @@ export function TabLayout() {
           title: t("leads"),
           tabBarBadge: newLeads > 0 ? newLeads : undefined,
           tabBarBadgeStyle: {
-            backgroundColor: brand.cyan,
+            backgroundColor: BADGE_COLOR,
             color: "#ffffff",
             fontSize: 10,
             minWidth: 18,
             minHeight: 18,
           },
-          tabBarIcon: ({ color, focused }) => <LeadsIcon color={String(color)} active={focused} />,
+          tabBarIcon: ({ color, focused }) => (
+            <LeadsIcon color={iconColor(String(color), focused)} active={focused} />
+          ),
         }}
       />
       <Tabs.Screen
@@ -59,6 +71,7 @@ export function TabLayout() {
           title: "",
           // Not `tabBarShowLabel`: the bar reads that from the focused tab, for every tab.
           tabBarLabel: () => null,
+          tabBarAccessibilityLabel: t("share"),
           tabBarIcon: ({ focused }) => <ShareTabIcon active={focused} />,
         }}
       />
@@ -67,7 +80,7 @@ export function TabLayout() {
         options={{
           title: t("analytics"),
           tabBarIcon: ({ color, focused }) => (
-            <AnalyticsIcon color={String(color)} active={focused} />
+            <AnalyticsIcon color={iconColor(String(color), focused)} active={focused} />
           ),
         }}
       />
@@ -76,7 +89,7 @@ export function TabLayout() {
         options={{
           title: t("settings"),
           tabBarIcon: ({ color, focused }) => (
-            <ProfileIcon color={String(color)} active={focused} />
+            <ProfileIcon color={iconColor(String(color), focused)} active={focused} />
           ),
         }}
       />

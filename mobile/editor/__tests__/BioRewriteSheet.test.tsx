@@ -108,12 +108,8 @@ describe("BioRewriteSheet", () => {
 
     fireEvent.press(screen.getByTestId("bio-reset"));
     expect(screen.queryByTestId("bio-generated")).toBeNull();
-    expect(screen.getByTestId("bio-language-unchanged").props.accessibilityState.selected).toBe(
-      true,
-    );
-    expect(screen.getByTestId("bio-tone-professional").props.accessibilityState.selected).toBe(
-      true,
-    );
+    expect(screen.getByTestId("bio-language-unchanged")).toBeChecked();
+    expect(screen.getByTestId("bio-tone-professional")).toBeChecked();
   });
 
   it.each([

@@ -109,7 +109,7 @@ describe("EditDetails", () => {
   it("disables the button while the tab reports errors", async () => {
     render(<EditDetails />);
     fireEvent.press(screen.getByTestId("fake-error"));
-    expect(button().props.accessibilityState.disabled).toBe(true);
+    expect(button()).toBeDisabled();
     fireEvent.press(button());
     expect(screen.getByText("shown:Profile")).toBeOnTheScreen();
   });

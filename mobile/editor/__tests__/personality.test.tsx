@@ -101,7 +101,7 @@ describe("ThemeColorPickerSection", () => {
   it("marks the chosen swatch and shows its two examples", () => {
     const onValueChange = jest.fn();
     render(<ThemeColorPickerSection label="theme" value="purple" onValueChange={onValueChange} />);
-    expect(screen.getByTestId("theme-purple").props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole("radio", { name: "purple", checked: true })).toBeOnTheScreen();
     expect(screen.getByTestId("theme-example-purple-1")).toBeOnTheScreen();
     expect(screen.getByTestId("theme-example-purple-2")).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId("theme-red"));

@@ -9,8 +9,7 @@ jest.mock("@/localization", () => ({
 
 const marked = () =>
   screen
-    .queryAllByTestId(/^filter-option-/)
-    .filter((row) => row.props.accessibilityState?.selected)
+    .queryAllByRole("radio", { checked: true })
     .map((row) => row.props.testID.replace("filter-option-", ""));
 
 function renderSheet(initialState: LeadFilters = initialLeadFilters) {

@@ -142,9 +142,7 @@ describe("LeadsScreen", () => {
 
     fireEvent.press(screen.getByTestId("leads-filter"));
     await settle(400);
-    expect(screen.getByTestId("filter-option-priority").props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByTestId("filter-option-priority")).toBeChecked();
     fireEvent.press(screen.getByTestId("filter-apply"));
     await settle(400);
     expect(screen.queryByTestId("filter-apply")).toBeNull();

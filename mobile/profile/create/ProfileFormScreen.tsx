@@ -103,7 +103,7 @@ export function ProfileFormScreen({
           <View style={styles.bar}>
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ disabled: busy }}
+              aria-disabled={busy}
               disabled={busy}
               onPress={() => void handleSubmit(onSubmit)()}
               style={[styles.submit, busy && styles.submitBusy]}

@@ -48,6 +48,7 @@ export function HomeScreen() {
             </Pressable>
             <Pressable
               accessibilityRole="button"
+              aria-label={t("edit_profile")}
               testID="edit-profile"
               style={styles.editButton}
               onPress={() => router.push("/(app)/edit-details")}

@@ -20,7 +20,12 @@ export function DownloadQRSheet({
 }: DownloadQRSheetProps) {
   const { t } = useTranslation();
   return (
-    <ModalSheet isVisible={isVisible} onClose={onClose} heightMode="small">
+    <ModalSheet
+      isVisible={isVisible}
+      onClose={onClose}
+      heightMode="small"
+      title={t(isSuccess ? "success" : "error")}
+    >
       <View style={styles.content}>
         <View style={[styles.badge, isSuccess ? styles.successBadge : styles.failureBadge]}>
           <Text style={styles.badgeText}>{isSuccess ? "✅" : "❌"}</Text>

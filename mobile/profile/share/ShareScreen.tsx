@@ -11,7 +11,7 @@ import { log } from "@/core/logging/log";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
 import { useProfile } from "@/core/profile/ProfileProvider";
 import { getBaseUrl } from "@/core/server/baseUrl";
-import { brand } from "@/core/theme/colors";
+import { brand, readableText } from "@/core/theme/colors";
 import { resources, useTranslation } from "@/localization";
 
 import { DownloadIcon } from "../glyphs";
@@ -113,14 +113,14 @@ export function Share() {
         <ScrollView contentContainerStyle={styles.content}>
           <QRCodeCard ref={cardRef} profile={currentProfile} link={link("qr")} />
 
-          <View style={styles.tabs}>
+          <View style={styles.tabs} role="tablist">
             {SHARE_TABS.map((option) => {
               const active = option.key === tab;
               return (
                 <Pressable
                   key={option.key}
                   accessibilityRole="tab"
-                  accessibilityState={{ selected: active }}
+                  aria-selected={active}
                   onPress={() => setTab(option.key)}
                   style={[styles.tab, active && styles.activeTab]}
                 >
@@ -136,7 +136,7 @@ export function Share() {
             <Text style={styles.message}>{getShareMessage()}</Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="copy"
+              accessibilityLabel={t("copy")}
               testID="copy-message"
               onPress={() => void handleCopyMessage()}
               style={styles.copy}
@@ -156,8 +156,8 @@ export function Share() {
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="save"
-              accessibilityState={{ disabled: isSaving }}
+              accessibilityLabel={t("save")}
+              aria-disabled={isSaving}
               testID="save-qr"
               disabled={isSaving}
               onPress={() => void handleSaveQR()}
@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: "row", justifyContent: "center", gap: 24 },
   tab: { paddingVertical: 6, borderBottomWidth: 2, borderBottomColor: "transparent" },
   activeTab: { borderBottomColor: "#4F46E5" },
-  tabText: { fontSize: 16, color: "#9CA3AF" },
+  tabText: { fontSize: 16, color: readableText.greyOnCyan },
   activeTabText: { color: "#4F46E5", fontWeight: "600" },
   messageBox: {
     flexDirection: "row",

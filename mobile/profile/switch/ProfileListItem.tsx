@@ -2,7 +2,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { Profile } from "@/core/profile/types";
-import { brand } from "@/core/theme/colors";
+import { brand, readableText } from "@/core/theme/colors";
 import { useTranslation } from "@/localization";
 
 import { Avatar } from "@/components/photo/Avatar";
@@ -15,12 +15,12 @@ export type ProfileListItemProps = {
   onSelect: (profile: Profile) => void;
 };
 
-/** One profile of the switching sheet; the whole row is the button. */
+/** One profile of the switching sheet; the whole row is the choice. */
 export function ProfileListItem({ profile, isSelected, onSelect }: ProfileListItemProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: isSelected }}
+      accessibilityRole="radio"
+      aria-checked={isSelected}
       testID={`profile-row-${profile.id}`}
       onPress={() => onSelect(profile)}
       style={[styles.row, isSelected ? styles.selectedRow : styles.plainRow]}
@@ -83,10 +83,10 @@ const styles = StyleSheet.create({
   plainRow: { borderColor: "#E5E7EB", backgroundColor: "#FFFFFF" },
   selectedRow: { borderColor: brand.violet, backgroundColor: "#F3EEFF" },
   lines: { flex: 1 },
-  profileName: { fontSize: 12, color: "#6B7280" },
+  profileName: { fontSize: 12, color: readableText.slateOnLilac },
   selectedProfileName: { color: brand.violet },
   name: { fontSize: 16, fontWeight: "600", color: "#111827" },
-  detail: { fontSize: 13, color: "#6B7280" },
+  detail: { fontSize: 13, color: readableText.slateOnLilac },
   mark: {
     width: 28,
     height: 28,

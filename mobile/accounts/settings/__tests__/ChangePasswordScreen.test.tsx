@@ -21,10 +21,11 @@ jest.mock("@/core/notices/SnackbarProvider", () => ({
 }));
 jest.mock("@/core/dialogs/platformAlert", () => ({ showAlert: jest.fn() }));
 
+// Each field found by the label it shows, as a screen reader names it.
 function type(current: string, next: string, confirmation: string) {
-  fireEvent.changeText(screen.getByTestId("current-password"), current);
-  fireEvent.changeText(screen.getByTestId("new-password"), next);
-  fireEvent.changeText(screen.getByTestId("confirm-new-password"), confirmation);
+  fireEvent.changeText(screen.getByLabelText("current_password"), current);
+  fireEvent.changeText(screen.getByLabelText("new_password"), next);
+  fireEvent.changeText(screen.getByLabelText("confirm_new_password"), confirmation);
 }
 const submit = () => fireEvent.press(screen.getByTestId("change-password-submit"));
 
@@ -50,8 +51,8 @@ describe("ChangePasswordScreen", () => {
     render(<ChangePasswordScreen />);
     type("same-pass1", "same-pass1", "same-pass1");
     expect(
-      screen.getByTestId("rule-password_must_be_different").props.accessibilityState.checked,
-    ).toBe(false);
+      screen.getByRole("checkbox", { name: "password_must_be_different", checked: false }),
+    ).toBeOnTheScreen();
     expect(screen.getByTestId("change-password-submit")).toBeDisabled();
   });
 

@@ -6,6 +6,13 @@ import { DatePicker } from "../DatePicker.web";
 const dateInput = () => screen.UNSAFE_root.findByType("input");
 
 describe("DatePicker in the browser build", () => {
+  it("is named by its visible label", () => {
+    render(<DatePicker label="Birth Date" onDateChange={jest.fn()} />);
+    const labelID = dateInput().props["aria-labelledby"];
+    expect(screen.getByText("Birth Date").props.nativeID).toBe(labelID);
+    expect(labelID).toBeTruthy();
+  });
+
   it("uses a date input holding the local date, with the default earliest date", () => {
     render(
       <DatePicker

@@ -3,6 +3,10 @@ import { useState } from "react";
 
 import { InputBox, type InputBoxProps } from "../InputBox";
 
+jest.mock("@/core/storage/secureStore", () =>
+  jest.requireActual("@/core/storage/testing/memoryStore").fakeSecureStoreModule(),
+);
+
 const requireAtSign = jest.fn((text: string) =>
   text.includes("@") ? { isValid: true } : { isValid: false, error: "Invalid email format" },
 );
@@ -106,5 +110,16 @@ describe("InputBox password toggle", () => {
     fireEvent.press(screen.getByTestId("password-toggle"));
     expect(screen.getByPlaceholderText("Password").props.secureTextEntry).toBe(true);
     expect(screen.getByTestId("eye-close-icon")).toBeTruthy();
+  });
+});
+
+describe("InputBox for a screen reader", () => {
+  it("names the field by its visible label and the eye by what a tap does", () => {
+    render(<InputBox label="Current Password" value="secret" isPassword />);
+
+    expect(screen.getByLabelText("Current Password").props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByRole("button", { name: "Show password" }));
+    expect(screen.getByLabelText("Current Password").props.secureTextEntry).toBe(false);
+    expect(screen.getByRole("button", { name: "Hide password" })).toBeTruthy();
   });
 });

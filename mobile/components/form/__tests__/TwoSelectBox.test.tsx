@@ -16,9 +16,7 @@ describe("TwoSelectBox", () => {
     fireEvent.press(screen.getByText("Male"));
 
     expect(onValueChange.mock.calls).toEqual([["female"], ["male"]]);
-    expect(screen.getByRole("radio", { name: "Male" }).props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByRole("radio", { name: "Male", checked: true })).toBeOnTheScreen();
   });
 
   it("selects neither option for an unknown value and ignores taps when disabled", () => {
@@ -29,7 +27,7 @@ describe("TwoSelectBox", () => {
 
     expect(onValueChange).not.toHaveBeenCalled();
     for (const name of ["Male", "Female"]) {
-      expect(screen.getByRole("radio", { name }).props.accessibilityState.selected).toBe(false);
+      expect(screen.getByRole("radio", { name, checked: false })).toBeOnTheScreen();
     }
   });
 });

@@ -54,8 +54,8 @@ describe("PhoneNumberInput display", () => {
   it("shows a Canadian number after +1 under the United States", () => {
     render(<ControlledPhone initial="+1 6045551234" />);
     fireEvent.press(chip());
-    expect(screen.getByTestId("country-usa").props.accessibilityState.selected).toBe(true);
-    expect(screen.getByTestId("country-canada").props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId("country-usa")).toBeChecked();
+    expect(screen.getByTestId("country-canada")).not.toBeChecked();
   });
 });
 

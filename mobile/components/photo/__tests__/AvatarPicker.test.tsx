@@ -90,5 +90,7 @@ describe("AvatarPicker", () => {
     expect(screen.getByTestId("avatar-image").props.source).toMatchObject({
       uri: "https://files/a.webp",
     });
+    // A photo shows no text: the caption names the button.
+    expect(screen.getByRole("button", { name: "tap_to_upload_photo" })).toBeTruthy();
   });
 });

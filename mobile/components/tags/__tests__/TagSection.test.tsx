@@ -123,6 +123,17 @@ describe("TagSection", () => {
     expect(onRemoveTag).toHaveBeenCalledWith("travel");
   });
 
+  it("gives a screen reader each pill's state, a named cross beside it and a named add button", () => {
+    const { onRemoveTag } = renderSection({ selectedTags: ["hot_lead", "VIP"] });
+
+    expect(screen.getByRole("checkbox", { name: "Hot Lead", checked: true })).toBeTruthy();
+    expect(screen.getByRole("checkbox", { name: "🀄 Mahjong", checked: false })).toBeTruthy();
+    expect(screen.getByRole("checkbox", { name: "VIP", checked: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name: "Remove VIP" }));
+    expect(onRemoveTag).toHaveBeenCalledWith("VIP");
+    expect(screen.getByRole("button", { name: "Add" })).toBeTruthy();
+  });
+
   it("shows only the add field with no tags and no options", () => {
     renderSection({ predefinedOptions: [] });
     expect(screen.queryAllByRole("button")).toHaveLength(1);

@@ -37,7 +37,7 @@ describe("notices", () => {
     act(() => notices.error("Could not save", "Error"));
     expect(screen.getByText("Error")).toBeTruthy();
     expect(screen.getByText("Could not save")).toBeTruthy();
-    expect(screen.getByTestId("snackbar")).toHaveStyle({ backgroundColor: "#EF4444" });
+    expect(screen.getByTestId("snackbar")).toHaveStyle({ backgroundColor: "#E01313" });
 
     advance(2900);
     expect(screen.queryByText("Could not save")).toBeTruthy();
@@ -49,7 +49,7 @@ describe("notices", () => {
     renderNotices();
     act(() => notices.info("First", "Old title"));
     act(() => notices.success("Saved"));
-    expect(screen.getByTestId("snackbar")).toHaveStyle({ backgroundColor: "#10B981" });
+    expect(screen.getByTestId("snackbar")).toHaveStyle({ backgroundColor: "#0B825B" });
     expect(screen.queryByText("Old title")).toBeNull();
     expect(screen.getByText("Saved")).toBeTruthy();
   });
@@ -76,7 +76,7 @@ describe("notices", () => {
     act(() => notices.error("Arriving"));
     advance(1000);
     expect(screen.getByText("Arriving")).toBeTruthy();
-    expect(screen.getByTestId("snackbar")).toHaveStyle({ backgroundColor: "#EF4444" });
+    expect(screen.getByTestId("snackbar")).toHaveStyle({ backgroundColor: "#E01313" });
     // It stays its own full duration, then goes.
     advance(1900);
     expect(screen.getByText("Arriving")).toBeTruthy();

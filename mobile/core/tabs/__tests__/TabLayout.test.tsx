@@ -39,6 +39,13 @@ describe("TabLayout", () => {
     expect(screen.getByTestId("share-tab-icon")).toBeOnTheScreen();
   });
 
+  it("names every tab for a screen reader, the share button too, and marks the one shown", () => {
+    mockLeads.data = { leads: [] };
+    renderTabs();
+    expect(screen.getByRole("button", { name: /^t:home/, selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "t:share", selected: false })).toBeOnTheScreen();
+  });
+
   it.each([
     ["new leads", [{ createdAt: hoursAgo(1) }, { createdAt: hoursAgo(3) }], "2"],
     ["none", [{ createdAt: hoursAgo(48) }], null],

@@ -35,8 +35,8 @@ beforeEach(() => {
 describe("SwitchProfileSheet", () => {
   it("lists the profiles with the current one selected, and the new-profile row", () => {
     renderSheet();
-    expect(screen.getByTestId("profile-row-p1").props.accessibilityState.selected).toBe(true);
-    expect(screen.getByTestId("profile-row-p2").props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId("profile-row-p1")).toBeChecked();
+    expect(screen.getByTestId("profile-row-p2")).not.toBeChecked();
     expect(screen.getByText("Ada Lee")).toBeTruthy();
     expect(screen.getByText("B")).toBeTruthy();
     expect(screen.getByText("new_profile")).toBeTruthy();
