@@ -186,17 +186,22 @@ export async function makePng(page, colour = "#2a9d8f") {
 }
 
 const qrDecoderFile = createRequire(import.meta.url).resolve("zxing-wasm/reader/zxing_reader.wasm");
-// The browser build reads QR codes in pictures with this decoder, which it loads from a public
-// CDN; the machines running these tests have no internet.
-const qrDecoderAddress =
-  /^https:\/\/fastly\.jsdelivr\.net\/npm\/zxing-wasm@[^/]+\/dist\/reader\/zxing_reader\.wasm$/;
 
-/** Answers the browser build's request for the QR decoder with the installed package's file. */
-export async function serveQrDecoder(context) {
-  const decoder = readFileSync(qrDecoderFile);
-  await context.route(qrDecoderAddress, (route) =>
-    route.fulfill({ body: decoder, contentType: "application/wasm" }),
+/**
+ * Aborts every request of the context that would leave `origin`, and answers the list of the
+ * addresses it stopped: the app works with its own origin alone (offline, behind a strict
+ * network).
+ */
+export async function keepToOrigin(context, origin) {
+  const stopped = [];
+  await context.route(
+    (url) => url.origin !== origin && /^(https?|wss?):$/.test(url.protocol),
+    (route) => {
+      stopped.push(route.request().url());
+      return route.abort("blockedbyclient");
+    },
   );
+  return stopped;
 }
 
 let qrReaderReady = false;

@@ -5,8 +5,8 @@ import QRCode from "qrcode";
 
 import {
   accountWithProfile,
+  keepToOrigin,
   see,
-  serveQrDecoder,
   shoot,
   tap,
   UI_TIMEOUT,
@@ -23,11 +23,14 @@ describe("card linking in the browser", { skip: skipWithoutChromium }, () => {
     [card] = stack.createCards(1);
   });
 
-  /** A signed-in user with a profile, a camera the browser may use, and the decoder at hand. */
+  /**
+   * A signed-in user with a profile and a camera the browser may use, on a network that reaches
+   * the service alone; `stopped` lists what the app tried to fetch elsewhere.
+   */
   async function userPhone(t, name) {
     const context = await newPhoneContext(stack.browser, { permissions: ["camera"] });
     t.after(() => context.close());
-    await serveQrDecoder(context);
+    const stopped = await keepToOrigin(context, stack.origin);
     const page = await context.newPage();
     const watcher = watchPage(page);
     await accountWithProfile(page, stack.origin, {
@@ -35,7 +38,7 @@ describe("card linking in the browser", { skip: skipWithoutChromium }, () => {
       password: "journey-pass1",
       profile: { name },
     });
-    return { page, watcher };
+    return { page, watcher, stopped };
   }
 
   /** Opens the card sheet from home and reads the card's QR code from a library picture. */
@@ -61,9 +64,11 @@ describe("card linking in the browser", { skip: skipWithoutChromium }, () => {
   });
 
   it("links the card to the current profile from its QR code", async (t) => {
-    const { page, watcher } = await userPhone(t, "Cora Link");
+    const { page, watcher, stopped } = await userPhone(t, "Cora Link");
     await scanCardFromGallery(page, "cards");
     await see(page, "Your VELARN card has been successfully connected to your profile.");
+    // The picture's QR code was read with the decoder the service serves.
+    assert.deepEqual(stopped, []);
     await shoot(page, "cards-linked-en");
     await tap(page, "Done");
     await page.reload();

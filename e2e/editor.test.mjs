@@ -7,7 +7,6 @@ import {
   accountWithProfile,
   rpcQuery,
   see,
-  serveQrDecoder,
   shoot,
   shownText,
   tap,
@@ -93,7 +92,6 @@ describe("the profile editor in the browser", { skip: skipWithoutChromium }, () 
 
   before(async () => {
     context = await newPhoneContext(stack.browser, { permissions: ["camera"] });
-    await serveQrDecoder(context);
     // The social tab's test button opens the network's page; these machines have no internet.
     await context.route(/^https:\/\/www\.instagram\.com\//, (route) =>
       route.fulfill({ body: "<title>Instagram</title>", contentType: "text/html" }),

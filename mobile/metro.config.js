@@ -2,6 +2,8 @@ const path = require("node:path");
 const { getDefaultConfig } = require("expo/metro-config");
 
 const config = getDefaultConfig(__dirname);
+// The browser build's QR reader compiles WebAssembly that the web export carries as an asset.
+config.resolver.assetExts.push("wasm");
 
 // Modules that some package imports but that this app never reaches, left out of the bundles
 // (on one platform only where `platform` says so).

@@ -21,6 +21,7 @@ const WEB_TREE_SHAKING = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: "1",
   EXPO_UNSTABLE_TREE_SHAKING: "1",
 };
+const POST_BUILD_STEPS = ["./indexHtml.mjs", "./fontPreloads.mjs"];
 const SKIPPED_DIRS = new Set(["node_modules", ".expo", "__tests__", "testing"]);
 
 function* sourceFiles(dir) {
@@ -56,7 +57,10 @@ function sourceFingerprint(settings) {
     }
   }
   hash.update(readFileSync(path.join(repoRoot, "package-lock.json")));
-  hash.update(readFileSync(fileURLToPath(import.meta.url)));
+  // This build's own steps, the post-build ones among them.
+  for (const step of [import.meta.url, ...POST_BUILD_STEPS]) {
+    hash.update(readFileSync(fileURLToPath(new URL(step, import.meta.url))));
+  }
   return hash.digest("hex");
 }
 

@@ -1,6 +1,6 @@
-// `npm run bench -w mobile`: this app's bundles and web first screen against a blank
-// expo-router app of the same SDK. Times are noisy on shared machines; the ratio of one run is
-// the figure to read. With `--breakdown` it prints instead where the Android bundle's bytes
+// `npm run bench -w mobile`: this app's bundles, web first screen and Lighthouse figures of the
+// welcome screen against a blank expo-router app of the same SDK. Times are noisy on shared
+// machines; the ratio of one run is the figure to read, the ranges say how far to trust it. With `--breakdown` it prints instead where the Android bundle's bytes
 // sit, per package, against the blank app's.
 import path from "node:path";
 
@@ -23,8 +23,12 @@ import {
   startupBundleBytes,
 } from "./bundles.mjs";
 import { androidJavaScriptBundle, bundleBreakdown } from "./bundleBreakdown.mjs";
+import { lighthouseRuns } from "./lighthouse.mjs";
 
 const COLD_RUNS = 7;
+const LIGHTHOUSE_RUNS = 3;
+const SCORE_GAP = 5;
+const LARGEST_PAINT_GOAL = 1.2;
 const BREAKDOWN_ROWS = 40;
 const VIEWPORT = { width: 390, height: 844 };
 const FIRST_SCREEN_GOAL = 1.5;
@@ -106,6 +110,35 @@ async function timeFirstScreens(apps) {
   }
 }
 
+/** The median of a figure over the runs, with its range, as `format` writes a value. */
+function spread(runs, figure, format) {
+  const values = runs.map((run) => run[figure]);
+  const [low, high] = [Math.min(...values), Math.max(...values)];
+  return {
+    median: median(values),
+    text: `${format(median(values))} (${format(low)}–${format(high)})`,
+  };
+}
+
+const seconds = (milliseconds) => `${(milliseconds / 1000).toFixed(2)} s`;
+const wholeMilliseconds = (milliseconds) => `${milliseconds.toFixed(0)} ms`;
+
+/** Rows of Lighthouse's figures for the blank app and this app, medians with their ranges. */
+function lighthouseRows(results) {
+  const [blank, velarn] = ["blank", "velarn"].map((name) => results.get(name));
+  const row = (label, figure, format, goal, compare = ratio) => {
+    const [base, ours] = [blank, velarn].map((runs) => spread(runs, figure, format));
+    return [label, base.text, ours.text, compare(ours.median, base.median), goal];
+  };
+  const pointsApart = (ours, base) => `${ours - base} points`;
+  return [
+    row("Lighthouse performance", "performance", String, `≥ −${SCORE_GAP} points`, pointsApart),
+    row("Lighthouse first paint", "firstPaint", seconds, ""),
+    row("Lighthouse largest paint", "largestPaint", seconds, `≤ ${LARGEST_PAINT_GOAL.toFixed(1)}×`),
+    row("Lighthouse blocking time", "blocking", wholeMilliseconds, ""),
+  ];
+}
+
 function printTable(rows) {
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
   for (const row of rows) console.log(row.map((cell, i) => cell.padEnd(widths[i])).join("  "));
@@ -160,6 +193,18 @@ async function benchmark(blank) {
       { name: "velarn", url: `${velarn.origin}/`, text: WELCOME_TEXT },
     ]);
 
+    console.log(
+      `Lighthouse on the welcome screen (mobile, simulated slow 4G), ${LIGHTHOUSE_RUNS} runs each ...`,
+    );
+    const lighthouse = await lighthouseRuns(
+      chromiumPath,
+      [
+        { name: "blank", url: `${blankService.origin}/` },
+        { name: "velarn", url: `${velarn.origin}/` },
+      ],
+      LIGHTHOUSE_RUNS,
+    );
+
     const sizeRow = (label, [base, ours]) => [
       label,
       megabytes(base),
@@ -188,6 +233,7 @@ async function benchmark(blank) {
         ratio(times.velarn.wireBytes, times.blank.wireBytes),
         "compressed",
       ],
+      ...lighthouseRows(lighthouse),
     ]);
   } finally {
     for (const service of services) await service.stop();

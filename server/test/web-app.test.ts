@@ -91,6 +91,14 @@ describe("the app's web build", () => {
     },
   );
 
+  it("lets the app fetch no third party's code: the QR decoder comes from its own origin", async () => {
+    const policy = (await fetch(`${service.url}/`)).headers.get("content-security-policy") ?? "";
+    const connectSources = /connect-src ([^;]*)/.exec(policy)?.[1].split(" ") ?? [];
+    expect(connectSources).toContain("'self'");
+    expect(connectSources).not.toContain("https:");
+    expect(policy).not.toMatch(/jsdelivr|cdn/i);
+  });
+
   it("never serves a file outside the web folder", async () => {
     for (const urlPath of [
       "/../secret.txt",

@@ -8,6 +8,7 @@ import { brand } from "@/core/theme/colors";
 import { useTranslation } from "@/localization";
 
 import { ScanFrame } from "./ScanFrame";
+import { useQrDecoderReady } from "./qrDecoder";
 import { scanFromGallery } from "./scanFromGallery";
 
 export type QRCodeScannerProps = {
@@ -135,6 +136,7 @@ function CameraSession({
   const [scanned, setScanned] = useState(false);
   const [cameraReady, setCameraReady] = useState(false);
   const [processing, setProcessing] = useState(false);
+  const decoderReady = useQrDecoderReady();
   // The camera can report two codes before the state above re-renders: the first one wins.
   const accepted = useRef(false);
 
@@ -177,7 +179,7 @@ function CameraSession({
         facing={facing}
         barcodeScannerSettings={{ barcodeTypes: ["qr"] }}
         onCameraReady={handleCameraReady}
-        onBarcodeScanned={scanned ? undefined : handleBarcodeScanned}
+        onBarcodeScanned={scanned || !decoderReady ? undefined : handleBarcodeScanned}
       />
       <ScanFrame cameraReady={cameraReady} scanned={scanned} />
       <View style={[styles.topBar, { paddingTop: insets.top + 8 }]}>

@@ -10,6 +10,8 @@ import { showAlert } from "@/core/dialogs/platformAlert";
 import { log } from "@/core/logging/log";
 import type { TranslateFn } from "@/localization";
 
+import { prepareQrDecoder } from "./qrDecoder";
+
 /**
  * Lets the user pick a library picture and reads the first QR code in it. Yields the code's
  * text, or null when nothing was handed over; every failure is told by an alert here.
@@ -39,6 +41,7 @@ export async function scanFromGallery(t: TranslateFn): Promise<string | null> {
   const asset = picked.canceled ? undefined : picked.assets?.[0];
   if (!asset) return null;
   try {
+    await prepareQrDecoder();
     const results = await scanFromURLAsync(asset.uri, ["qr"]);
     if (results.length === 0) {
       showAlert(t("no_qr_code_found_title"), t("no_qr_code_found_message"), dismiss("ok"));

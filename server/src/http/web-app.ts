@@ -13,14 +13,12 @@ const SERVICE_PATH =
 /** Where the web export keeps its bundles and pictures: a file missing there is not a screen. */
 const BUILD_FILE_PATH = /^\/(_expo|assets)\//;
 
-const QR_DECODER_ORIGIN = "https://fastly.jsdelivr.net";
-
 /**
  * What the app's web build may load: its own scripts and the service, photos from the file host
  * (and any https address, as on the public page), the styles react-native-web writes at run
  * time, and picked photos as blob: or data: addresses. No page may frame it. The QR decoder of
- * the browser build compiles WebAssembly that it fetches from its public CDN. With a bucket, the
- * app PUTs photos straight to its origin.
+ * the browser build compiles WebAssembly that the build carries. With a bucket, the app PUTs
+ * photos straight to its origin.
  */
 export function webAppSecurityHeaders(
   fileHostOrigin: string,
@@ -33,7 +31,7 @@ export function webAppSecurityHeaders(
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' ${fileHostOrigin} https: data: blob:`,
     "font-src 'self' data:",
-    `connect-src 'self' ${fileHostOrigin}${uploadTarget} ${QR_DECODER_ORIGIN} data: blob:`,
+    `connect-src 'self' ${fileHostOrigin}${uploadTarget} data: blob:`,
     "media-src 'self' data: blob:",
     "worker-src 'self' blob:",
     "object-src 'none'",
