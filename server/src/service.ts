@@ -144,5 +144,14 @@ export async function createService(
   options.extendRoutes?.(app, database);
   mountWebApp(app, config.webDir, config.fileHostOrigin, config.bucket?.endpoint);
 
-  return { app, database, auth, mailer, close: () => db.destroy() };
+  return {
+    app,
+    database,
+    auth,
+    mailer,
+    async close() {
+      await mailer.stop?.();
+      await db.destroy();
+    },
+  };
 }
