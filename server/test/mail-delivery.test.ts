@@ -1,10 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { signUp, startTestService, type TestService } from "./helpers/service";
-import {
-  startSilentServer,
-  startTestSmtpServer,
-  type TestSmtpServer,
-} from "./helpers/smtp-server";
+import { startSilentServer, startTestSmtpServer, type TestSmtpServer } from "./helpers/smtp-server";
 
 // Short waits and pauses, so that a retry comes within a test's time.
 const MAIL_TIMING = { SMTP_TIMEOUT_MS: "300", MAIL_RETRY_PAUSE_MS: "200" };
