@@ -74,6 +74,8 @@ export interface BucketConfig {
 export interface Config {
   production: boolean;
   port: number;
+  /** How long a stopping process lets its requests in flight finish. */
+  shutdownMs: number;
   /** Service processes sharing the port (PostgreSQL only). */
   workers: number;
   dataDir: string;
@@ -298,6 +300,7 @@ export function loadConfig(env: Env = process.env): Config {
   return {
     production,
     port: listenPort,
+    shutdownMs: milliseconds(env, "SHUTDOWN_TIMEOUT_MS", 10_000),
     workers: workers(env, databaseUrl),
     dataDir,
     databaseUrl,
