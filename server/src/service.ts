@@ -112,7 +112,7 @@ export async function createService(
     bodyLimit({ maxSize: MAX_REQUEST_BYTES, onError: tooLarge }),
   );
   app.get("/health", (c) => c.json({ ok: true }));
-  mountReadiness(app, db, log);
+  mountReadiness(app, database, log);
   mountAuth(app, { auth, limiters, clientAddress, readSession, log });
   app.all(`${TRPC_ENDPOINT}/*`, (c) => trpc(c.req.raw));
   for (const path of ["/api/upload", "/api/ai/*", "/api/generate-*"]) {
@@ -151,7 +151,7 @@ export async function createService(
     mailer,
     async close() {
       await mailer.stop?.();
-      await db.destroy();
+      await database.close();
     },
   };
 }
