@@ -24,7 +24,7 @@ import { mountPublicPages } from "./pages/public-profile";
 import { mountConfirmEmail } from "./pages/confirm-email";
 import { mountResetPassword } from "./pages/reset-password";
 import { createLimiters } from "./limiters";
-import { openUploadStore } from "./storage/open-upload-store";
+import { openUploadStore, type AnyUploadStore } from "./storage/open-upload-store";
 import { createTrpcHandler, TRPC_ENDPOINT } from "./trpc/handler";
 
 export interface ServiceOptions {
@@ -38,8 +38,11 @@ export interface Service {
   database: DatabaseHandle;
   auth: Auth;
   mailer: Mailer;
+  uploads: AnyUploadStore;
   close(): Promise<void>;
 }
+
+const UPLOAD_SWEEP_EVERY_MS = 15 * 60 * 1000;
 
 const MAX_REQUEST_BYTES = 1024 * 1024;
 
@@ -77,6 +80,14 @@ export async function createService(
   const { db } = database;
   const readSession = createSessionReader(auth, db, config.authSecret);
   const uploads = openUploadStore(config, db);
+  const uploadSweep =
+    uploads.kind === "bucket"
+      ? setInterval(() => {
+          uploads.sweepExpired(new Date()).catch((error: unknown) => {
+            log(`upload sweep failed: ${error instanceof Error ? error.message : String(error)}`);
+          });
+        }, UPLOAD_SWEEP_EVERY_MS).unref()
+      : undefined;
 
   const limiters = createLimiters(config.rateLimits, database.kind === "postgres" ? db : undefined);
   const clientAddress = clientAddressRule(config.trustProxy);
@@ -149,7 +160,9 @@ export async function createService(
     database,
     auth,
     mailer,
+    uploads,
     async close() {
+      clearInterval(uploadSweep);
       await mailer.stop?.();
       await database.close();
     },

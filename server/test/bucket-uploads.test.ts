@@ -47,7 +47,7 @@ describe("photo upload to a bucket", () => {
     const { url, key } = await issued("image/png");
     const address = new URL(url);
     expect(`${address.origin}${address.pathname}`).toBe(
-      `${bucket.env.S3_ENDPOINT}/${bucket.env.S3_BUCKET}/${key}`,
+      `${bucket.env.S3_ENDPOINT}/${bucket.env.S3_BUCKET}/incoming/${key}`,
     );
     expect(address.searchParams.get("X-Amz-Expires")).toBe("600");
     expect(address.searchParams.get("X-Amz-SignedHeaders")?.split(";")).toContain("content-type");
@@ -78,7 +78,7 @@ describe("photo upload to a bucket", () => {
     expect((await put(url, body, storedType)).status).toBe(200);
     expect((await fetch(`${service.config.fileHostOrigin}/${key}`)).status).toBe(404);
     await expect(takeIntoProfile(key)).rejects.toMatchObject(refusal);
-    expect((await bucket.fetchObject(key, "HEAD")).status).toBe(404);
+    expect((await bucket.fetchObject(`incoming/${key}`, "HEAD")).status).toBe(404);
     expect((await fetch(`${service.config.fileHostOrigin}/${key}`)).status).toBe(404);
   });
 
@@ -94,7 +94,36 @@ describe("photo upload to a bucket", () => {
       refusal,
     );
     // The owner's photo stays.
-    expect((await bucket.fetchObject(key, "HEAD")).status).toBe(200);
+    expect((await bucket.fetchObject(`incoming/${key}`, "HEAD")).status).toBe(200);
+  });
+
+  it("keeps a photo taken in when its address is used again", async () => {
+    const { url, key } = await issued();
+    await put(url, bytes, "image/webp");
+    await takeIntoProfile(key);
+    const other = new Uint8Array([82, 73, 70, 70, 9, 9, 9, 9]);
+    await put(url, other, "image/webp");
+    await takeIntoProfile(key);
+    const served = await fetch(`${service.config.fileHostOrigin}/${key}`);
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
+  });
+
+  it("sweeps away addresses that expired unused, with what they stored", async () => {
+    const unused = await issued();
+    await put(unused.url, new Uint8Array(64 * 1024), "image/webp");
+    const taken = await issued();
+    await put(taken.url, bytes, "image/webp");
+    await takeIntoProfile(taken.key);
+    const { uploads } = service.service;
+    if (uploads.kind !== "bucket") throw new Error("the service should use the bucket");
+    const dayLater = new Date(Date.now() + 24 * 60 * 60 * 1000);
+    // Two processes sweeping at once.
+    await Promise.all([uploads.sweepExpired(dayLater), uploads.sweepExpired(dayLater)]);
+    expect((await bucket.fetchObject(`incoming/${unused.key}`, "HEAD")).status).toBe(404);
+    expect((await fetch(`${service.config.fileHostOrigin}/${unused.key}`)).status).toBe(404);
+    await expect(takeIntoProfile(unused.key)).rejects.toMatchObject(refusal);
+    const served = await fetch(`${service.config.fileHostOrigin}/${taken.key}`);
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
   });
 });
 

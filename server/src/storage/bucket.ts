@@ -13,6 +13,7 @@ export interface Bucket {
   head(key: string): Promise<StoredObject | null>;
   get(key: string): Promise<(StoredObject & { body: ReadableStream<Uint8Array> }) | null>;
   remove(key: string): Promise<void>;
+  copy(from: string, to: string): Promise<void>;
 }
 
 export function openBucket(config: BucketConfig): Bucket {
@@ -30,12 +31,16 @@ export function openBucket(config: BucketConfig): Bucket {
    * past the bound the call fails as a network timeout does, which the service answers with 503.
    * The bound ends when the answer's head arrives; a photo's body then streams at the reader's pace.
    */
-  async function send(key: string, method: "HEAD" | "GET" | "DELETE"): Promise<Response> {
+  async function send(
+    key: string,
+    method: "HEAD" | "GET" | "DELETE" | "PUT",
+    headers: Record<string, string> = {},
+  ): Promise<Response> {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), config.timeoutMs);
     let response: Response;
     try {
-      response = await client.fetch(objectUrl(key), { method, signal: abort.signal });
+      response = await client.fetch(objectUrl(key), { method, headers, signal: abort.signal });
     } catch (error) {
       if (!abort.signal.aborted) throw error;
       throw new Error(`bucket ${method} did not answer within ${config.timeoutMs} ms`, {
@@ -82,6 +87,15 @@ export function openBucket(config: BucketConfig): Bucket {
     },
     async remove(key) {
       await send(key, "DELETE");
+    },
+    async copy(from, to) {
+      const source = `/${config.bucket}/${from.split("/").map(encodeURIComponent).join("/")}`;
+      const response = await send(to, "PUT", { "x-amz-copy-source": source });
+      // A copy can fail after its 200 has been sent: the body then holds an <Error>.
+      const answer = await response.text();
+      if (response.status !== 200 || answer.includes("<Error>")) {
+        throw new Error(`bucket copy answered ${response.status}`);
+      }
     },
   };
 }
