@@ -157,4 +157,32 @@ describe("a bucket that does not answer", () => {
     expect(after.image).toBe(before.image);
     expect((await fetch(`${service.config.fileHostOrigin}/${key}`)).status).toBe(200);
   });
+
+  it("still serves a photo on a profile that was served lately", async () => {
+    const { url, key } = await issued();
+    await put(url, bytes, "image/webp");
+    await takeIntoProfile(key);
+    expect((await fetch(`${service.config.fileHostOrigin}/${key}`)).status).toBe(200);
+    bucket.freeze();
+    try {
+      const served = await timed(() => fetch(`${service.config.fileHostOrigin}/${key}`));
+      expect(served.result.status).toBe(200);
+      expect(new Uint8Array(await served.result.arrayBuffer())).toEqual(bytes);
+      expect(served.ms).toBeLessThan(200);
+    } finally {
+      bucket.thaw();
+    }
+  });
+});
+
+describe("what a file host in front may keep", () => {
+  it("keeps a photo taken in for long, and one not taken in not at all", async () => {
+    const { url, key } = await issued();
+    await put(url, bytes, "image/webp");
+    const early = await fetch(`${service.config.fileHostOrigin}/${key}`);
+    expect(early.headers.get("cache-control")).toBe("no-store");
+    await takeIntoProfile(key);
+    const taken = await fetch(`${service.config.fileHostOrigin}/${key}`);
+    expect(taken.headers.get("cache-control")).toBe("public, max-age=31536000, immutable");
+  });
 });

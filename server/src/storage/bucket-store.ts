@@ -8,6 +8,7 @@ import {
   markUploaded,
 } from "../repositories/uploads";
 import type { Bucket, StoredObject } from "./bucket";
+import { photoMemory } from "./photo-memory";
 import { MAX_UPLOAD_BYTES, UPLOAD_ADDRESS_LIFETIME_MS, type UploadStore } from "./upload-store";
 
 export interface BucketUploadStore extends UploadStore {
@@ -20,6 +21,7 @@ export interface BucketUploadStore extends UploadStore {
 // expired never will be.
 const SWEEP_GRACE_MS = 60 * 60 * 1000;
 const SWEEP_BATCH = 100;
+const PHOTO_MEMORY = { maxBytes: 64 * 1024 * 1024, keepMs: 60 * 60 * 1000 };
 
 /** Where the upload address stores: a photo is served from its own key only once taken in. */
 const incoming = (key: string) => `incoming/${key}`;
@@ -34,6 +36,7 @@ const asIssued = (stored: StoredObject, contentType: string) =>
  * is copied to its own key, which the address (usable until it expires) can't write.
  */
 export function bucketUploadStore(bucket: Bucket, db: Kysely<Database>): BucketUploadStore {
+  const served = photoMemory(PHOTO_MEMORY);
   return {
     kind: "bucket",
     address: (key, contentType) =>
@@ -58,14 +61,23 @@ export function bucketUploadStore(bucket: Bucket, db: Kysely<Database>): BucketU
       const issued = await findIssuedUpload(db, key);
       if (!issued) return null;
       const taken = issued.uploadedAt !== null;
-      if (!taken && issued.expiresAt <= toTimestamp()) return null;
-      const stored = await bucket.get(taken ? key : incoming(key));
-      if (!stored) return null;
-      if (!asIssued(stored, issued.contentType)) {
-        await stored.body.cancel();
-        return null;
+      if (!taken) {
+        if (issued.expiresAt <= toTimestamp()) return null;
+        const stored = await bucket.get(incoming(key));
+        if (!stored) return null;
+        if (!asIssued(stored, issued.contentType)) {
+          await stored.body.cancel();
+          return null;
+        }
+        return { body: stored.body, contentType: issued.contentType, final: false };
       }
-      return { body: stored.body, contentType: issued.contentType };
+      const remembered = served.recall(key);
+      if (remembered) return { ...remembered, final: true };
+      const stored = await bucket.get(key);
+      if (!stored) return null;
+      const body = new Uint8Array(await new Response(stored.body).arrayBuffer());
+      served.remember(key, { body, contentType: issued.contentType });
+      return { body, contentType: issued.contentType, final: true };
     },
     async sweepExpired(now) {
       const before = new Date(now.getTime() - SWEEP_GRACE_MS);
