@@ -54,7 +54,7 @@ export interface DatabaseTimeouts {
   connectMs: number;
   /** Run time of one PostgreSQL statement, lock waits included. */
   statementMs: number;
-  /** Wait for a SQLite lock held by another process; it blocks the whole service meanwhile. */
+  /** Wait for a SQLite lock held by another process (on a timer, the service answers meanwhile). */
   sqliteBusyMs: number;
   /** How long start-up keeps trying to reach the database. */
   startMs: number;

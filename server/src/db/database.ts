@@ -1,20 +1,14 @@
 import fs from "node:fs";
 import path from "node:path";
 import SQLite from "better-sqlite3";
-import {
-  Kysely,
-  Migrator,
-  PostgresDialect,
-  SqliteDialect,
-  type KyselyConfig,
-  type SqliteDatabase,
-} from "kysely";
+import { Kysely, Migrator, PostgresDialect, type KyselyConfig, type SqliteDatabase } from "kysely";
 import type { Config } from "../config.js";
 import { migrationProvider } from "./migrations.js";
 import { openPostgresPool } from "./postgres-pool.js";
 import type { Database } from "./schema.js";
 import { pingDatabase } from "./readiness.js";
 import { recordDatabaseError } from "./request-failures.js";
+import { LockWaitingSqliteDialect } from "./sqlite-lock-wait.js";
 
 export type DatabaseKind = "sqlite" | "postgres";
 
@@ -95,9 +89,12 @@ export function openDatabase(
   const sqlite = new SQLite(path.join(config.dataDir, SQLITE_FILE_NAME));
   sqlite.pragma("journal_mode = WAL");
   sqlite.pragma("foreign_keys = ON");
-  sqlite.pragma(`busy_timeout = ${config.databaseTimeouts.sqliteBusyMs}`);
+  sqlite.pragma("busy_timeout = 0");
   const db = new Kysely<Database>({
-    dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
+    dialect: new LockWaitingSqliteDialect(
+      { database: withStatementCache(sqlite) },
+      config.databaseTimeouts.sqliteBusyMs,
+    ),
     log: noteFailedStatements,
   });
   return {
