@@ -1,3 +1,4 @@
+import { AwsV4Signer } from "aws4fetch";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { userWithProfile } from "./helpers/fixtures";
 import { startTestBucket, type TestBucket } from "./helpers/s3-server";
@@ -51,6 +52,34 @@ describe("photo upload to a bucket", () => {
     );
     expect(address.searchParams.get("X-Amz-Expires")).toBe("600");
     expect(address.searchParams.get("X-Amz-SignedHeaders")?.split(";")).toContain("content-type");
+  });
+
+  // The S3-API server checks no signatures: the signing library checks what the service signed.
+  it.each([
+    ["the issued type", "image/png", true],
+    ["another type", "image/webp", false],
+  ])("signs an address that holds with %s", async (_, sentType, holds) => {
+    const { url } = await issued("image/png");
+    const address = new URL(url);
+    const given = address.searchParams.get("X-Amz-Signature");
+    const unsigned = new URL(url);
+    for (const name of ["Signature", "Algorithm", "Credential", "Date", "SignedHeaders"]) {
+      unsigned.searchParams.delete(`X-Amz-${name}`);
+    }
+    const signer = new AwsV4Signer({
+      url: unsigned.toString(),
+      method: "PUT",
+      headers: { "Content-Type": sentType },
+      accessKeyId: bucket.env.S3_ACCESS_KEY_ID,
+      secretAccessKey: bucket.env.S3_SECRET_ACCESS_KEY,
+      region: bucket.env.S3_REGION,
+      service: "s3",
+      signQuery: true,
+      allHeaders: true,
+      datetime: address.searchParams.get("X-Amz-Date") ?? "",
+    });
+    const expected = new URL((await signer.sign()).url).searchParams.get("X-Amz-Signature");
+    expect(expected === given).toBe(holds);
   });
 
   it("serves a stored photo at once, and takes it into the profile", async () => {
