@@ -26,6 +26,7 @@ import { mountResetPassword } from "./pages/reset-password";
 import { createLimiters } from "./limiters";
 import { openUploadStore, type AnyUploadStore } from "./storage/open-upload-store";
 import { createTrpcHandler, TRPC_ENDPOINT } from "./trpc/handler";
+import { writeSlots } from "./trpc/write-slots";
 
 export interface ServiceOptions {
   log?: LogLine;
@@ -103,6 +104,7 @@ export async function createService(
       uploads,
       limits: limiters,
       mailer,
+      writeSlots: writeSlots(config.databaseTimeouts.connectMs),
     },
     readSession,
     log,

@@ -39,4 +39,25 @@ describe.skipIf(!process.env.DATABASE_URL)("readiness while one table is locked"
       await lock.release().catch(() => {});
     }
   }, 30_000);
+
+  it("answers reads of other tables while writes to the locked one wait", async () => {
+    const owner = await userWithProfile(service);
+    const lock = await lockTable(service, "lead");
+    try {
+      const waiting = Array.from({ length: 30 }, (_, i) =>
+        procedureRequest(service, owner.cookie, "user.leads.create", "mutation", {
+          name: `Waiting ${i}`,
+        }).then((response) => response.status),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const started = performance.now();
+      const read = await procedureRequest(service, owner.cookie, "user.profile.list", "query");
+      expect(read.status).toBe(200);
+      expect(performance.now() - started).toBeLessThan(300);
+      await lock.release();
+      await Promise.all(waiting);
+    } finally {
+      await lock.release().catch(() => {});
+    }
+  }, 30_000);
 });

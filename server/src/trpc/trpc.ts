@@ -10,6 +10,7 @@ import { textInputProblem } from "../text-input";
 import { publicErrorMessage } from "./error-message";
 import { transformer } from "./transformer";
 import { unavailableError } from "./unavailable";
+import type { WriteSlots } from "./write-slots";
 
 export interface RequestSession {
   user: SessionUser;
@@ -32,6 +33,7 @@ export interface ServiceContext {
   uploads: UploadStore;
   limits: Limiters;
   mailer: Mailer;
+  writeSlots: WriteSlots;
 }
 
 /** Builds each request's context: the shared parts and the session of its cookie. */
@@ -98,15 +100,15 @@ export const publicProcedure = t.procedure.use(async ({ meta, getRawInput, next 
 });
 
 export const protectedProcedure = t.procedure.use(
-  async ({ ctx, type, meta, getRawInput, next }) => {
+  async ({ ctx, type, path, meta, getRawInput, next }) => {
     if (!ctx.session) throw new TRPCError({ code: "UNAUTHORIZED", message: "UNAUTHORIZED" });
     if (type === "mutation" && isForeignOrigin(ctx.requestOrigin, ctx.settings.publicOrigin)) {
       throw new TRPCError({ code: "FORBIDDEN", message: FOREIGN_ORIGIN_MESSAGE });
     }
     await refuseBrokenText(meta, getRawInput);
     // tRPC merges these into the context; the session is passed again only to narrow its type.
-    return answeringDatabaseFailures(
-      next({ ctx: { session: ctx.session, user: ctx.session.user } }),
-    );
+    const session = ctx.session;
+    const run = () => answeringDatabaseFailures(next({ ctx: { session, user: session.user } }));
+    return type === "mutation" ? ctx.writeSlots(path, run) : run();
   },
 );
