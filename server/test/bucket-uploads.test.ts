@@ -1,4 +1,5 @@
 import { AwsV4Signer } from "aws4fetch";
+import superjson from "superjson";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { userWithProfile } from "./helpers/fixtures";
 import { startTestBucket, type TestBucket } from "./helpers/s3-server";
@@ -185,6 +186,33 @@ describe("a bucket that does not answer", () => {
     const after = await owner.client.user.profile.info.get.query({ profileId: owner.profile.id });
     expect(after.image).toBe(before.image);
     expect((await fetch(`${service.config.fileHostOrigin}/${key}`)).status).toBe(200);
+  });
+
+  it("sets no photo once the app gave up waiting, though the bucket answers later", async () => {
+    const { url, key } = await issued();
+    await put(url, bytes, "image/webp");
+    const before = await owner.client.user.profile.info.get.query({ profileId: owner.profile.id });
+    bucket.freeze();
+    const gaveUp = new AbortController();
+    const asked = fetch(`${service.url}/api/trpc/user.profile.info.uploadImage`, {
+      method: "POST",
+      headers: { Cookie: owner.cookie, "Content-Type": "application/json" },
+      body: JSON.stringify(
+        superjson.serialize({
+          profileId: owner.profile.id,
+          imageUrl: `${service.config.fileHostOrigin}/${key}`,
+        }),
+      ),
+      signal: gaveUp.signal,
+    }).catch(() => null);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    gaveUp.abort();
+    await asked;
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    bucket.thaw();
+    await new Promise((resolve) => setTimeout(resolve, BUCKET_TIMEOUT_MS + 300));
+    const after = await owner.client.user.profile.info.get.query({ profileId: owner.profile.id });
+    expect(after.image).toBe(before.image);
   });
 
   it("still serves a photo on a profile that was served lately", async () => {

@@ -41,17 +41,17 @@ export function bucketUploadStore(bucket: Bucket, db: Kysely<Database>): BucketU
     kind: "bucket",
     address: (key, contentType) =>
       bucket.presignPut(incoming(key), contentType, UPLOAD_ADDRESS_LIFETIME_MS / 1000),
-    async accept(userId, key) {
+    async accept(userId, key, signal) {
       const issued = await findIssuedUpload(db, key, userId);
       if (!issued) return false;
       if (issued.uploadedAt !== null) return true;
-      const stored = await bucket.head(incoming(key));
+      const stored = await bucket.head(incoming(key), signal);
       if (!stored) return false;
       if (!asIssued(stored, issued.contentType)) {
         await bucket.remove(incoming(key));
         return false;
       }
-      await bucket.copy(incoming(key), key);
+      await bucket.copy(incoming(key), key, signal);
       await bucket.remove(incoming(key));
       return markUploaded(db, key);
     },

@@ -10,10 +10,10 @@ export interface StoredObject {
 export interface Bucket {
   /** A PUT address for the key that the bucket accepts only with this Content-Type. */
   presignPut(key: string, contentType: string, lifetimeSeconds: number): Promise<string>;
-  head(key: string): Promise<StoredObject | null>;
+  head(key: string, signal?: AbortSignal): Promise<StoredObject | null>;
   get(key: string): Promise<(StoredObject & { body: ReadableStream<Uint8Array> }) | null>;
   remove(key: string): Promise<void>;
-  copy(from: string, to: string): Promise<void>;
+  copy(from: string, to: string, signal?: AbortSignal): Promise<void>;
 }
 
 export function openBucket(config: BucketConfig): Bucket {
@@ -34,15 +34,20 @@ export function openBucket(config: BucketConfig): Bucket {
   async function send(
     key: string,
     method: "HEAD" | "GET" | "DELETE" | "PUT",
-    headers: Record<string, string> = {},
+    { headers = {}, signal }: { headers?: Record<string, string>; signal?: AbortSignal } = {},
   ): Promise<Response> {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), config.timeoutMs);
     let response: Response;
     try {
-      response = await client.fetch(objectUrl(key), { method, headers, signal: abort.signal });
+      response = await client.fetch(objectUrl(key), {
+        method,
+        headers,
+        // The caller's signal ends the call too: its client has given up.
+        signal: signal ? AbortSignal.any([abort.signal, signal]) : abort.signal,
+      });
     } catch (error) {
-      if (!abort.signal.aborted) throw error;
+      if (!abort.signal.aborted || signal?.aborted) throw error;
       throw new Error(`bucket ${method} did not answer within ${config.timeoutMs} ms`, {
         cause: { code: "ETIMEDOUT" },
       });
@@ -73,8 +78,8 @@ export function openBucket(config: BucketConfig): Bucket {
       });
       return signed.url;
     },
-    async head(key) {
-      const response = await send(key, "HEAD");
+    async head(key, signal) {
+      const response = await send(key, "HEAD", { signal });
       return response.status === 404 ? null : described(response);
     },
     async get(key) {
@@ -88,9 +93,9 @@ export function openBucket(config: BucketConfig): Bucket {
     async remove(key) {
       await send(key, "DELETE");
     },
-    async copy(from, to) {
+    async copy(from, to, signal) {
       const source = `/${config.bucket}/${from.split("/").map(encodeURIComponent).join("/")}`;
-      const response = await send(to, "PUT", { "x-amz-copy-source": source });
+      const response = await send(to, "PUT", { headers: { "x-amz-copy-source": source }, signal });
       // A copy can fail after its 200 has been sent: the body then holds an <Error>.
       const answer = await response.text();
       if (response.status !== 200 || answer.includes("<Error>")) {

@@ -13,6 +13,6 @@ export interface UploadStore {
   /** The address the app PUTs the photo to, valid for this key and type until `expires`. */
   address(key: string, contentType: string, expires: number): Promise<string>;
   /** True when the user's photo under the key is stored and acceptable; a bad one is removed. */
-  accept(userId: string, key: string): Promise<boolean>;
+  accept(userId: string, key: string, signal?: AbortSignal): Promise<boolean>;
   read(key: string): Promise<StoredPhoto | null>;
 }

@@ -29,6 +29,8 @@ export interface ServiceContext {
   session: RequestSession | null;
   /** The request's Origin header, when a browser sent one. */
   requestOrigin: string | null;
+  /** Aborts when the client gives up on the request (its connection closed). */
+  requestSignal: AbortSignal;
   settings: ServiceSettings;
   uploads: UploadStore;
   limits: Limiters;
@@ -37,13 +39,18 @@ export interface ServiceContext {
 }
 
 /** Builds each request's context: the shared parts and the session of its cookie. */
-export type ContextBase = Omit<ServiceContext, "session" | "requestOrigin">;
+export type ContextBase = Omit<ServiceContext, "session" | "requestOrigin" | "requestSignal">;
 
 export function contextFactory(base: ContextBase, readSession: SessionReader) {
   return async ({ req }: { req: Request }): Promise<ServiceContext> => {
     try {
       const user = await readSession(req.headers);
-      return { ...base, session: user ? { user } : null, requestOrigin: req.headers.get("origin") };
+      return {
+        ...base,
+        session: user ? { user } : null,
+        requestOrigin: req.headers.get("origin"),
+        requestSignal: req.signal,
+      };
     } catch (error) {
       throw unavailableError(error) ?? error;
     }
