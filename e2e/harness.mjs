@@ -57,19 +57,22 @@ function serviceEnvFor(port, webDir) {
   };
 }
 
-/** Starts the service on a fresh database, serving the app's web build; `stop()` ends both. */
-export async function startStack() {
+/**
+ * Starts the service on a fresh database, serving the app's web build; `stop()` ends both.
+ * `env` adds settings that the web build does not depend on (a bucket, say).
+ */
+export async function startStack({ env = {} } = {}) {
   await ensureWebBuild({ serviceEnv: serviceEnvFor(E2E_PORT, webDir), outDir: webDir });
-  return startService({ port: E2E_PORT, webDir });
+  return startService({ port: E2E_PORT, webDir, env });
 }
 
 /** The web export the browser tests run against, built for their service. */
 export const E2E_WEB_DIR = webDir;
 
 /** Starts the service on a fresh database, serving the web export in `webDir` as it is. */
-export async function startService({ port, webDir }) {
+export async function startService({ port, webDir, env = {} }) {
   const origin = `http://127.0.0.1:${port}`;
-  const serviceEnv = serviceEnvFor(port, webDir);
+  const serviceEnv = { ...serviceEnvFor(port, webDir), ...env };
   const dataDir = mkdtempSync(path.join(tmpdir(), "velarn-e2e-"));
   // Node itself with tsx's loader, so the process we stop is the service and not a wrapper.
   const service = spawn(process.execPath, ["--import", "tsx", "src/main.ts"], {

@@ -11,7 +11,9 @@ const serviceEnv = { DATA_DIR: path.join(repoRoot, "data"), ...process.env, WEB_
 
 await ensureWebBuild({ serviceEnv, outDir: webDir });
 
-const service = spawn("npx", ["tsx", "src/main.ts"], {
+// Node itself runs the service (tsx as its loader), with no launcher in between that could exit
+// and leave the service running: a signal to this script reaches the service and stops it.
+const service = spawn(process.execPath, ["--import", "tsx", "src/main.ts"], {
   cwd: path.join(repoRoot, "server"),
   stdio: "inherit",
   env: serviceEnv,
@@ -20,4 +22,4 @@ const service = spawn("npx", ["tsx", "src/main.ts"], {
 for (const signal of ["SIGINT", "SIGTERM"]) {
   process.on(signal, () => service.kill(signal));
 }
-service.on("exit", (code) => process.exit(code ?? 0));
+service.on("exit", (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

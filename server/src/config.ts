@@ -12,6 +12,12 @@ export interface SmtpConfig {
   user?: string;
   password?: string;
   from: string;
+  /** Longest wait for the connection, the greeting and each answer of the mail server. */
+  timeoutMs: number;
+  /** The pause after a first failed attempt; it doubles with each further one. */
+  retryPauseMs: number;
+  /** How long after it was asked for a mail is retried before it is given up. */
+  retryForMs: number;
 }
 
 export interface AiConfig {
@@ -48,7 +54,7 @@ export interface DatabaseTimeouts {
   connectMs: number;
   /** Run time of one PostgreSQL statement, lock waits included. */
   statementMs: number;
-  /** Wait for a SQLite lock held by another process; it blocks the whole service meanwhile. */
+  /** Wait for a SQLite lock held by another process (on a timer, the service answers meanwhile). */
   sqliteBusyMs: number;
   /** How long start-up keeps trying to reach the database. */
   startMs: number;
@@ -68,6 +74,8 @@ export interface BucketConfig {
 export interface Config {
   production: boolean;
   port: number;
+  /** How long a stopping process lets its requests in flight finish. */
+  shutdownMs: number;
   /** Service processes sharing the port (PostgreSQL only). */
   workers: number;
   dataDir: string;
@@ -88,8 +96,6 @@ export interface Config {
   /** How many proxies in front of the service add to X-Forwarded-For; 0 reads the socket. */
   trustProxy: number;
   rateLimits: RateLimits;
-  /** The development mailbox even when SMTP is set (tests). */
-  memoryMailer?: boolean;
 }
 
 type Env = Record<string, string | undefined>;
@@ -284,6 +290,9 @@ export function loadConfig(env: Env = process.env): Config {
         user: text(env, "SMTP_USER"),
         password: text(env, "SMTP_PASSWORD"),
         from: text(env, "MAIL_FROM") ?? "Velarn <no-reply@velarn.app>",
+        timeoutMs: milliseconds(env, "SMTP_TIMEOUT_MS", 10_000),
+        retryPauseMs: milliseconds(env, "MAIL_RETRY_PAUSE_MS", 5000),
+        retryForMs: milliseconds(env, "MAIL_RETRY_FOR_MS", 3_600_000),
       }
     : undefined;
 
@@ -291,6 +300,7 @@ export function loadConfig(env: Env = process.env): Config {
   return {
     production,
     port: listenPort,
+    shutdownMs: milliseconds(env, "SHUTDOWN_TIMEOUT_MS", 10_000),
     workers: workers(env, databaseUrl),
     dataDir,
     databaseUrl,

@@ -1,6 +1,8 @@
 import cluster from "node:cluster";
+import type { Server } from "node:http";
 import { createAdaptorServer, serve } from "@hono/node-server";
 import { loadConfig, type Config } from "./config";
+import { gracefulStop } from "./http/graceful-stop";
 import { createService, type Service } from "./service";
 import { runWorkers, serveHandedConnections } from "./workers";
 
@@ -36,9 +38,10 @@ if (cluster.isPrimary && config.workers > 1) {
     ? serveHandedConnections(createAdaptorServer({ fetch: service.app.fetch }))
     : serve({ fetch: service.app.fetch, port: config.port }, (info) => serving(info.port));
   if (cluster.isWorker) serving(config.port);
-  const shutdown = () => {
-    server.close(() => void service.close().finally(() => process.exit(0)));
-  };
+  const shutdown = gracefulStop(server as Server, {
+    boundMs: config.shutdownMs,
+    close: () => service.close(),
+  });
   process.on("SIGINT", shutdown);
   process.on("SIGTERM", shutdown);
 }

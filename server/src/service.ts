@@ -30,8 +30,9 @@ import { mountResetPassword } from "./pages/reset-password";
 import { createLimiters } from "./limiters";
 import { forgetPasswordGuesses } from "./auth/password-attempts";
 import { cancelEmailChanges } from "./repositories/email-changes";
-import { openUploadStore } from "./storage/open-upload-store";
+import { openUploadStore, type AnyUploadStore } from "./storage/open-upload-store";
 import { createTrpcHandler, TRPC_ENDPOINT } from "./trpc/handler";
+import { writeSlots } from "./trpc/write-slots";
 
 export interface ServiceOptions {
   log?: LogLine;
@@ -44,8 +45,11 @@ export interface Service {
   database: DatabaseHandle;
   auth: Auth;
   mailer: Mailer;
+  uploads: AnyUploadStore;
   close(): Promise<void>;
 }
+
+const UPLOAD_SWEEP_EVERY_MS = 15 * 60 * 1000;
 
 const MAX_REQUEST_BYTES = 1024 * 1024;
 
@@ -99,6 +103,14 @@ export async function createService(
   }
   const { db } = database;
   const readSession = createSessionReader(auth, db, config.authSecret);
+  const uploadSweep =
+    uploads.kind === "bucket"
+      ? setInterval(() => {
+          uploads.sweepExpired(new Date()).catch((error: unknown) => {
+            log(`upload sweep failed: ${error instanceof Error ? error.message : String(error)}`);
+          });
+        }, UPLOAD_SWEEP_EVERY_MS).unref()
+      : undefined;
 
   const clientAddress = clientAddressRule(config.trustProxy);
 
@@ -117,6 +129,7 @@ export async function createService(
         requests: costlyWorkGate(COSTLY_REQUESTS_PER_ACCOUNT),
         bioSaves: costlyWorkGate(BIO_SAVES_PER_ACCOUNT),
       },
+      writeSlots: writeSlots(config.databaseTimeouts.connectMs),
     },
     readSession,
     log,
@@ -138,7 +151,7 @@ export async function createService(
     bodyLimit({ maxSize: MAX_REQUEST_BYTES, onError: tooLarge }),
   );
   app.get("/health", (c) => c.json({ ok: true }));
-  mountReadiness(app, db, log);
+  mountReadiness(app, database, log);
   mountAuth(app, { auth, db, limiters, clientAddress, readSession, log });
   // A batched read of profiles or leads runs to kilobytes of JSON.
   app.use(`${TRPC_ENDPOINT}/*`, compressAnswers());
@@ -179,5 +192,16 @@ export async function createService(
   options.extendRoutes?.(app, database);
   mountWebApp(app, config.webDir, config.fileHostOrigin, config.bucket?.endpoint);
 
-  return { app, database, auth, mailer, close: () => db.destroy() };
+  return {
+    app,
+    database,
+    auth,
+    mailer,
+    uploads,
+    async close() {
+      clearInterval(uploadSweep);
+      await mailer.stop?.();
+      await database.close();
+    },
+  };
 }

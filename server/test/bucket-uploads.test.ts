@@ -1,3 +1,5 @@
+import { AwsV4Signer } from "aws4fetch";
+import superjson from "superjson";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { userWithProfile } from "./helpers/fixtures";
 import { startTestBucket, type TestBucket } from "./helpers/s3-server";
@@ -48,10 +50,38 @@ describe("photo upload to a bucket", () => {
     const { url, key } = await issued("image/png");
     const address = new URL(url);
     expect(`${address.origin}${address.pathname}`).toBe(
-      `${bucket.env.S3_ENDPOINT}/${bucket.env.S3_BUCKET}/${key}`,
+      `${bucket.env.S3_ENDPOINT}/${bucket.env.S3_BUCKET}/incoming/${key}`,
     );
     expect(address.searchParams.get("X-Amz-Expires")).toBe("600");
     expect(address.searchParams.get("X-Amz-SignedHeaders")?.split(";")).toContain("content-type");
+  });
+
+  // The S3-API server checks no signatures: the signing library checks what the service signed.
+  it.each([
+    ["the issued type", "image/png", true],
+    ["another type", "image/webp", false],
+  ])("signs an address that holds with %s", async (_, sentType, holds) => {
+    const { url } = await issued("image/png");
+    const address = new URL(url);
+    const given = address.searchParams.get("X-Amz-Signature");
+    const unsigned = new URL(url);
+    for (const name of ["Signature", "Algorithm", "Credential", "Date", "SignedHeaders"]) {
+      unsigned.searchParams.delete(`X-Amz-${name}`);
+    }
+    const signer = new AwsV4Signer({
+      url: unsigned.toString(),
+      method: "PUT",
+      headers: { "Content-Type": sentType },
+      accessKeyId: bucket.env.S3_ACCESS_KEY_ID,
+      secretAccessKey: bucket.env.S3_SECRET_ACCESS_KEY,
+      region: bucket.env.S3_REGION,
+      service: "s3",
+      signQuery: true,
+      allHeaders: true,
+      datetime: address.searchParams.get("X-Amz-Date") ?? "",
+    });
+    const expected = new URL((await signer.sign()).url).searchParams.get("X-Amz-Signature");
+    expect(expected === given).toBe(holds);
   });
 
   it("serves a stored photo at once, and takes it into the profile", async () => {
@@ -79,7 +109,7 @@ describe("photo upload to a bucket", () => {
     expect((await put(url, body, storedType)).status).toBe(200);
     expect((await fetch(`${service.config.fileHostOrigin}/${key}`)).status).toBe(404);
     await expect(takeIntoProfile(key)).rejects.toMatchObject(refusal);
-    expect((await bucket.fetchObject(key, "HEAD")).status).toBe(404);
+    expect((await bucket.fetchObject(`incoming/${key}`, "HEAD")).status).toBe(404);
     expect((await fetch(`${service.config.fileHostOrigin}/${key}`)).status).toBe(404);
   });
 
@@ -95,7 +125,36 @@ describe("photo upload to a bucket", () => {
       refusal,
     );
     // The owner's photo stays.
-    expect((await bucket.fetchObject(key, "HEAD")).status).toBe(200);
+    expect((await bucket.fetchObject(`incoming/${key}`, "HEAD")).status).toBe(200);
+  });
+
+  it("keeps a photo taken in when its address is used again", async () => {
+    const { url, key } = await issued();
+    await put(url, bytes, "image/webp");
+    await takeIntoProfile(key);
+    const other = new Uint8Array([82, 73, 70, 70, 9, 9, 9, 9]);
+    await put(url, other, "image/webp");
+    await takeIntoProfile(key);
+    const served = await fetch(`${service.config.fileHostOrigin}/${key}`);
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
+  });
+
+  it("sweeps away addresses that expired unused, with what they stored", async () => {
+    const unused = await issued();
+    await put(unused.url, new Uint8Array(64 * 1024), "image/webp");
+    const taken = await issued();
+    await put(taken.url, bytes, "image/webp");
+    await takeIntoProfile(taken.key);
+    const { uploads } = service.service;
+    if (uploads.kind !== "bucket") throw new Error("the service should use the bucket");
+    const dayLater = new Date(Date.now() + 24 * 60 * 60 * 1000);
+    // Two processes sweeping at once.
+    await Promise.all([uploads.sweepExpired(dayLater), uploads.sweepExpired(dayLater)]);
+    expect((await bucket.fetchObject(`incoming/${unused.key}`, "HEAD")).status).toBe(404);
+    expect((await fetch(`${service.config.fileHostOrigin}/${unused.key}`)).status).toBe(404);
+    await expect(takeIntoProfile(unused.key)).rejects.toMatchObject(refusal);
+    const served = await fetch(`${service.config.fileHostOrigin}/${taken.key}`);
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
   });
 });
 
@@ -128,5 +187,60 @@ describe("a bucket that does not answer", () => {
     const after = await owner.client.user.profile.info.get.query({ profileId: owner.profile.id });
     expect(after.image).toBe(before.image);
     expect((await fetch(`${service.config.fileHostOrigin}/${key}`)).status).toBe(200);
+  });
+
+  it("sets no photo once the app gave up waiting, though the bucket answers later", async () => {
+    const { url, key } = await issued();
+    await put(url, bytes, "image/webp");
+    const before = await owner.client.user.profile.info.get.query({ profileId: owner.profile.id });
+    bucket.freeze();
+    const gaveUp = new AbortController();
+    const asked = fetch(`${service.url}/api/trpc/user.profile.info.uploadImage`, {
+      method: "POST",
+      headers: { Cookie: owner.cookie, "Content-Type": "application/json" },
+      body: JSON.stringify(
+        superjson.serialize({
+          profileId: owner.profile.id,
+          imageUrl: `${service.config.fileHostOrigin}/${key}`,
+        }),
+      ),
+      signal: gaveUp.signal,
+    }).catch(() => null);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    gaveUp.abort();
+    await asked;
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    bucket.thaw();
+    await new Promise((resolve) => setTimeout(resolve, BUCKET_TIMEOUT_MS + 300));
+    const after = await owner.client.user.profile.info.get.query({ profileId: owner.profile.id });
+    expect(after.image).toBe(before.image);
+  });
+
+  it("still serves a photo on a profile that was served lately", async () => {
+    const { url, key } = await issued();
+    await put(url, bytes, "image/webp");
+    await takeIntoProfile(key);
+    expect((await fetch(`${service.config.fileHostOrigin}/${key}`)).status).toBe(200);
+    bucket.freeze();
+    try {
+      const served = await timed(() => fetch(`${service.config.fileHostOrigin}/${key}`));
+      expect(served.result.status).toBe(200);
+      expect(new Uint8Array(await served.result.arrayBuffer())).toEqual(bytes);
+      expect(served.ms).toBeLessThan(200);
+    } finally {
+      bucket.thaw();
+    }
+  });
+});
+
+describe("what a file host in front may keep", () => {
+  it("keeps a photo taken in for long, and one not taken in not at all", async () => {
+    const { url, key } = await issued();
+    await put(url, bytes, "image/webp");
+    const early = await fetch(`${service.config.fileHostOrigin}/${key}`);
+    expect(early.headers.get("cache-control")).toBe("no-store");
+    await takeIntoProfile(key);
+    const taken = await fetch(`${service.config.fileHostOrigin}/${key}`);
+    expect(taken.headers.get("cache-control")).toBe("public, max-age=31536000, immutable");
   });
 });

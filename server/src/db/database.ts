@@ -1,19 +1,14 @@
 import fs from "node:fs";
 import path from "node:path";
 import SQLite from "better-sqlite3";
-import {
-  Kysely,
-  Migrator,
-  PostgresDialect,
-  SqliteDialect,
-  type KyselyConfig,
-  type SqliteDatabase,
-} from "kysely";
+import { Kysely, Migrator, PostgresDialect, type KyselyConfig, type SqliteDatabase } from "kysely";
 import type { Config } from "../config.js";
 import { migrationProvider } from "./migrations.js";
 import { openPostgresPool } from "./postgres-pool.js";
 import type { Database } from "./schema.js";
+import { pingDatabase } from "./readiness.js";
 import { recordDatabaseError } from "./request-failures.js";
+import { LockWaitingSqliteDialect } from "./sqlite-lock-wait.js";
 
 export type DatabaseKind = "sqlite" | "postgres";
 
@@ -22,6 +17,9 @@ export interface DatabaseHandle {
   kind: DatabaseKind;
   /** The raw SQLite connection when embedded (the benchmark's baseline reads it). */
   sqlite?: SQLite.Database;
+  /** Rejects when the database cannot answer; asks on a connection no request can take. */
+  ping(): Promise<void>;
+  close(): Promise<void>;
 }
 
 export const SQLITE_FILE_NAME = "velarn.sqlite";
@@ -66,27 +64,45 @@ export function openDatabase(
   log: (line: string) => void = (line) => console.error(line),
 ): DatabaseHandle {
   if (config.databaseUrl) {
-    const pool = openPostgresPool(config.databaseUrl, config.databaseTimeouts, log);
-    return {
-      db: new Kysely<Database>({
-        dialect: new PostgresDialect({ pool }),
+    const { databaseUrl, databaseTimeouts } = config;
+    const postgres = (size?: number) =>
+      new Kysely<Database>({
+        dialect: new PostgresDialect({
+          pool: openPostgresPool(databaseUrl, databaseTimeouts, log, size),
+        }),
         log: noteFailedStatements,
-      }),
+      });
+    const db = postgres();
+    // Requests waiting on one locked table can hold every pooled connection; readiness must
+    // still ask the database itself, or a balancer takes the process out over that one lock.
+    let reserved: Kysely<Database> | undefined;
+    return {
+      db,
       kind: "postgres",
+      ping: () => pingDatabase((reserved ??= postgres(1))),
+      async close() {
+        await Promise.all([db.destroy(), reserved?.destroy()]);
+      },
     };
   }
   fs.mkdirSync(config.dataDir, { recursive: true });
   const sqlite = new SQLite(path.join(config.dataDir, SQLITE_FILE_NAME));
   sqlite.pragma("journal_mode = WAL");
   sqlite.pragma("foreign_keys = ON");
-  sqlite.pragma(`busy_timeout = ${config.databaseTimeouts.sqliteBusyMs}`);
+  sqlite.pragma("busy_timeout = 0");
+  const db = new Kysely<Database>({
+    dialect: new LockWaitingSqliteDialect(
+      { database: withStatementCache(sqlite) },
+      config.databaseTimeouts.sqliteBusyMs,
+    ),
+    log: noteFailedStatements,
+  });
   return {
-    db: new Kysely<Database>({
-      dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
-      log: noteFailedStatements,
-    }),
+    db,
     kind: "sqlite",
     sqlite,
+    ping: () => pingDatabase(db),
+    close: () => db.destroy(),
   };
 }
 

@@ -306,6 +306,28 @@ const emailChangeSession: Migration = {
   },
 };
 
+// Mail is stored before it is sent, so a mail server that is down, slow or refusing loses none.
+const mailOutbox: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable("mail_outbox")
+      .addColumn("id", "text", (c) => c.primaryKey())
+      .addColumn("to", "text", (c) => c.notNull())
+      .addColumn("subject", "text", (c) => c.notNull())
+      .addColumn("text", "text", (c) => c.notNull())
+      .addColumn("html", "text", (c) => c.notNull())
+      .addColumn("createdAt", "text", (c) => c.notNull())
+      .addColumn("nextAttemptAt", "text", (c) => c.notNull())
+      .addColumn("attempts", "integer", (c) => c.notNull().defaultTo(0))
+      .execute();
+    await db.schema
+      .createIndex("mail_outbox_next_attempt_idx")
+      .on("mail_outbox")
+      .column("nextAttemptAt")
+      .execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   "001_profiles": profiles,
   "002_cards_leads_and_activity": cardsLeadsAndActivity,
@@ -314,6 +336,7 @@ const migrations: Record<string, Migration> = {
   "005_email_change": emailChanges,
   "006_shared_state": sharedState,
   "007_email_change_session": emailChangeSession,
+  "008_mail_outbox": mailOutbox,
 };
 
 export const migrationProvider: MigrationProvider = {

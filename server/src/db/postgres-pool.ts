@@ -18,10 +18,11 @@ export function openPostgresPool(
   connectionString: string,
   timeouts: DatabaseTimeouts,
   log: (line: string) => void,
+  size = POOL_SIZE,
 ): PostgresPool {
   const pool = new pg.Pool({
     connectionString,
-    max: POOL_SIZE,
+    max: size,
     connectionTimeoutMillis: timeouts.connectMs,
     statement_timeout: timeouts.statementMs,
     query_timeout: timeouts.statementMs + READ_TIMEOUT_MARGIN_MS,

@@ -213,6 +213,19 @@ export interface DevMailTable {
   sentAt: Timestamp;
 }
 
+/** A mail waiting to go out; removed once the mail server took it or it was given up. */
+export interface MailOutboxTable {
+  id: string;
+  to: string;
+  subject: string;
+  text: string;
+  html: string;
+  createdAt: Timestamp;
+  /** When a sender may next try it; a sender that takes it moves this past its own attempt. */
+  nextAttemptAt: Timestamp;
+  attempts: number;
+}
+
 export interface Database {
   user: UserTable;
   session: SessionTable;
@@ -230,6 +243,7 @@ export interface Database {
   ai_usage: AiUsageTable;
   rate_limit: RateLimitTable;
   dev_mail: DevMailTable;
+  mail_outbox: MailOutboxTable;
 }
 
 export type ProfileRow = Selectable<ProfileTable>;

@@ -1,7 +1,6 @@
 import type { Hono } from "hono";
-import type { Kysely } from "kysely";
-import { describeDatabaseError, pingDatabase } from "../db/readiness";
-import type { Database } from "../db/schema";
+import type { DatabaseHandle } from "../db/database";
+import { describeDatabaseError } from "../db/readiness";
 import { RETRY_AFTER_SECONDS } from "../db/unavailable";
 import type { LogLine } from "./request-log";
 
@@ -12,14 +11,14 @@ const READY_TIMEOUT_MS = 2000;
  * `/ready` answers 200 only while the database answers, so a load balancer can take the process
  * out of service during an outage; `/health` (liveness) stays 200 as long as the process runs.
  */
-export function mountReadiness(app: Hono, db: Kysely<Database>, log: LogLine): void {
+export function mountReadiness(app: Hono, database: DatabaseHandle, log: LogLine): void {
   app.get("/ready", async (c) => {
     let timer: NodeJS.Timeout | undefined;
     const timeout = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new Error("no answer in time")), READY_TIMEOUT_MS);
     });
     try {
-      await Promise.race([pingDatabase(db), timeout]);
+      await Promise.race([database.ping(), timeout]);
       return c.json({ ok: true });
     } catch (error) {
       // The reason can name internal addresses, so it goes to the log only.

@@ -125,7 +125,7 @@ export function mountUploads(app: Hono, deps: UploadDeps): void {
       "Content-Type": photo.contentType,
       "X-Content-Type-Options": "nosniff",
       "Content-Security-Policy": "default-src 'none'",
-      "Cache-Control": "public, max-age=31536000, immutable",
+      "Cache-Control": photo.final ? "public, max-age=31536000, immutable" : "no-store",
     });
   });
 }

@@ -1,11 +1,13 @@
 import type { Kysely } from "kysely";
 import nodemailer from "nodemailer";
-import type { Config } from "../config";
+import type { Config, SmtpConfig } from "../config";
 import type { DatabaseHandle } from "../db/database";
 import type { Database } from "../db/schema";
 import { toTimestamp } from "../db/time";
 import { newId } from "../ids";
 import type { LogLine } from "../http/request-log";
+import { storeMail } from "./outbox";
+import { startOutboxSender } from "./outbox-sender";
 
 export interface MailMessage {
   to: string;
@@ -19,7 +21,10 @@ export interface StoredMail extends MailMessage {
 }
 
 export interface Mailer {
+  /** Resolves once the mail is safe to send: stored, or handed to the development mailbox. */
   send(message: MailMessage): Promise<void>;
+  /** Ends the mailer's own work (delivery in the background). */
+  stop?(): Promise<void>;
   /** The messages kept instead of sent, newest first; absent when mail really leaves the service. */
   readMailbox?(): Promise<readonly StoredMail[]>;
 }
@@ -66,17 +71,31 @@ function databaseMailer(db: Kysely<Database>): Mailer {
   };
 }
 
-function smtpMailer(smtp: NonNullable<Config["smtp"]>): Mailer {
+/** Mail stored in the outbox and delivered from there, so a request never waits on the server. */
+function smtpMailer(smtp: SmtpConfig, db: Kysely<Database>, log: LogLine): Mailer {
   const transport = nodemailer.createTransport({
     host: smtp.host,
     port: smtp.port,
     secure: smtp.secure,
     auth: smtp.user ? { user: smtp.user, pass: smtp.password ?? "" } : undefined,
+    connectionTimeout: smtp.timeoutMs,
+    greetingTimeout: smtp.timeoutMs,
+    socketTimeout: smtp.timeoutMs,
+  });
+  const sender = startOutboxSender({
+    db,
+    deliver: async (message) => {
+      await transport.sendMail({ from: smtp.from, ...message });
+    },
+    timings: smtp,
+    log,
   });
   return {
     async send(message) {
-      await transport.sendMail({ from: smtp.from, ...message });
+      await storeMail(db, message);
+      sender.wake();
     },
+    stop: () => sender.stop(),
   };
 }
 
@@ -87,7 +106,7 @@ function smtpMailer(smtp: NonNullable<Config["smtp"]>): Mailer {
  * holds a link with a token.
  */
 export function createMailer(config: Config, database: DatabaseHandle, log: LogLine): Mailer {
-  if (config.smtp && !config.memoryMailer) return smtpMailer(config.smtp);
+  if (config.smtp) return smtpMailer(config.smtp, database.db, log);
   if (!config.production) {
     return database.kind === "postgres" ? databaseMailer(database.db) : memoryMailer();
   }

@@ -84,20 +84,54 @@ export async function findIssuedUpload(
   db: Kysely<Database>,
   key: string,
   userId?: string,
-): Promise<{ contentType: string } | undefined> {
-  let query = db.selectFrom("upload").select("contentType").where("key", "=", key);
+): Promise<{ contentType: string; expiresAt: string; uploadedAt: string | null } | undefined> {
+  let query = db
+    .selectFrom("upload")
+    .select(["contentType", "expiresAt", "uploadedAt"])
+    .where("key", "=", key);
   if (userId !== undefined) query = query.where("userId", "=", userId);
   return query.executeTakeFirst();
 }
 
-/** Records that the file under the key was checked and may be served. */
-export async function markUploaded(db: Kysely<Database>, key: string): Promise<void> {
+/**
+ * Records that the file under the key was checked and may be served; false when the address
+ * is gone (swept meanwhile).
+ */
+export async function markUploaded(db: Kysely<Database>, key: string): Promise<boolean> {
   await db
     .updateTable("upload")
     .set({ uploadedAt: toTimestamp() })
     .where("key", "=", key)
     .where("uploadedAt", "is", null)
     .execute();
+  const row = await db.selectFrom("upload").select("key").where("key", "=", key).executeTakeFirst();
+  return row !== undefined;
+}
+
+/** Keys of addresses that expired before `before` and were never taken in. */
+export async function expiredUnusedUploads(
+  db: Kysely<Database>,
+  before: Date,
+  limit: number,
+): Promise<string[]> {
+  const rows = await db
+    .selectFrom("upload")
+    .select("key")
+    .where("uploadedAt", "is", null)
+    .where("expiresAt", "<", toTimestamp(before))
+    .limit(limit)
+    .execute();
+  return rows.map((row) => row.key);
+}
+
+/** Forgets an address never taken in; true only for the one caller that removed it. */
+export async function forgetUnusedUpload(db: Kysely<Database>, key: string): Promise<boolean> {
+  const result = await db
+    .deleteFrom("upload")
+    .where("key", "=", key)
+    .where("uploadedAt", "is", null)
+    .executeTakeFirst();
+  return result.numDeletedRows > 0n;
 }
 
 /** Every key issued to the user, stored or not. */

@@ -1,47 +1,94 @@
 import type { Kysely } from "kysely";
 import type { Database } from "../db/schema";
-import { findIssuedUpload, markUploaded } from "../repositories/uploads";
-import type { Bucket } from "./bucket";
+import { toTimestamp } from "../db/time";
+import {
+  expiredUnusedUploads,
+  findIssuedUpload,
+  forgetUnusedUpload,
+  markUploaded,
+} from "../repositories/uploads";
+import type { Bucket, StoredObject } from "./bucket";
+import { photoMemory } from "./photo-memory";
 import { MAX_UPLOAD_BYTES, UPLOAD_ADDRESS_LIFETIME_MS, type UploadStore } from "./upload-store";
 
 export interface BucketUploadStore extends UploadStore {
   kind: "bucket";
+  /** Removes addresses that expired unused well before `now`, with what they stored. */
+  sweepExpired(now: Date): Promise<void>;
 }
+
+// The app takes a photo in right after storing it; an address unused this long after it
+// expired never will be.
+const SWEEP_GRACE_MS = 60 * 60 * 1000;
+const SWEEP_BATCH = 100;
+const PHOTO_MEMORY = { maxBytes: 64 * 1024 * 1024, keepMs: 60 * 60 * 1000 };
+
+/** Where the upload address stores: a photo is served from its own key only once taken in. */
+const incoming = (key: string) => `incoming/${key}`;
+
+const asIssued = (stored: StoredObject, contentType: string) =>
+  stored.size <= MAX_UPLOAD_BYTES && stored.contentType === contentType;
 
 /**
  * The app PUTs straight to the bucket, which cannot cap a presigned PUT's size nor, on every
  * S3-compatible server, hold it to the signed type: so the stored object is checked when the
- * photo is taken into a profile, and removed when it is not what was issued.
+ * photo is taken into a profile, and removed when it is not what was issued. A photo taken in
+ * is copied to its own key, which the address (usable until it expires) can't write.
  */
 export function bucketUploadStore(bucket: Bucket, db: Kysely<Database>): BucketUploadStore {
+  const served = photoMemory(PHOTO_MEMORY);
   return {
     kind: "bucket",
     address: (key, contentType) =>
-      bucket.presignPut(key, contentType, UPLOAD_ADDRESS_LIFETIME_MS / 1000),
-    async accept(userId, key) {
+      bucket.presignPut(incoming(key), contentType, UPLOAD_ADDRESS_LIFETIME_MS / 1000),
+    async accept(userId, key, signal) {
       const issued = await findIssuedUpload(db, key, userId);
       if (!issued) return false;
-      const stored = await bucket.head(key);
+      if (issued.uploadedAt !== null) return true;
+      const stored = await bucket.head(incoming(key), signal);
       if (!stored) return false;
-      if (!(stored.size <= MAX_UPLOAD_BYTES) || stored.contentType !== issued.contentType) {
-        await bucket.remove(key);
+      if (!asIssued(stored, issued.contentType)) {
+        await bucket.remove(incoming(key));
         return false;
       }
-      await markUploaded(db, key);
-      return true;
+      await bucket.copy(incoming(key), key, signal);
+      await bucket.remove(incoming(key));
+      return markUploaded(db, key);
     },
     // Served as soon as it is stored, as from local disk, for the app shows the photo before
     // it is taken into the profile; only an object as it was issued is served.
     async read(key) {
       const issued = await findIssuedUpload(db, key);
       if (!issued) return null;
+      const taken = issued.uploadedAt !== null;
+      if (!taken) {
+        if (issued.expiresAt <= toTimestamp()) return null;
+        const stored = await bucket.get(incoming(key));
+        if (!stored) return null;
+        if (!asIssued(stored, issued.contentType)) {
+          await stored.body.cancel();
+          return null;
+        }
+        return { body: stored.body, contentType: issued.contentType, final: false };
+      }
+      const remembered = served.recall(key);
+      if (remembered) return { ...remembered, final: true };
       const stored = await bucket.get(key);
       if (!stored) return null;
-      if (!(stored.size <= MAX_UPLOAD_BYTES) || stored.contentType !== issued.contentType) {
-        await stored.body.cancel();
-        return null;
+      const body = new Uint8Array(await new Response(stored.body).arrayBuffer());
+      served.remember(key, { body, contentType: issued.contentType });
+      return { body, contentType: issued.contentType, final: true };
+    },
+    async sweepExpired(now) {
+      const before = new Date(now.getTime() - SWEEP_GRACE_MS);
+      for (;;) {
+        const keys = await expiredUnusedUploads(db, before, SWEEP_BATCH);
+        for (const key of keys) {
+          // Whoever forgets the address removes its object; another process skips it.
+          if (await forgetUnusedUpload(db, key)) await bucket.remove(incoming(key));
+        }
+        if (keys.length < SWEEP_BATCH) return;
       }
-      return { body: stored.body, contentType: issued.contentType };
     },
     remove: (key) => bucket.remove(key),
   };

@@ -10,9 +10,10 @@ export interface StoredObject {
 export interface Bucket {
   /** A PUT address for the key that the bucket accepts only with this Content-Type. */
   presignPut(key: string, contentType: string, lifetimeSeconds: number): Promise<string>;
-  head(key: string): Promise<StoredObject | null>;
+  head(key: string, signal?: AbortSignal): Promise<StoredObject | null>;
   get(key: string): Promise<(StoredObject & { body: ReadableStream<Uint8Array> }) | null>;
   remove(key: string): Promise<void>;
+  copy(from: string, to: string, signal?: AbortSignal): Promise<void>;
 }
 
 export function openBucket(config: BucketConfig): Bucket {
@@ -30,14 +31,23 @@ export function openBucket(config: BucketConfig): Bucket {
    * past the bound the call fails as a network timeout does, which the service answers with 503.
    * The bound ends when the answer's head arrives; a photo's body then streams at the reader's pace.
    */
-  async function send(key: string, method: "HEAD" | "GET" | "DELETE"): Promise<Response> {
+  async function send(
+    key: string,
+    method: "HEAD" | "GET" | "DELETE" | "PUT",
+    { headers = {}, signal }: { headers?: Record<string, string>; signal?: AbortSignal } = {},
+  ): Promise<Response> {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), config.timeoutMs);
     let response: Response;
     try {
-      response = await client.fetch(objectUrl(key), { method, signal: abort.signal });
+      response = await client.fetch(objectUrl(key), {
+        method,
+        headers,
+        // The caller's signal ends the call too: its client has given up.
+        signal: signal ? AbortSignal.any([abort.signal, signal]) : abort.signal,
+      });
     } catch (error) {
-      if (!abort.signal.aborted) throw error;
+      if (!abort.signal.aborted || signal?.aborted) throw error;
       throw new Error(`bucket ${method} did not answer within ${config.timeoutMs} ms`, {
         cause: { code: "ETIMEDOUT" },
       });
@@ -68,8 +78,8 @@ export function openBucket(config: BucketConfig): Bucket {
       });
       return signed.url;
     },
-    async head(key) {
-      const response = await send(key, "HEAD");
+    async head(key, signal) {
+      const response = await send(key, "HEAD", { signal });
       return response.status === 404 ? null : described(response);
     },
     async get(key) {
@@ -82,6 +92,15 @@ export function openBucket(config: BucketConfig): Bucket {
     },
     async remove(key) {
       await send(key, "DELETE");
+    },
+    async copy(from, to, signal) {
+      const source = `/${config.bucket}/${from.split("/").map(encodeURIComponent).join("/")}`;
+      const response = await send(to, "PUT", { headers: { "x-amz-copy-source": source }, signal });
+      // A copy can fail after its 200 has been sent: the body then holds an <Error>.
+      const answer = await response.text();
+      if (response.status !== 200 || answer.includes("<Error>")) {
+        throw new Error(`bucket copy answered ${response.status}`);
+      }
     },
   };
 }

@@ -4,6 +4,8 @@ export const UPLOAD_ADDRESS_LIFETIME_MS = 10 * 60 * 1000;
 export interface StoredPhoto {
   body: ReadableStream<Uint8Array> | Uint8Array<ArrayBuffer>;
   contentType: string;
+  /** False while the bytes under the key may still change (a photo not taken in yet). */
+  final: boolean;
 }
 
 /** Where photos live: the service's disk, or an S3-compatible bucket shared by every process. */
@@ -11,7 +13,7 @@ export interface UploadStore {
   /** The address the app PUTs the photo to, valid for this key and type until `expires`. */
   address(key: string, contentType: string, expires: number): Promise<string>;
   /** True when the user's photo under the key is stored and acceptable; a bad one is removed. */
-  accept(userId: string, key: string): Promise<boolean>;
+  accept(userId: string, key: string, signal?: AbortSignal): Promise<boolean>;
   read(key: string): Promise<StoredPhoto | null>;
   /** Removes the stored file, if there is one. */
   remove(key: string): Promise<void>;

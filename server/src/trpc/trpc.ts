@@ -11,6 +11,7 @@ import { textInputProblem } from "../text-input";
 import { publicErrorMessage } from "./error-message";
 import { transformer } from "./transformer";
 import { unavailableError } from "./unavailable";
+import type { WriteSlots } from "./write-slots";
 
 export interface RequestSession {
   user: SessionUser;
@@ -31,16 +32,22 @@ export interface ServiceContext {
   requestOrigin: string | null;
   /** The request's client address, by the service's one rule. */
   clientAddress: string;
+  /** Aborts when the client gives up on the request (its connection closed). */
+  requestSignal: AbortSignal;
   settings: ServiceSettings;
   uploads: UploadStore;
   limits: Limiters;
   mailer: Mailer;
   /** Large requests of an account at once, and bio saves. */
   costlyWork: { requests: CostlyWork; bioSaves: CostlyWork };
+  writeSlots: WriteSlots;
 }
 
 /** Builds each request's context: the shared parts and the session of its cookie. */
-export type ContextBase = Omit<ServiceContext, "session" | "requestOrigin" | "clientAddress">;
+export type ContextBase = Omit<
+  ServiceContext,
+  "session" | "requestOrigin" | "clientAddress" | "requestSignal"
+>;
 
 export function contextFactory(base: ContextBase, readSession: SessionReader) {
   return async (req: Request, clientAddress: string): Promise<ServiceContext> => {
@@ -51,6 +58,7 @@ export function contextFactory(base: ContextBase, readSession: SessionReader) {
         session: user ? { user } : null,
         requestOrigin: req.headers.get("origin"),
         clientAddress,
+        requestSignal: req.signal,
       };
     } catch (error) {
       throw unavailableError(error) ?? error;
@@ -108,15 +116,15 @@ export const publicProcedure = t.procedure.use(async ({ meta, getRawInput, next 
 });
 
 export const protectedProcedure = t.procedure.use(
-  async ({ ctx, type, meta, getRawInput, next }) => {
+  async ({ ctx, type, path, meta, getRawInput, next }) => {
     if (!ctx.session) throw new TRPCError({ code: "UNAUTHORIZED", message: "UNAUTHORIZED" });
     if (type === "mutation" && isForeignOrigin(ctx.requestOrigin, ctx.settings.publicOrigin)) {
       throw new TRPCError({ code: "FORBIDDEN", message: FOREIGN_ORIGIN_MESSAGE });
     }
     await refuseBrokenText(meta, getRawInput);
     // tRPC merges these into the context; the session is passed again only to narrow its type.
-    return answeringDatabaseFailures(
-      next({ ctx: { session: ctx.session, user: ctx.session.user } }),
-    );
+    const session = ctx.session;
+    const run = () => answeringDatabaseFailures(next({ ctx: { session, user: session.user } }));
+    return type === "mutation" ? ctx.writeSlots(path, run) : run();
   },
 );

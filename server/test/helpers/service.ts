@@ -57,7 +57,6 @@ export async function startTestService(
       ...env,
     }),
     rateLimits: { ...TEST_RATE_LIMITS, ...limits },
-    memoryMailer: true,
   };
   const logLines: string[] = [];
   const service = await createService(config, { log: (line) => logLines.push(line) });

@@ -107,7 +107,7 @@ export const profileInfoRouter = router({
     .mutation(async ({ ctx, input }) => {
       await requireOwnedProfile(ctx.db, ctx.user.id, input.profileId);
       const key = uploadKeyFromUrl(ctx.settings.fileHostOrigin, input.imageUrl);
-      if (!key || !(await ctx.uploads.accept(ctx.user.id, key))) {
+      if (!key || !(await ctx.uploads.accept(ctx.user.id, key, ctx.requestSignal))) {
         throw new TRPCError({
           code: "BAD_REQUEST",
           message: "The photo must be one you uploaded. Please upload it again.",
@@ -118,6 +118,13 @@ export const profileInfoRouter = router({
         throw new TRPCError({
           code: "BAD_REQUEST",
           message: "The file is not a picture. Please choose a photo.",
+        });
+      }
+      // The app has given up and shows an error: the photo it asked for must not appear later.
+      if (ctx.requestSignal.aborted) {
+        throw new TRPCError({
+          code: "CLIENT_CLOSED_REQUEST",
+          message: "The request was given up.",
         });
       }
       await updateProfileInfo(ctx.db, ctx.user.id, input.profileId, { image: input.imageUrl });

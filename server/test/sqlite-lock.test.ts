@@ -1,0 +1,50 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { lockTable } from "./helpers/database-faults";
+import { userWithProfile } from "./helpers/fixtures";
+import { startTestService, type TestService } from "./helpers/service";
+import { procedureRequest } from "./helpers/trpc-call";
+
+const LOCK_MS = 2500;
+let service: TestService;
+let owner: Awaited<ReturnType<typeof userWithProfile>>;
+
+beforeAll(async () => {
+  service = await startTestService();
+  owner = await userWithProfile(service);
+});
+afterAll(async () => {
+  await service?.close();
+});
+
+describe.skipIf(!!process.env.DATABASE_URL)(
+  "while another connection holds the SQLite write lock",
+  () => {
+    it("keeps answering health checks at once, and each write gets an answer", async () => {
+      const lock = await lockTable(service, "lead");
+      const released = new Promise<void>((resolve) =>
+        setTimeout(() => void lock.release().then(resolve), LOCK_MS),
+      );
+      const writes = Array.from({ length: 24 }, (_, i) =>
+        procedureRequest(service, owner.cookie, "user.leads.create", "mutation", {
+          name: `Waiting Lead ${i}`,
+        }).then(
+          (response) => response.status,
+          () => 0,
+        ),
+      );
+      const healthTimes: number[] = [];
+      const until = Date.now() + LOCK_MS - 500;
+      while (Date.now() < until) {
+        const started = performance.now();
+        expect((await fetch(`${service.url}/health`)).status).toBe(200);
+        healthTimes.push(performance.now() - started);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      const statuses = await Promise.all(writes);
+      await released;
+      expect(Math.max(...healthTimes)).toBeLessThan(100);
+      // Refused with a retry hint while the lock is held, or done after: never a lost connection.
+      for (const status of statuses) expect([200, 503]).toContain(status);
+    }, 60_000);
+  },
+);
