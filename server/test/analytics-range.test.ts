@@ -61,49 +61,46 @@ describe("the analytics range", () => {
     ["Los Angeles in summer", "2024-06-10", "2024-06-12", -420, -420],
     ["Los Angeles across the spring change", "2024-03-09", "2024-03-10", -480, -420],
     ["one day in Kathmandu", "2024-06-10", "2024-06-10", 345, 345],
-  ])("counts from the first day's local midnight to the last day's end: %s", async (
-    _zone,
-    startDate,
-    endDate,
-    startOffsetMinutes,
-    endOffsetMinutes,
-  ) => {
-    const atStart = startOffsetMinutes ?? 0;
-    const atEnd = endOffsetMinutes ?? 0;
-    const dayBefore = new Date(Date.parse(`${startDate}T00:00:00Z`) - 86_400_000)
-      .toISOString()
-      .slice(0, 10);
-    const dayAfter = new Date(Date.parse(`${endDate}T00:00:00Z`) + 86_400_000)
-      .toISOString()
-      .slice(0, 10);
-    // The two instants just inside the range go to one profile, the two just outside to another.
-    const inside = await userWithProfile(service);
-    await activityAt(inside, localInstant(`${startDate}T00:00:00.000`, atStart));
-    await activityAt(inside, localInstant(`${endDate}T23:59:59.999`, atEnd));
-    const outside = await userWithProfile(service);
-    await activityAt(outside, localInstant(`${dayBefore}T23:59:59.999`, atStart));
-    await activityAt(outside, localInstant(`${dayAfter}T00:00:00.000`, atEnd));
+  ])(
+    "counts from the first day's local midnight to the last day's end: %s",
+    async (_zone, startDate, endDate, startOffsetMinutes, endOffsetMinutes) => {
+      const atStart = startOffsetMinutes ?? 0;
+      const atEnd = endOffsetMinutes ?? 0;
+      const dayBefore = new Date(Date.parse(`${startDate}T00:00:00Z`) - 86_400_000)
+        .toISOString()
+        .slice(0, 10);
+      const dayAfter = new Date(Date.parse(`${endDate}T00:00:00Z`) + 86_400_000)
+        .toISOString()
+        .slice(0, 10);
+      // The two instants just inside the range go to one profile, the two just outside to another.
+      const inside = await userWithProfile(service);
+      await activityAt(inside, localInstant(`${startDate}T00:00:00.000`, atStart));
+      await activityAt(inside, localInstant(`${endDate}T23:59:59.999`, atEnd));
+      const outside = await userWithProfile(service);
+      await activityAt(outside, localInstant(`${dayBefore}T23:59:59.999`, atStart));
+      await activityAt(outside, localInstant(`${dayAfter}T00:00:00.000`, atEnd));
 
-    for (const [owner, count] of [
-      [inside, 2],
-      [outside, 0],
-    ] as const) {
-      const input = {
-        profileId: owner.profile.id,
-        dateRange: { startDate, endDate, startOffsetMinutes, endOffsetMinutes },
-      };
-      const { summary } = await owner.client.user.profile.analytics.get.query(input);
-      expect(summary).toEqual({
-        totalVisits: count,
-        totalLikes: count,
-        totalFeedbackForms: count,
-      });
-      expect(await owner.client.user.profile.likes.countByDateRange.query(input)).toBe(count);
-      expect(
-        await owner.client.user.profile.analytics.getFeedbackFormCountByDateRange.query(input),
-      ).toBe(count);
-    }
-  });
+      for (const [owner, count] of [
+        [inside, 2],
+        [outside, 0],
+      ] as const) {
+        const input = {
+          profileId: owner.profile.id,
+          dateRange: { startDate, endDate, startOffsetMinutes, endOffsetMinutes },
+        };
+        const { summary } = await owner.client.user.profile.analytics.get.query(input);
+        expect(summary).toEqual({
+          totalVisits: count,
+          totalLikes: count,
+          totalFeedbackForms: count,
+        });
+        expect(await owner.client.user.profile.likes.countByDateRange.query(input)).toBe(count);
+        expect(
+          await owner.client.user.profile.analytics.getFeedbackFormCountByDateRange.query(input),
+        ).toBe(count);
+      }
+    },
+  );
 
   it.each([
     ["a fraction of a minute", 30.5],

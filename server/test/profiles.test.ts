@@ -194,7 +194,11 @@ describe("profile details", () => {
     ["letters in a phone number", { phone1: "+852 abc" }, "Phone1"],
     ["a phone number without its country code", { phone2: "91234567" }, "Phone2"],
     ["a phone number too short for its country", { whatsapp: "+852 1234" }, "Whatsapp"],
-    ["a birth date sent as a moment", { birthDate: new Date("1990-05-04T16:00:00Z") }, "Birth date"],
+    [
+      "a birth date sent as a moment",
+      { birthDate: new Date("1990-05-04T16:00:00Z") },
+      "Birth date",
+    ],
     ["a list of 51 entries", { hobbies: Array.from({ length: 51 }, (_, i) => `h${i}`) }, "Hobbies"],
   ])("refuses %s with a readable message", async (_, data, field) => {
     const { client, profile } = await userWithProfile(service);

@@ -105,10 +105,7 @@ describe("htmlToJsonStructure", () => {
     [
       "a style that is not one of the three alignments",
       '<p style="text-align: justify;">j</p><p style="color: red;">x</p>',
-      doc(
-        { type: "paragraph", content: [text("j")] },
-        { type: "paragraph", content: [text("x")] },
-      ),
+      doc({ type: "paragraph", content: [text("j")] }, { type: "paragraph", content: [text("x")] }),
     ],
     [
       "a right-aligned list keeps it",

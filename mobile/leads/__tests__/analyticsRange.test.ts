@@ -131,18 +131,13 @@ describe("the range sent", () => {
       ["2024-03-03", "2024-03-10", -480, -420],
       ["2024-03-09", "2024-03-10", -480, -420],
     ],
-  ])("in %s: the local days and their midnights' offsets", (
-    _case,
-    timeZone,
-    now,
-    picked,
-    first,
-    afterPick,
-  ) => {
-    const asRange = ([startDate, endDate, startOffsetMinutes, endOffsetMinutes]: (
-      | string
-      | number
-    )[]) => ({ startDate, endDate, startOffsetMinutes, endOffsetMinutes });
-    expect(sentInTimeZone(timeZone, now, picked)).toEqual([asRange(first), asRange(afterPick)]);
-  });
+  ])(
+    "in %s: the local days and their midnights' offsets",
+    (_case, timeZone, now, picked, first, afterPick) => {
+      const asRange = ([startDate, endDate, startOffsetMinutes, endOffsetMinutes]: (
+        string | number
+      )[]) => ({ startDate, endDate, startOffsetMinutes, endOffsetMinutes });
+      expect(sentInTimeZone(timeZone, now, picked)).toEqual([asRange(first), asRange(afterPick)]);
+    },
+  );
 });
