@@ -190,6 +190,17 @@ describe("gallery", () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it("asks for the library permission not yet given, then reads the picked picture", async () => {
+    picker.getMediaLibraryPermissionsAsync.mockResolvedValue({ granted: false } as never);
+    picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true } as never);
+    scanImage.mockResolvedValue([{ type: "qr", data: "one" }] as never);
+    const { onScan } = renderScanner();
+    await pressGallery();
+    expect(picker.requestMediaLibraryPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(onScan.mock.calls).toEqual([["one"]]);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
   it("stays open without an alert when the pick is cancelled", async () => {
     picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null } as never);
     const { onScan, onClose } = renderScanner();
