@@ -131,6 +131,17 @@ describe("camera", () => {
     expect(onClose).toHaveBeenCalledTimes(2);
   });
 
+  it("reopened within the delay, hands over nothing from the earlier opening", async () => {
+    const { onScan, onClose, setVisible } = renderScanner();
+    act(() => mockCamera?.onCameraReady());
+    report("earlier");
+    setVisible(false);
+    setVisible(true);
+    await advance(200);
+    expect(onScan).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
   it("tap_to_scan_again cancels the hand-over and accepts a new code", async () => {
     const { onScan } = renderScanner();
     act(() => mockCamera?.onCameraReady());
