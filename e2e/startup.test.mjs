@@ -30,7 +30,7 @@ describe("a failed first load of the profile list", { skip: skipWithoutChromium 
     });
     watcher.expect(/user\.profile\.list|Failed to fetch|ERR_FAILED/);
     await page.reload();
-    await see(page, "無法載入您的個人資料");
+    await see(page, "無法載入你的個人資料");
     await see(page, "請檢查網絡連線，然後再試一次。");
     const afterFirstLoad = listRequests;
     await page.waitForTimeout(3000);

@@ -203,6 +203,41 @@ function certificate(name: string, pem: string): crypto.X509Certificate {
   }
 }
 
+/** One entry of a certificate's subject ("UID", "OU"), as Node writes the subject. */
+function subjectEntry(certificate: crypto.X509Certificate, name: string): string | undefined {
+  const prefix = `${name}=`;
+  return certificate.subject
+    .split("\n")
+    .find((line) => line.startsWith(prefix))
+    ?.slice(prefix.length);
+}
+
+/**
+ * Apple's pass signer certificate names its pass type (UID) and team (OU); a pass naming
+ * others, or signed by an expired certificate, is one that Wallet refuses.
+ */
+function checkSignerFor(wallet: AppleWalletConfig, signer: crypto.X509Certificate): void {
+  const names = APPLE_WALLET_SETTINGS;
+  const passType = subjectEntry(signer, "UID");
+  if (passType !== wallet.passTypeIdentifier) {
+    throw new Error(
+      `${names.passTypeIdentifier} is ${wallet.passTypeIdentifier}, but ${names.signerCertificate} signs passes of ${passType ?? "no pass type"}`,
+    );
+  }
+  const team = subjectEntry(signer, "OU");
+  if (team !== wallet.teamIdentifier) {
+    throw new Error(
+      `${names.teamIdentifier} is ${wallet.teamIdentifier}, but ${names.signerCertificate} belongs to team ${team ?? "none"}`,
+    );
+  }
+  const expiry = new Date(signer.validTo);
+  if (!(expiry.getTime() > Date.now())) {
+    throw new Error(
+      `${names.signerCertificate} expired on ${expiry.toISOString().slice(0, 10)}; renew the pass type certificate`,
+    );
+  }
+}
+
 /** Checks the signing material at start, so that a wrong file fails here and not per pass. */
 function appleWallet(env: Env): AppleWalletConfig | undefined {
   const passphrase = text(env, APPLE_WALLET_KEY_PASSPHRASE);
@@ -235,6 +270,7 @@ function appleWallet(env: Env): AppleWalletConfig | undefined {
       `${names.signerCertificate} was not issued by ${names.intermediateCertificate}`,
     );
   }
+  checkSignerFor(wallet, signer);
   return {
     ...wallet,
     signerCertificate: signer.toString(),

@@ -95,6 +95,15 @@ describe("settings", () => {
       .export({ type: "pkcs8", format: "pem", cipher: "aes-256-cbc", passphrase: "open sesame" })
       .toString();
     const stranger = issue("Someone else's pass signer", chain.intermediate);
+    /** A signer of the chain's intermediate with its own names and the chain signer's key. */
+    const signerWith = (names: Parameters<typeof issue>[3]) =>
+      issue("Pass Type ID: pass.test.velarn.profile", chain.intermediate, false, names);
+    const expired = signerWith({
+      passTypeId: "pass.test.velarn.profile",
+      teamId: "TEAM000001",
+      notAfter: new Date("2025-03-01T00:00:00Z"),
+    });
+    const unnamed = signerWith({});
 
     it("is off when unset", () => {
       expect(loadConfig({}).appleWallet).toBeUndefined();
@@ -149,6 +158,34 @@ describe("settings", () => {
         "an intermediate that did not issue the signer",
         { ...env, APPLE_WALLET_INTERMEDIATE_CERT: chain.root.certificatePem },
         "APPLE_WALLET_SIGNER_CERT was not issued by APPLE_WALLET_INTERMEDIATE_CERT",
+      ],
+      [
+        "a pass type id that is not the signer certificate's",
+        { ...env, APPLE_WALLET_PASS_TYPE_ID: "pass.test.velarn.profiles" },
+        "APPLE_WALLET_PASS_TYPE_ID is pass.test.velarn.profiles, but APPLE_WALLET_SIGNER_CERT signs passes of pass.test.velarn.profile",
+      ],
+      [
+        "a team id that is not the signer certificate's",
+        { ...env, APPLE_WALLET_TEAM_ID: "TEAM000002" },
+        "APPLE_WALLET_TEAM_ID is TEAM000002, but APPLE_WALLET_SIGNER_CERT belongs to team TEAM000001",
+      ],
+      [
+        "a signer certificate that names no pass type",
+        {
+          ...env,
+          APPLE_WALLET_SIGNER_CERT: unnamed.certificatePem,
+          APPLE_WALLET_SIGNER_KEY: unnamed.keyPem,
+        },
+        "APPLE_WALLET_PASS_TYPE_ID is pass.test.velarn.profile, but APPLE_WALLET_SIGNER_CERT signs passes of no pass type",
+      ],
+      [
+        "an expired signer certificate",
+        {
+          ...env,
+          APPLE_WALLET_SIGNER_CERT: expired.certificatePem,
+          APPLE_WALLET_SIGNER_KEY: expired.keyPem,
+        },
+        "APPLE_WALLET_SIGNER_CERT expired on 2025-03-01",
       ],
     ])("refuses %s", (_, settings, message) => {
       expect(() => loadConfig(settings)).toThrow(message);

@@ -14,8 +14,14 @@ jest.mock("expo-router", () => ({
   useNavigation: () => jest.requireActual("@/editor/testing/moduleMocks").fakeNavigation,
 }));
 
-type SaveOutcome = "success" | "failure" | "throws";
-const mockSave: { outcome: SaveOutcome } = { outcome: "success" };
+type SaveOutcome = "success" | "failure" | "throws" | "pending";
+const mockSave: { outcome: SaveOutcome; calls: number; finish: () => void } = {
+  outcome: "success",
+  calls: 0,
+  finish: () => {},
+};
+// The callbacks each tab was last handed, so a test can call them after the tab has gone.
+const mockHandedProps: Record<string, Record<string, any>> = {};
 
 // Each tab is a stand-in that reports through the contract when its buttons are pressed.
 jest.mock("../tabComponents", () => {
@@ -23,8 +29,13 @@ jest.mock("../tabComponents", () => {
   const { Pressable, Text, View } = jest.requireActual("react-native");
   const ids = ["Profile", "About Me", "Business", "Social", "Extra"];
   const FakeTab = ({ id, ...props }: Record<string, any>) => {
+    mockHandedProps[id] = props;
     useImperativeHandle(props.ref, () => ({
       handleSave: async () => {
+        mockSave.calls += 1;
+        if (mockSave.outcome === "pending") {
+          await new Promise<void>((resolve) => (mockSave.finish = resolve));
+        }
         if (mockSave.outcome === "throws") throw new Error("Unexpected answer");
         if (mockSave.outcome === "failure") return;
         props.onDataSaved();
@@ -58,6 +69,7 @@ async function goTo(tab: string) {
 beforeEach(() => {
   resetModuleMocks();
   mockSave.outcome = "success";
+  mockSave.calls = 0;
   jest.spyOn(console, "error").mockImplementation(() => {});
 });
 
@@ -171,5 +183,53 @@ describe("EditDetails", () => {
     expect(screen.queryByTestId("edit-details-next")).toBeNull();
     await goTo("Social");
     await waitFor(() => expect(screen.getByTestId("edit-details-next")).toBeOnTheScreen());
+  });
+
+  it("sends one save for two presses in one moment", async () => {
+    render(<EditDetails />);
+    fireEvent.press(screen.getByTestId("fake-change"));
+    mockSave.outcome = "pending";
+    // Both presses land before the screen draws the disabled button.
+    act(() => {
+      fireEvent.press(button());
+      fireEvent.press(button());
+    });
+    expect(mockSave.calls).toBe(1);
+    await act(async () => mockSave.finish());
+    await shown("About Me");
+  });
+
+  it("acts on the tab a callback was handed to, also once another tab shows", async () => {
+    render(<EditDetails />);
+    await shown("Profile");
+    const profile = mockHandedProps.Profile;
+    await goTo("Business");
+    const business = mockHandedProps.Business;
+    await goTo("Social");
+
+    act(() => {
+      profile.onNext();
+      business.onStepChange(false);
+      business.onDataChange(true);
+    });
+    // No fade to the tab after Profile.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.getByText("shown:Social")).toBeOnTheScreen();
+    expect(screen.getByTestId("edit-details-next")).toBeOnTheScreen();
+    // Business holds the change: Social's button offers no save, the back arrow asks.
+    expect(screen.getByText("next")).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId("edit-details-back"));
+    expect(screen.getByText("unsaved_changes_back_message")).toBeOnTheScreen();
+  });
+
+  it("forgets the discarded changes: the back arrow then leaves without asking", async () => {
+    render(<EditDetails />);
+    fireEvent.press(screen.getByTestId("fake-change"));
+    fireEvent.press(screen.getByTestId("edit-tab-Social"));
+    fireEvent.press(screen.getByTestId("unsaved-discard"));
+    await shown("Social");
+    fireEvent.press(screen.getByTestId("edit-details-back"));
+    expect(screen.queryByText("unsaved_changes_back_message")).toBeNull();
+    expect(fakeRouter.back).toHaveBeenCalledTimes(1);
   });
 });

@@ -7,17 +7,19 @@ jest.mock("@/localization", () => ({
   useTranslation: () => ({ t: jest.requireActual("@/editor/testing/moduleMocks").translateKey }),
 }));
 
-const fixed = (id: string, translationKey: string, required: boolean) =>
-  ({
-    id,
-    question: id,
-    type: "text",
-    options: [],
-    required,
-    order: 0,
-    isFixed: true,
-    translationKey,
-  }) as ProfileQuestion;
+const fixed = (id: string, translationKey: string, required: boolean): ProfileQuestion => ({
+  id,
+  question: id,
+  type: "text",
+  options: [],
+  required,
+  order: 0,
+  isFixed: true,
+  questionSetId: "set1",
+  translationKey,
+  createdAt: new Date(0),
+  updatedAt: new Date(0),
+});
 
 describe("FixedQuestionDisplay", () => {
   it("marks as required only the questions the service requires", () => {

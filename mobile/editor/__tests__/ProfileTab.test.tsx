@@ -249,6 +249,36 @@ describe("ProfileTab", () => {
     expect(service.inputsOf("user.profile.info.uploadImage")).toHaveLength(0);
   });
 
+  it("counts a picked photo the service has not stored as a change, until a save", async () => {
+    let saved = false;
+    service = installFakeService({
+      // The read after the save fails, so only the save itself can mark the photo saved.
+      "user.profile.info.get": () => {
+        if (saved) throw new Error("Network request failed");
+        return stored;
+      },
+      "user.profile.info.update": () => {
+        saved = true;
+        return { success: true };
+      },
+      "user.profile.info.uploadImage": () => {
+        throw new Error("Database unavailable");
+      },
+      "user.profile.list": () => ({ profiles: [] }),
+    });
+    const { props, save } = await renderProfileTab();
+    expect(lastCall(props.onDataChange)).toBe(false);
+    fireEvent.press(screen.getByTestId("avatar"));
+    await waitFor(() => expect(service.inputsOf("user.profile.info.uploadImage")).toHaveLength(1));
+    await waitFor(() => expect(lastCall(props.onDataChange)).toBe(true));
+    expect(
+      screen.getByText("photo:https://files.velarn.com/uploads/u1/new.webp"),
+    ).toBeOnTheScreen();
+
+    await save();
+    await waitFor(() => expect(lastCall(props.onDataChange)).toBe(false));
+  });
+
   it("tells a failed upload twice, the plain failure last", async () => {
     mockUpload.result = new Error("Upload failed with status: 403");
     await renderProfileTab();

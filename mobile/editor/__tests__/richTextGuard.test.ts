@@ -45,6 +45,19 @@ describe("the editor's length guard", () => {
     expect(applyEditorChange(shrunk.state, at(500), 500).state.overLimit).toBe(false);
   });
 
+  it.each([
+    ["a stored value of exactly the limit is not over it", 500, false],
+    ["a stored value one past the limit is over it", 501, true],
+  ])("%s", (_, length, overLimit) => {
+    expect(guardForValue(at(length), 500).overLimit).toBe(overLimit);
+  });
+
+  it("refuses a change over the limit that keeps the length, such as a replaced letter", () => {
+    const over = guardForValue(at(520), 500);
+    const replaced = `<p>y${"x".repeat(519)}</p>`;
+    expect(applyEditorChange(over, replaced, 500)).toEqual({ accepted: false, state: over });
+  });
+
   it("takes anything without a limit", () => {
     expect(applyEditorChange(guardForValue(""), at(9000)).accepted).toBe(true);
   });

@@ -61,6 +61,10 @@ describe("language detection at start", () => {
     { device: ["zh-SG"], stored: undefined, expected: "zh-CN" },
     { device: ["zh-Hant-MO"], stored: undefined, expected: "zh-CN" },
     { device: ["zh-Hant"], stored: undefined, expected: "zh-CN" },
+    // The region in capitals decides, whatever the script.
+    { device: ["zh-Hans-HK"], stored: undefined, expected: "zh-HK" },
+    { device: ["zh-hk"], stored: undefined, expected: "zh-CN" },
+    { device: ["zh-Hant-tw"], stored: undefined, expected: "zh-CN" },
     { device: ["yue-Hant-HK"], stored: undefined, expected: "en" },
     { device: ["en-GB", "zh-HK"], stored: undefined, expected: "en" },
     { device: ["fr-FR"], stored: undefined, expected: "en" },

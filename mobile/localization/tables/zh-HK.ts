@@ -193,7 +193,7 @@ export const zhHK: Record<TranslationKey, string> = {
   scanning: "掃描中…",
   scanning_message: "請將手機穩定地靠近 VELARN 卡。",
   try_again: "再試一次",
-  profiles_load_failed: "無法載入您的個人資料",
+  profiles_load_failed: "無法載入你的個人資料",
   profiles_load_failed_message: "請檢查網絡連線，然後再試一次。",
   velarn_card_connected: "你的 VELARN 卡已成功連接到你的個人資料。",
   whatsapp_book_message: "你好！我想預約領取我的 VELARN 實體卡。",

@@ -7,6 +7,14 @@ import { postPassRequest } from "./walletRequests";
 import type { WalletPassData } from "./walletPassData";
 
 const PASS_FILE_NAME = "profile_pass.pkpass";
+export const PASS_FILE_TYPE = "application/vnd.apple.pkpass";
+
+const FILE_ADDRESS_START = "file://";
+
+/** The local file at a path, as the sharing module takes it. */
+export const fileAddressOf = (path: string) => `${FILE_ADDRESS_START}${encodeURI(path)}`;
+
+const pathOf = (fileAddress: string) => decodeURI(fileAddress.slice(FILE_ADDRESS_START.length));
 
 export const appleWalletService = {
   /** Stores the pass file in the documents folder and yields its path. */
@@ -27,7 +35,7 @@ export const appleWalletService = {
       );
       const file = new File(Paths.document, PASS_FILE_NAME);
       file.write(new Uint8Array(await response.arrayBuffer()));
-      return file.uri;
+      return pathOf(file.uri);
     } catch (error) {
       log.error("Error generating Apple Wallet pass:", error);
       throw error;

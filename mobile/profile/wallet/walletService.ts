@@ -3,6 +3,8 @@ import { shareAsync } from "expo-sharing";
 import { showAlert } from "@/core/dialogs/platformAlert";
 import { errorText } from "@/core/errors/errorText";
 import { log } from "@/core/logging/log";
+
+import { appleWalletService, fileAddressOf, PASS_FILE_TYPE } from "./appleWalletService";
 import { googleWalletService } from "./googleWalletService";
 import type { WalletPassData } from "./walletPassData";
 
@@ -26,8 +28,12 @@ export const walletService = {
 
   sharePass: async (pass: WalletPassData): Promise<void> => {
     try {
-      const url = await googleWalletService.generatePassUrl(pass);
-      await shareAsync(url, { dialogTitle: "Share Profile Pass" });
+      // The pass file, stored in the documents folder: the sharing module takes local files only.
+      const path = await appleWalletService.generatePassUrl(pass);
+      await shareAsync(fileAddressOf(path), {
+        dialogTitle: "Share Profile Pass",
+        mimeType: PASS_FILE_TYPE,
+      });
     } catch (error) {
       log.error("Error sharing pass:", error);
       showAlert("Error", `Failed to share pass: ${errorText(error, "Unknown error")}`);

@@ -10,8 +10,24 @@ export interface Issued {
 
 const DAY_MS = 86_400_000;
 
+/** What a pass signer's certificate names besides its common name, as Apple issues them. */
+export interface PassSignerNames {
+  /** The pass type id, under the subject's UID. */
+  passTypeId?: string;
+  /** The team id, under the subject's OU. */
+  teamId?: string;
+  notAfter?: Date;
+}
+
+const USER_ID_OID = "0.9.2342.19200300.100.1.1";
+
 /** A certificate for a fresh RSA key, signed by the issuer (or by itself without one). */
-export function issue(commonName: string, issuer?: Issued, ca = false): Issued {
+export function issue(
+  commonName: string,
+  issuer?: Issued,
+  ca = false,
+  names: PassSignerNames = {},
+): Issued {
   const { privateKey, publicKey } = crypto.generateKeyPairSync("rsa", { modulusLength: 2048 });
   const keyPem = privateKey.export({ type: "pkcs8", format: "pem" }).toString();
   const key = forge.pki.privateKeyFromPem(keyPem);
@@ -21,9 +37,11 @@ export function issue(commonName: string, issuer?: Issued, ca = false): Issued {
   );
   certificate.serialNumber = `01${crypto.randomBytes(8).toString("hex")}`;
   certificate.validity.notBefore = new Date(Date.now() - DAY_MS);
-  certificate.validity.notAfter = new Date(Date.now() + 365 * DAY_MS);
+  certificate.validity.notAfter = names.notAfter ?? new Date(Date.now() + 365 * DAY_MS);
   const subject = [
+    ...(names.passTypeId ? [{ type: USER_ID_OID, value: names.passTypeId }] : []),
     { name: "commonName", value: commonName },
+    ...(names.teamId ? [{ name: "organizationalUnitName", value: names.teamId }] : []),
     { name: "organizationName", value: "Velarn Test" },
   ];
   certificate.setSubject(subject);
@@ -40,7 +58,10 @@ export function issue(commonName: string, issuer?: Issued, ca = false): Issued {
 export function makePassChain() {
   const root = issue("Velarn Test Root", undefined, true);
   const intermediate = issue("Velarn Test Developer Relations", root, true);
-  const signer = issue("Pass Type ID: pass.test.velarn.profile", intermediate);
+  const signer = issue("Pass Type ID: pass.test.velarn.profile", intermediate, false, {
+    passTypeId: "pass.test.velarn.profile",
+    teamId: "TEAM000001",
+  });
   return { root, intermediate, signer };
 }
 

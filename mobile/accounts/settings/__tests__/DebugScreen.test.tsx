@@ -45,3 +45,23 @@ it("shows the device facts once read and exports them", async () => {
   expect(exported.environment.isDevice).toBe(true);
   expect(exported.platform.version).toBe(35);
 });
+
+it("copies a row's value, and offers no copy for an empty row or the device kind", async () => {
+  render(
+    <SnackbarProvider>
+      <DebugScreen />
+    </SnackbarProvider>,
+  );
+  await act(async () => {});
+  const row = (label: string) => screen.getByTestId(`debug-item-${label}`);
+
+  await act(async () => fireEvent.press(row("Device Name")));
+  expect(mockCopied).toEqual(["Pixel 9"]);
+  expect(await screen.findByText("Device Name copied to clipboard")).toBeOnTheScreen();
+
+  for (const label of ["Push Token", "Is Device"]) {
+    expect(row(label)).toBeDisabled();
+    await act(async () => fireEvent.press(row(label)));
+  }
+  expect(mockCopied).toEqual(["Pixel 9"]);
+});

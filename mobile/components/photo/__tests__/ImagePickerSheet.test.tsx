@@ -117,6 +117,17 @@ describe("library button", () => {
     expect(onClose).not.toHaveBeenCalled();
   });
 
+  it("asks for the permission not yet given, and opens the library once it is", async () => {
+    picker.getMediaLibraryPermissionsAsync.mockResolvedValue({ granted: false } as never);
+    picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true } as never);
+    picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null } as never);
+    renderSheet();
+    await press("photo_library");
+    expect(picker.requestMediaLibraryPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(picker.launchImageLibraryAsync).toHaveBeenCalledTimes(1);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
   it("tells a failed pick", async () => {
     picker.getMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true } as never);
     picker.launchImageLibraryAsync.mockRejectedValue(new Error("no access"));

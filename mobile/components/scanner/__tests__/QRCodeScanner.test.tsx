@@ -131,6 +131,17 @@ describe("camera", () => {
     expect(onClose).toHaveBeenCalledTimes(2);
   });
 
+  it("reopened within the delay, hands over nothing from the earlier opening", async () => {
+    const { onScan, onClose, setVisible } = renderScanner();
+    act(() => mockCamera?.onCameraReady());
+    report("earlier");
+    setVisible(false);
+    setVisible(true);
+    await advance(200);
+    expect(onScan).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
   it("tap_to_scan_again cancels the hand-over and accepts a new code", async () => {
     const { onScan } = renderScanner();
     act(() => mockCamera?.onCameraReady());
@@ -188,6 +199,17 @@ describe("gallery", () => {
     expect(scanImage).toHaveBeenCalledWith("file:///code.png", ["qr"]);
     expect(onScan.mock.calls).toEqual([["one"]]);
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it("asks for the library permission not yet given, then reads the picked picture", async () => {
+    picker.getMediaLibraryPermissionsAsync.mockResolvedValue({ granted: false } as never);
+    picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true } as never);
+    scanImage.mockResolvedValue([{ type: "qr", data: "one" }] as never);
+    const { onScan } = renderScanner();
+    await pressGallery();
+    expect(picker.requestMediaLibraryPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(onScan.mock.calls).toEqual([["one"]]);
+    expect(alert).not.toHaveBeenCalled();
   });
 
   it("stays open without an alert when the pick is cancelled", async () => {

@@ -84,7 +84,7 @@ describe("route guards", () => {
 
   it.each([
     { language: "en" as const, title: "Could not load your profiles", retry: "Try Again" },
-    { language: "zh-HK" as const, title: "無法載入您的個人資料", retry: "再試一次" },
+    { language: "zh-HK" as const, title: "無法載入你的個人資料", retry: "再試一次" },
     { language: "zh-CN" as const, title: "无法加载您的个人资料", retry: "重试" },
   ])(
     "offers a retry in $language instead of onboarding when the first profile load failed",

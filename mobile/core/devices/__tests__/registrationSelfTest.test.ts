@@ -1,4 +1,5 @@
 import { secureStore } from "@/core/storage/secureStore";
+import { clearStore, storedEntries } from "@/core/storage/testing/memoryStore";
 
 import { testDuplicateRegistrationPrevention } from "../registrationSelfTest";
 
@@ -6,16 +7,10 @@ jest.mock("@/core/storage/secureStore", () =>
   jest.requireActual("@/core/storage/testing/memoryStore").fakeSecureStoreModule(),
 );
 
-async function storedKeys() {
-  const keys = await secureStore.listKeysAsync();
-  const entries = await Promise.all(
-    keys.map(async (key) => [key, await secureStore.getItemAsync(key)]),
-  );
-  return Object.fromEntries(entries.filter(([, value]) => value !== null));
-}
+const storedKeys = () => storedEntries(secureStore);
 
 beforeEach(async () => {
-  for (const key of await secureStore.listKeysAsync()) await secureStore.deleteItemAsync(key);
+  await clearStore(secureStore);
   jest.spyOn(console, "log").mockImplementation(() => {});
   jest.spyOn(console, "error").mockImplementation(() => {});
 });

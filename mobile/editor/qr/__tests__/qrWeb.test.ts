@@ -85,7 +85,7 @@ describe("web QR reader", () => {
     jest.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
     let module: typeof import("../qrWeb") | undefined;
     jest.isolateModules(() => {
-      module = jest.requireActual("../qrWeb");
+      module = jest.requireActual<typeof import("../qrWeb")>("../qrWeb");
     });
     return module!.createWebQRCodeReader().readQRCode({ type: "image/png" });
   }

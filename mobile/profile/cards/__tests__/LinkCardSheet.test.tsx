@@ -221,11 +221,18 @@ describe("look up and link", () => {
       ),
       shown: "Too many card lookups. Please wait a minute and try again.",
     },
+    {
+      case: "a lost connection",
+      error: new TypeError("Network request failed"),
+      shown: "Network request failed",
+    },
   ])("tells $case after the lookup", async ({ error, shown }) => {
     mockGetCard.mockRejectedValue(error);
     await renderSheet();
     await press("connect_card");
     expect(screen.getByText(shown)).toBeTruthy();
+    if (shown !== "card_not_registered")
+      expect(screen.queryByText("card_not_registered")).toBeNull();
   });
 
   it("tells a refused link with the service's message", async () => {

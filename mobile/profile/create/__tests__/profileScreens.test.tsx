@@ -124,6 +124,14 @@ describe("create-profile screen", () => {
     expect(mockCreate).toHaveBeenCalledTimes(2);
   });
 
+  it("keeps the typed name when the account read is lost", async () => {
+    const view = render(<CreateProfileScreen />);
+    await typeInto("name_placeholder", "Ada X");
+    mockAccount = undefined;
+    view.rerender(<CreateProfileScreen />);
+    expect(screen.getByPlaceholderText("name_placeholder").props.value).toBe("Ada X");
+  });
+
   it("a second tap while sending sends nothing more", async () => {
     mockCreate.mockReturnValue(new Promise(() => {}));
     render(<CreateProfileScreen />);
@@ -183,6 +191,16 @@ describe("onboarding screen", () => {
     expect(mockRouter.replace).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(mockRouter.replace).toHaveBeenCalledWith("/(app)/(tabs)/home");
+  });
+
+  it("clears the stored profile id before the profile list is read again", async () => {
+    render(<OnboardingScreen />);
+    await typeInto("name_placeholder", "Ada");
+    fireEvent.press(screen.getByText("female"));
+    await submit();
+    const [deleted] = deleteStored.mock.invocationCallOrder;
+    const [reread] = mockInvalidate.list.mock.invocationCallOrder;
+    expect(deleted).toBeLessThan(reread);
   });
 
   it("goes on when the stored id cannot be deleted", async () => {
@@ -246,6 +264,17 @@ describe.each([
     fireEvent.press(screen.getByText("male"));
     await submit();
     expect(send).toHaveBeenCalledWith(expect.objectContaining({ birthDate: "" }));
+  });
+
+  it("takes no date picked while the form is being sent", async () => {
+    send.mockReturnValue(new Promise(() => {}));
+    render(<Screen />);
+    await typeInto("name_placeholder", "Ada");
+    fireEvent.press(screen.getByText("male"));
+    fireEvent.press(screen.getByTestId("date-picker-field"));
+    await submit();
+    fireEvent(dialog(), "change", { type: "set" }, new Date(1990, 4, 5, 12));
+    expect(screen.queryByText("1990-05-05")).toBeNull();
   });
 
   it("shows and sends a picked date as its local calendar date", async () => {

@@ -130,13 +130,19 @@ describe("walletService.addToWallet", () => {
   });
 });
 
+// Bytes that no text round trip keeps: a NUL, high bytes, an invalid UTF-8 sequence.
+const pkpass = new Uint8Array([0x50, 0x4b, 0x03, 0x04, 0x00, 0xff, 0xfe, 0xc3, 0x28, 0x80]);
+
 describe("walletService.sharePass", () => {
-  it("shares the pass address", async () => {
-    answer(200, { saveUrl: "https://pay.test/save/token" });
+  it("downloads the pass file into the documents folder and shares that file", async () => {
+    answer(200, pkpass);
     await walletService.sharePass(pass);
-    expect(calls[0].url).toBe("https://app.test/api/generate-google-pass");
-    expect(Sharing.shareAsync).toHaveBeenCalledWith("https://pay.test/save/token", {
+    expect(calls.map((call) => call.url)).toEqual(["https://app.test/api/generate-apple-pass"]);
+    expect(mockWrittenFiles.get("file:///docs/profile_pass.pkpass")).toEqual(pkpass);
+    // The sharing module's Android side takes a local file only, never a web address.
+    expect(Sharing.shareAsync).toHaveBeenCalledWith("file:///docs/profile_pass.pkpass", {
       dialogTitle: "Share Profile Pass",
+      mimeType: "application/vnd.apple.pkpass",
     });
   });
 
@@ -145,19 +151,18 @@ describe("walletService.sharePass", () => {
     await walletService.sharePass(pass);
     expect(showAlert).toHaveBeenCalledWith(
       "Error",
-      "Failed to share pass: Failed to generate Google Wallet pass",
+      "Failed to share pass: Failed to generate Apple Wallet pass",
     );
+    expect(Sharing.shareAsync).not.toHaveBeenCalled();
   });
 });
 
 describe("appleWalletService.generatePassUrl", () => {
   it("stores the answer's bytes as the pass file and yields its path", async () => {
-    // Bytes that no text round trip keeps: a NUL, high bytes, an invalid UTF-8 sequence.
-    const pkpass = new Uint8Array([0x50, 0x4b, 0x03, 0x04, 0x00, 0xff, 0xfe, 0xc3, 0x28, 0x80]);
     answer(200, pkpass);
     const path = await appleWalletService.generatePassUrl(pass);
-    expect(path).toBe("file:///docs/profile_pass.pkpass");
-    expect(mockWrittenFiles.get(path)).toEqual(pkpass);
+    expect(path).toBe("/docs/profile_pass.pkpass");
+    expect(mockWrittenFiles.get("file:///docs/profile_pass.pkpass")).toEqual(pkpass);
     expect(calls[0].url).toBe("https://app.test/api/generate-apple-pass");
     expect(calls[0].headers.Cookie).toBe("velarn.session=xyz");
     expect(calls[0].body).toEqual({
