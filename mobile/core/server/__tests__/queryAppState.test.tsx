@@ -124,10 +124,9 @@ describe("the query cache follows the app and the network", () => {
       return (
         <Text
           onPress={() =>
-            save.mutate(
-              { id: "00000000-0000-4000-8000-000000000001", name: "Al" } as never,
-              { onError: (error) => (outcome = `failed: ${error.message}`) },
-            )
+            save.mutate({ id: "00000000-0000-4000-8000-000000000001", name: "Al" } as never, {
+              onError: (error) => (outcome = `failed: ${error.message}`),
+            })
           }
         >
           {save.isPaused ? "paused" : save.status}
