@@ -28,6 +28,8 @@ export const en = {
   email_placeholder: "Enter your email",
   forgot_password: "Forgot Password?",
   invalid_credentials: "Invalid credentials",
+  too_many_attempts: "Too many attempts. Please try again in a few minutes.",
+  service_unavailable: "The service is not available right now. Please try again later.",
   invalid_email: "Invalid email address",
   logging_in: "Logging in...",
   login_failed: "Login Failed",

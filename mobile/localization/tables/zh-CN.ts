@@ -28,6 +28,8 @@ export const zhCN: Record<TranslationKey, string> = {
   email_placeholder: "输入您的邮箱地址",
   forgot_password: "忘记密码？",
   invalid_credentials: "登录信息不正确",
+  too_many_attempts: "尝试次数过多，请几分钟后再试。",
+  service_unavailable: "服务暂时不可用，请稍后再试。",
   invalid_email: "邮箱地址无效",
   logging_in: "登录中…",
   login_failed: "登录失败",

@@ -28,6 +28,8 @@ export const zhHK: Record<TranslationKey, string> = {
   email_placeholder: "輸入你的電郵地址",
   forgot_password: "忘記密碼？",
   invalid_credentials: "登入資料不正確",
+  too_many_attempts: "嘗試次數太多，請過幾分鐘再試。",
+  service_unavailable: "服務暫時未能使用，請稍後再試。",
   invalid_email: "電郵地址無效",
   logging_in: "登入中…",
   login_failed: "登入失敗",
