@@ -53,17 +53,25 @@ export function PersonalAccountScreen() {
     if (data) reset({ email: data.email ?? "", currentPassword: "" });
   }, [data, reset]);
 
-  const update = useUpdateAccount({
-    onSuccess: () => {
-      resetField("currentPassword");
-      snackbar.success(t("account_updated_successfully"), t("success"));
-      void refetch();
-    },
-    onError: (error) => snackbar.error(error.message, t("error")),
-  });
+  const update = useUpdateAccount();
 
+  // The stored address stays until the link mailed to the new one is opened.
   const handleAccountUpdate = ({ email, currentPassword }: AccountValues) =>
-    update.mutate(currentPassword ? { email, currentPassword } : { email });
+    update.mutate(currentPassword ? { email, currentPassword } : { email }, {
+      onSuccess: () => {
+        const stored = data?.email ?? "";
+        const requested = email.trim().toLowerCase();
+        reset({ email: stored, currentPassword: "" });
+        snackbar.success(
+          requested === stored.toLowerCase()
+            ? t("account_updated_successfully")
+            : t("email_change_link_sent", { email: requested }),
+          t("success"),
+        );
+        void refetch();
+      },
+      onError: (error) => snackbar.error(error.message, t("error")),
+    });
 
   const handleSendVerificationEmail = async () => {
     const email = data?.email;

@@ -95,6 +95,7 @@ export const zhCN: Record<TranslationKey, string> = {
   security: "安全",
   account_settings: "账号设置",
   account_updated_successfully: "账号更新成功",
+  email_change_link_sent: "我们已将链接发送至 {email}，打开链接后邮箱地址才会更改。",
   email_not_verified: "邮箱未验证",
   email_not_verified_description: "请查看收件箱以验证您的邮箱地址",
   email_verified: "邮箱已验证",

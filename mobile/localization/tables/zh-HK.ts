@@ -95,6 +95,7 @@ export const zhHK: Record<TranslationKey, string> = {
   security: "安全",
   account_settings: "帳戶設定",
   account_updated_successfully: "帳戶已成功更新",
+  email_change_link_sent: "我們已將連結發送至 {email}，開啟連結後電郵地址才會更改。",
   email_not_verified: "電郵未驗證",
   email_not_verified_description: "請查看收件箱以驗證你的電郵地址",
   email_verified: "電郵已驗證",
