@@ -35,7 +35,7 @@ export function PersonalAccountScreen() {
   const [isSending, setIsSending] = useState(false);
   const account = useAccountQuery();
   const { data, refetch } = account;
-  const { control, handleSubmit, formState, reset, resetField } = useForm<AccountValues>({
+  const { control, handleSubmit, formState, reset } = useForm<AccountValues>({
     resolver: zodResolver(accountSchema),
     defaultValues: { email: "", currentPassword: "" },
   });

@@ -97,7 +97,8 @@ export const en = {
   security: "Security",
   account_settings: "Account Settings",
   account_updated_successfully: "Account updated successfully",
-  email_change_link_sent: "We sent a link to {email}. Your e-mail address changes once you open it.",
+  email_change_link_sent:
+    "We sent a link to {email}. Your e-mail address changes once you open it.",
   email_not_verified: "Email not verified",
   email_not_verified_description: "Please check your inbox to verify your email address",
   email_verified: "Email verified",
