@@ -15,6 +15,7 @@ import { forgotPasswordSchema, type ForgotPasswordValues } from "./authForms";
 import { FooterLine, PillButton } from "./controls";
 import { FormField } from "./FormField";
 import { isNetworkError } from "./isNetworkError";
+import { serviceLimitKey } from "./serviceLimitKey";
 import { SignedOutFrame } from "./SignedOutFrame";
 
 /** The service's own page that the mailed link opens; not a route of the app. */
@@ -43,7 +44,9 @@ export function ForgotPasswordScreen() {
     } catch (error) {
       log.error("Password reset error:", error);
       snackbar.error(
-        isNetworkError(error) ? t("network_connection_failed") : t("reset_email_error"),
+        isNetworkError(error)
+          ? t("network_connection_failed")
+          : t(serviceLimitKey(error) ?? "reset_email_error"),
         t("reset_failed"),
       );
     } finally {

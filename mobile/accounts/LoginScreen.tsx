@@ -15,6 +15,7 @@ import { FooterLine, OrDivider, PillButton, TextLink } from "./controls";
 import { FormField } from "./FormField";
 import { NLogo } from "./glyphs/NLogo";
 import { isNetworkError } from "./isNetworkError";
+import { serviceLimitKey } from "./serviceLimitKey";
 import { SignedOutFrame } from "./SignedOutFrame";
 import { SocialButtons } from "./SocialButtons";
 import { signInWithProvider, type SocialProvider } from "./socialSignIn";
@@ -33,7 +34,7 @@ export function LoginScreen() {
   // The service refused: a reachable service that said no.
   const handleRefusal = ({ error }: { error: unknown }) => {
     if (isNetworkError(error)) showNetworkNotice();
-    else showAlert(t("login_failed"), t("invalid_credentials"));
+    else showAlert(t("login_failed"), t(serviceLimitKey(error) ?? "invalid_credentials"));
   };
 
   const onSubmit = async ({ email, password }: LoginValues) => {

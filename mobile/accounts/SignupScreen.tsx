@@ -19,6 +19,7 @@ import { FieldMessage, FooterLine, OrDivider, PillButton } from "./controls";
 import { FormField } from "./FormField";
 import { NLogo } from "./glyphs/NLogo";
 import { isNetworkError } from "./isNetworkError";
+import { serviceLimitKey } from "./serviceLimitKey";
 import { getPasswordChecklist } from "./passwordChecklist";
 import { PasswordMatchRow, PasswordRuleRows } from "./PasswordRuleRows";
 import { SignedOutFrame } from "./SignedOutFrame";
@@ -49,7 +50,7 @@ export function SignupScreen() {
       t("registration_failed"),
       isNetworkError(error)
         ? t("network_connection_failed")
-        : t("an_error_occurred_during_sign_up"),
+        : t(serviceLimitKey(error) ?? "an_error_occurred_during_sign_up"),
     );
   const showNetworkNotice = () =>
     snackbar.error(t("network_connection_failed"), t("registration_failed"));

@@ -21,7 +21,7 @@ export function CreateLeadScreen() {
 
   const handleCreate = () => {
     const values = form.validateAll();
-    if (values) createLead.mutate({ ...buildCreateLeadInput(values), id: submissionId() });
+    if (values) createLead.save({ ...buildCreateLeadInput(values), id: submissionId() });
   };
 
   return (

@@ -44,7 +44,7 @@ function EditLeadForm({ id, lead }: { id: string; lead: Lead }) {
 
   const handleSaveLead = () => {
     const values = form.validateAll();
-    if (values) updateLead.mutate(buildUpdateLeadInput(id, values));
+    if (values) updateLead.save(buildUpdateLeadInput(id, values));
   };
 
   return (

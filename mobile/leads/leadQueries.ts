@@ -20,31 +20,52 @@ export function useAnalyticsQuery(
 }
 
 /**
- * What both forms do once the service has answered: on success re-read what changed, tell
- * it and go back; on failure tell the service's message and keep the form for another try.
+ * What both forms do once the service has answered. What changed is read again whatever
+ * screen shows by then; the notice and the way back are only for the form that sent the save,
+ * and only while it is still shown (the save's own callbacks). On failure the service's message
+ * is told and the form kept for another try.
  */
-function useLeadSaveOutcome(successKey: string, { includesDetail = false } = {}) {
+function useLeadSave<Input>(
+  mutation: {
+    mutate: (
+      input: Input,
+      callbacks: { onSuccess: () => void; onError: (error: { message: string }) => void },
+    ) => void;
+    isPending: boolean;
+  },
+  successKey: string,
+) {
   const { t } = useTranslation();
   const router = useRouter();
   const snackbar = useSnackbar();
-  const utils = api.useUtils();
   return {
-    onSuccess: () => {
-      if (includesDetail) void utils.user.leads.getById.invalidate();
-      void utils.user.leads.getAll.invalidate();
-      snackbar.success(t(successKey), t("success"));
-      router.back();
-    },
-    onError: (error: { message: string }) => snackbar.error(error.message, t("error")),
+    isPending: mutation.isPending,
+    save: (input: Input) =>
+      mutation.mutate(input, {
+        onSuccess: () => {
+          snackbar.success(t(successKey), t("success"));
+          router.back();
+        },
+        onError: (error) => snackbar.error(error.message, t("error")),
+      }),
   };
 }
 
 export function useCreateLeadMutation() {
-  return api.user.leads.create.useMutation(useLeadSaveOutcome("lead_created_successfully"));
+  const utils = api.useUtils();
+  const mutation = api.user.leads.create.useMutation({
+    onSuccess: () => void utils.user.leads.getAll.invalidate(),
+  });
+  return useLeadSave(mutation, "lead_created_successfully");
 }
 
 export function useUpdateLeadMutation() {
-  return api.user.leads.update.useMutation(
-    useLeadSaveOutcome("lead_updated_successfully", { includesDetail: true }),
-  );
+  const utils = api.useUtils();
+  const mutation = api.user.leads.update.useMutation({
+    onSuccess: () => {
+      void utils.user.leads.getById.invalidate();
+      void utils.user.leads.getAll.invalidate();
+    },
+  });
+  return useLeadSave(mutation, "lead_updated_successfully");
 }

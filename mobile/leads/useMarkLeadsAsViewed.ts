@@ -1,16 +1,16 @@
-import { useEffect } from "react";
+import { useFocusEffect } from "expo-router";
+import { useCallback } from "react";
 
-import { log } from "@/core/logging/log";
-import { leadsLastViewedKey } from "@/core/tabs/leadsBadge";
-import { setItemAsync } from "@/core/storage/secureStore";
+import { markLeadsViewed } from "@/core/tabs/leadsLastViewed";
 
-/** Stores when the current profile's leads were last looked at; the tab badge counts from it. */
+/**
+ * Marks the current profile's leads as looked at each time the list comes into view (the tab
+ * stays mounted between visits); the tab badge counts from it.
+ */
 export function useMarkLeadsAsViewed(profileId: string) {
-  useEffect(() => {
-    if (!profileId) return;
-    // Not awaited: the list never waits for the badge's bookkeeping.
-    setItemAsync(leadsLastViewedKey(profileId), String(Date.now())).catch((error: unknown) => {
-      log.error("Error saving leads view timestamp:", error);
-    });
-  }, [profileId]);
+  useFocusEffect(
+    useCallback(() => {
+      if (profileId) markLeadsViewed(profileId);
+    }, [profileId]),
+  );
 }

@@ -19,34 +19,44 @@ afterAll(async () => {
   await service?.close();
 });
 
-/** Each create the app can send again by hand, with how to count what it stored. */
+/**
+ * Each create the app can send again by hand, with how to count what it stored and how to read
+ * the stored name of one record.
+ */
 const creates: [
   string,
-  (client: Client, id: string) => Promise<string>,
+  (client: Client, id: string, name?: string) => Promise<{ id: string }>,
   (client: Client) => Promise<number>,
+  (client: Client, id: string) => Promise<string | undefined>,
 ][] = [
   [
     "user.leads.create",
-    async (client, id) => (await client.user.leads.create.mutate({ id, name: "Twice Sent" })).id,
+    async (client, id, name = "Twice Sent") => client.user.leads.create.mutate({ id, name }),
     async (client) => (await client.user.leads.getAll.query({})).leads.length,
+    async (client, id) => (await client.user.leads.getById.query({ id }))?.name,
   ],
   [
     "user.profile.createNewProfile",
-    async (client, id) =>
+    async (client, id, name = "Work") =>
       (
         await client.user.profile.createNewProfile.mutate({
           ...onboarding,
           id,
-          profileName: "Work",
+          name,
+          profileName: name,
         })
-      ).profile.id,
+      ).profile,
     async (client) => (await client.user.profile.list.query()).profiles.length,
+    async (client, id) =>
+      (await client.user.profile.list.query()).profiles.find((profile) => profile.id === id)?.name,
   ],
   [
     "user.profile.completeOnboarding",
-    async (client, id) =>
-      (await client.user.profile.completeOnboarding.mutate({ ...onboarding, id })).profile.id,
+    async (client, id, name = onboarding.name) =>
+      (await client.user.profile.completeOnboarding.mutate({ ...onboarding, id, name })).profile,
     async (client) => (await client.user.profile.list.query()).profiles.length,
+    async (client, id) =>
+      (await client.user.profile.list.query()).profiles.find((profile) => profile.id === id)?.name,
   ],
 ];
 
@@ -61,23 +71,43 @@ describe("a create sent again with the id the app made for it", () => {
       await create(client, id),
       ...(await Promise.all([create(client, id), create(client, id)])),
     ];
-    expect(answers).toEqual([id, id, id]);
+    expect(answers.map((answer) => answer.id)).toEqual([id, id, id]);
     expect(await count(client)).toBe(before + 1);
     // Without an id, each send is a new one.
     await create(client, crypto.randomUUID());
     expect(await count(client)).toBe(before + 2);
   });
 
-  it.each(creates)("%s refuses an id another user's submission has", async (_, create) => {
-    const id = crypto.randomUUID();
-    const { client } = await userWithProfile(service);
-    await create(client, id);
-    const other = trpcClient(service, (await signUp(service)).cookie);
-    await expect(create(other, id)).rejects.toMatchObject({
-      message: "This id is already taken. Please try again.",
-      data: { code: "CONFLICT" },
-    });
-  });
+  it.each(creates)(
+    "%s sent again with edited fields stores them and answers the stored record",
+    async (_, create, count, storedName) => {
+      const { client } = await userWithProfile(service);
+      const before = await count(client);
+      const id = crypto.randomUUID();
+      await create(client, id, "Typo Nmae");
+      // The first answer was lost; the user fixed the typo and pressed again.
+      const answer = await create(client, id, "Fixed Name");
+      expect(answer.id).toBe(id);
+      if ("name" in answer) expect(answer.name).toBe("Fixed Name");
+      expect(await storedName(client, id)).toBe("Fixed Name");
+      expect(await count(client)).toBe(before + 1);
+    },
+  );
+
+  it.each(creates)(
+    "%s refuses an id another user's submission has",
+    async (_, create, __, storedName) => {
+      const id = crypto.randomUUID();
+      const { client } = await userWithProfile(service);
+      await create(client, id, "Own Name");
+      const other = trpcClient(service, (await signUp(service)).cookie);
+      await expect(create(other, id, "Taken Over")).rejects.toMatchObject({
+        message: "This id is already taken. Please try again.",
+        data: { code: "CONFLICT" },
+      });
+      expect(await storedName(client, id)).toBe("Own Name");
+    },
+  );
 
   it("refuses an id that is not a UUID", async () => {
     const { client } = await userWithProfile(service);

@@ -66,8 +66,18 @@ describe("ForgotPasswordScreen", () => {
   it.each([
     [
       "a refusal answered as a returned error",
-      async () => ({ data: null, error: { message: "Too many requests", status: 429 } }),
+      async () => ({ data: null, error: { message: "Invalid email", status: 400 } }),
       "reset_email_error",
+    ],
+    [
+      "the limit of requests reached",
+      async () => ({ data: null, error: { message: "Too many requests", status: 429 } }),
+      "too_many_attempts",
+    ],
+    [
+      "a service not available",
+      async () => ({ data: null, error: { message: "Service Unavailable", status: 503 } }),
+      "service_unavailable",
     ],
     [
       "an unreachable service",

@@ -27,12 +27,18 @@ jest.mock("@/core/notices/SnackbarProvider", () => ({
 }));
 jest.mock("@/core/dialogs/platformAlert", () => ({ showAlert: jest.fn() }));
 
-type Outcome = "refused" | "refused, unreachable" | "raised, unreachable" | "raised";
+type Outcome =
+  "refused" | "refused, unreachable" | "raised, unreachable" | "raised" | "limited" | "unavailable";
+
+const LIMIT_STATUSES: Partial<Record<Outcome, number>> = { limited: 429, unavailable: 503 };
 
 /** The sign-in client's ways of failing, as the screen can meet them. */
 function failWith(outcome: Outcome) {
   return async (_body: unknown, options: { onError: (context: unknown) => void }) => {
-    if (outcome === "refused") {
+    const limitStatus = LIMIT_STATUSES[outcome];
+    if (limitStatus) {
+      options.onError({ error: { message: "Too many requests", status: limitStatus } });
+    } else if (outcome === "refused") {
       options.onError({ error: { message: "Invalid email or password", status: 401 } });
     } else if (outcome === "refused, unreachable") {
       options.onError({ error: { message: "", status: 504 } });
@@ -96,6 +102,8 @@ describe("LoginScreen failures", () => {
     ["refused, unreachable", "notice", "network_connection_failed"],
     ["raised, unreachable", "notice", "network_connection_failed"],
     ["raised", "alert", "an_error_occurred_while_trying_to_log_in"],
+    ["limited", "alert", "too_many_attempts"],
+    ["unavailable", "alert", "service_unavailable"],
   ])("e-mail sign-in %s: %s %s", async (outcome, kind, message) => {
     mockSignInEmail.mockImplementation(failWith(outcome));
     render(<LoginScreen />);

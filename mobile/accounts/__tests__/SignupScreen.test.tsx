@@ -137,6 +137,20 @@ describe("SignupScreen failures", () => {
       "alert",
       "an_error_occurred_during_sign_up",
     ],
+    ...(
+      [
+        [429, "too_many_attempts"],
+        [503, "service_unavailable"],
+      ] as const
+    ).map(([status, key]): [string, (options: SignUpOptions) => void, "alert", string] => [
+      `a ${status} answer`,
+      (options) => {
+        options.onResponse();
+        options.onError({ error: { message: "", status } });
+      },
+      "alert",
+      key,
+    ]),
     [
       "an unreachable service reported to the callback",
       (options) => {

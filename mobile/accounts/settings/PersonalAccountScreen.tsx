@@ -36,7 +36,7 @@ export function PersonalAccountScreen() {
   const [isSending, setIsSending] = useState(false);
   const account = useAccountQuery();
   const { data, refetch } = account;
-  const { control, handleSubmit, formState, reset, resetField } = useForm<AccountValues>({
+  const { control, handleSubmit, formState, reset } = useForm<AccountValues>({
     resolver: zodResolver(accountSchema),
     defaultValues: { email: "", currentPassword: "" },
   });
@@ -54,17 +54,25 @@ export function PersonalAccountScreen() {
     if (data) reset({ email: data.email ?? "", currentPassword: "" });
   }, [data, reset]);
 
-  const update = useUpdateAccount({
-    onSuccess: () => {
-      resetField("currentPassword");
-      snackbar.success(t("account_updated_successfully"), t("success"));
-      void refetch();
-    },
-    onError: (error) => snackbar.error(error.message, t("error")),
-  });
+  const update = useUpdateAccount();
 
+  // The stored address stays until the link mailed to the new one is opened.
   const handleAccountUpdate = ({ email, currentPassword }: AccountValues) =>
-    update.mutate(currentPassword ? { email, currentPassword } : { email });
+    update.mutate(currentPassword ? { email, currentPassword } : { email }, {
+      onSuccess: () => {
+        const stored = data?.email ?? "";
+        const requested = email.trim().toLowerCase();
+        reset({ email: stored, currentPassword: "" });
+        snackbar.success(
+          requested === stored.toLowerCase()
+            ? t("account_updated_successfully")
+            : t("email_change_link_sent", { email: requested }),
+          t("success"),
+        );
+        void refetch();
+      },
+      onError: (error) => snackbar.error(error.message, t("error")),
+    });
 
   const handleSendVerificationEmail = async () => {
     const email = data?.email;

@@ -1,7 +1,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { LinearGradient } from "expo-linear-gradient";
 import { useRouter, type Href } from "expo-router";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { appConfig } from "@/core/config";
 import { showAlert } from "@/core/dialogs/platformAlert";
@@ -13,7 +13,7 @@ import { ProgressPie } from "./ProgressPie";
 import { SettingsFrame } from "./SettingsFrame";
 import { settingsMenuItems } from "./settingsMenuItems";
 import { useDebugUnlock } from "./useDebugUnlock";
-import { useSignOut } from "./useSignOut";
+import { useIsSigningOut, useSignOut } from "./useSignOut";
 
 export const DEBUG_ROUTE = "/(app)/(tabs)/settings/debug";
 
@@ -22,6 +22,7 @@ export function SettingsScreen() {
   const { t } = useTranslation();
   const { profileProgress } = useProfile();
   const signOut = useSignOut();
+  const isSigningOut = useIsSigningOut();
 
   const { isHinting, handleTap } = useDebugUnlock(() =>
     showAlert("🐛 Debug Mode", "Developer options unlocked!", [
@@ -78,8 +79,20 @@ export function SettingsScreen() {
         ))}
       </View>
 
-      <Pressable accessibilityRole="button" onPress={handleReset} style={styles.logout}>
-        <Text style={styles.logoutText}>{t("logout")}</Text>
+      <Pressable
+        accessibilityRole="button"
+        aria-label={t("logout")}
+        aria-busy={isSigningOut}
+        aria-disabled={isSigningOut}
+        disabled={isSigningOut}
+        onPress={handleReset}
+        style={styles.logout}
+      >
+        {isSigningOut ? (
+          <ActivityIndicator color={brand.violet} testID="settings-logout-busy" />
+        ) : (
+          <Text style={styles.logoutText}>{t("logout")}</Text>
+        )}
       </Pressable>
 
       <Pressable

@@ -2,12 +2,10 @@ import { api } from "@/core/server/api";
 
 export { useAccountQuery } from "@/core/server/coreQueries";
 
-type UpdateAccountHandlers = {
-  onSuccess: () => void;
-  onError: (error: { message: string }) => void;
-};
-
-/** Changes the account's e-mail (with the current password); the screen re-reads the account. */
-export function useUpdateAccount(handlers: UpdateAccountHandlers) {
-  return api.user.account.updateAccount.useMutation(handlers);
+/**
+ * Asks to change the account's e-mail (with the current password): the service mails a link to
+ * the new address, and the address changes once it is opened. The screen re-reads the account.
+ */
+export function useUpdateAccount() {
+  return api.user.account.updateAccount.useMutation();
 }

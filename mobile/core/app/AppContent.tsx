@@ -10,6 +10,7 @@ import { useBackgroundQueueProcessor } from "@/core/background/executeSafely";
 import { useDeviceRegistration } from "@/core/devices/useDeviceRegistration";
 import { useUnregisterOnUserChange } from "@/core/devices/useUnregisterOnUserChange";
 import { log } from "@/core/logging/log";
+import { useResetOnUserChange } from "@/core/reset/useResetOnUserChange";
 import { useRestorePushToken } from "@/core/push/restorePushToken";
 import { useNotificationManager } from "@/core/push/useNotificationManager";
 import { useAuth } from "@/core/server/useAuth";
@@ -34,6 +35,7 @@ export function AppContent() {
   const { isAuthenticated, isLoading, hasProfiles, userProfiles, currentUserId } = useAuth();
 
   useBackgroundQueueProcessor();
+  useResetOnUserChange();
   useUnregisterOnUserChange(currentUserId);
   const restorePushToken = useRestorePushToken();
   useDeviceRegistration(isAuthenticated && !isLoading, currentUserId, restorePushToken);

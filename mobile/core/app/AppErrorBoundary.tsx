@@ -4,6 +4,7 @@ import { isAppInBackground } from "@/core/background/appState";
 import { log } from "@/core/logging/log";
 
 import { ErrorFallback } from "./ErrorFallback";
+import { ScreenLoadError } from "./lazyScreens";
 
 type AppErrorBoundaryProps = {
   children: ReactNode;
@@ -28,6 +29,8 @@ export class AppErrorBoundary extends Component<AppErrorBoundaryProps, AppErrorB
   }
 
   handleRetry = () => {
+    // A screen whose code did not arrive is fetched again, not shown failed once more.
+    if (this.state.error instanceof ScreenLoadError) this.state.error.reload();
     this.setState({ hasError: false, error: null });
   };
 

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef } from "react";
 import { log } from "@/core/logging/log";
 import { useRemoveDevice } from "@/core/server/coreQueries";
 import { useAuth } from "@/core/server/useAuth";
+import { withinTimeout } from "@/core/timing/withinTimeout";
 
 import { clearDeviceRegistration, getRegisteredDeviceId } from "./deviceRegistrationStore";
 
@@ -13,14 +14,6 @@ export type DeviceUnregistration = {
   unregisterDevice: (userId: string) => Promise<void>;
   isUnregistering: boolean;
 };
-
-function withinTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new Error(`No answer within ${ms} ms`)), ms);
-  });
-  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
-}
 
 /**
  * Forgets this device for a user who leaves it (signing out, or another user signing in);

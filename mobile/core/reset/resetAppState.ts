@@ -25,25 +25,34 @@ export function getAuthCookie(): Promise<string> {
 }
 
 /**
- * Clean-up after a sign-out or an account deletion: nothing of the user who
- * left may reach the next one. Never fails; a failure is logged and the
+ * What a session's end leaves behind on this device, however it ended (sign-out, expiry,
+ * revocation elsewhere): nothing of the user who left may reach the next one.
+ */
+export async function forgetUserData(queryClient: QueryClient): Promise<void> {
+  clearBackgroundQueue();
+  backgroundTaskManager.clearPendingOperations();
+  // Every cached answer belongs to the user who left.
+  await queryClient.cancelQueries();
+  queryClient.clear();
+  await Promise.all([
+    deleteItemAsync(LEGACY_ONBOARDING_KEY),
+    deleteItemAsync(CURRENT_PROFILE_ID_KEY),
+    clearAllDeviceRegistrations(),
+  ]);
+}
+
+/**
+ * Clean-up after a sign-out or an account deletion. Never fails; a failure is logged and the
  * route guards still show the signed-out group.
  */
 export async function resetAppState(queryClient: QueryClient): Promise<void> {
   try {
     // First: while the session stands, emptying the cache only has the shown screens ask again.
     forgetSession();
-    clearBackgroundQueue();
-    backgroundTaskManager.clearPendingOperations();
-    // Every cached answer belongs to the user who left.
-    await queryClient.cancelQueries();
-    queryClient.clear();
     await Promise.all([
+      forgetUserData(queryClient),
       deleteItemAsync(SESSION_COOKIE_KEY),
       deleteItemAsync(SESSION_DATA_KEY),
-      deleteItemAsync(LEGACY_ONBOARDING_KEY),
-      deleteItemAsync(CURRENT_PROFILE_ID_KEY),
-      clearAllDeviceRegistrations(),
     ]);
     router.replace(SIGNED_OUT_ROUTE);
   } catch (error) {

@@ -27,6 +27,8 @@ export function useProfileListQuery(isAuthenticated: boolean) {
     retryOnMount: false,
     refetchOnWindowFocus: false,
     refetchOnReconnect: false,
+    // Held for the network, the first load would read as a user with no profiles.
+    networkMode: "always",
   });
 }
 

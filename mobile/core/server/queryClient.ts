@@ -18,6 +18,8 @@ export function createQueryClient(): QueryClient {
       },
       mutations: {
         retry: false,
+        // Never held for the network: offline, the request link fails a save at once.
+        networkMode: "always",
       },
     },
   });

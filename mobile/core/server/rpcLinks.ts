@@ -1,4 +1,5 @@
-import { httpBatchLink, type TRPCLink } from "@trpc/client";
+import { onlineManager } from "@tanstack/react-query";
+import { httpBatchLink, TRPCClientError, type TRPCLink } from "@trpc/client";
 import { observable } from "@trpc/server/observable";
 import superjson from "superjson";
 
@@ -31,6 +32,22 @@ const failureLoggerLink: TRPCLink<AppRouter> = () => {
     );
 };
 
+/** What a request that cannot reach the service fails with, as the phone's own fetch words it. */
+export const OFFLINE_MESSAGE = "Network request failed";
+
+// A save made offline fails at once, as a failed request would: held until the network
+// returns, it would run behind the user's back from a screen that may be gone by then.
+const offlineSaveLink: TRPCLink<AppRouter> = () => {
+  return ({ op, next }) =>
+    observable((observer) => {
+      if (op.type === "mutation" && !onlineManager.isOnline()) {
+        observer.error(TRPCClientError.from(new TypeError(OFFLINE_MESSAGE)));
+        return;
+      }
+      return next(op).subscribe(observer);
+    });
+};
+
 export async function buildRequestHeaders(): Promise<Record<string, string>> {
   return { "x-trpc-source": CLIENT_SOURCE_TAG, ...(await sessionCookieHeaders()) };
 }
@@ -38,6 +55,7 @@ export async function buildRequestHeaders(): Promise<Record<string, string>> {
 export function createRpcLinks(): TRPCLink<AppRouter>[] {
   return [
     failureLoggerLink,
+    offlineSaveLink,
     httpBatchLink({
       url: `${getBaseUrl()}/api/trpc`,
       transformer: superjson,

@@ -191,6 +191,40 @@ describe("CreateLeadScreen", () => {
     expect(ids[1]).toBe(ids[0]);
     expect(ids[2]).not.toBe(ids[0]);
   });
+  it("left before the answer comes, tells nothing and goes nowhere, yet the list is read again", async () => {
+    const server = fakeServer({
+      "user.leads.create": () => ({ id: "new" }),
+      "user.leads.getAll": () => ({ leads: [] }),
+    });
+    const answerFetch = global.fetch;
+    let letAnswer = () => {};
+    const answerHeld = new Promise<void>((resolve) => (letAnswer = resolve));
+    global.fetch = jest.fn(async (...args: Parameters<typeof fetch>) => {
+      await answerHeld;
+      return answerFetch(...args);
+    }) as typeof fetch;
+    function ListHolder() {
+      api.user.leads.getAll.useQuery({ limit: 1, offset: 0 } as never);
+      return null;
+    }
+    const form = renderWithRpc(
+      <>
+        <ListHolder />
+        <CreateLeadScreen />
+      </>,
+    );
+    type("lead-name", "Al");
+    submit();
+    await settle();
+    form.rerender(<ListHolder />);
+    letAnswer();
+    await settle();
+
+    expect(server.callsTo("user.leads.create")).toHaveLength(1);
+    expect(server.callsTo("user.leads.getAll")).toHaveLength(2);
+    expect(mockSnackbar.success).not.toHaveBeenCalled();
+    expect(mockRouter.back).not.toHaveBeenCalled();
+  });
 });
 
 describe("EditLeadScreen", () => {

@@ -12,7 +12,20 @@ jest.mock("@/core/profile/ProfileProvider", () => ({ useProfile: () => mockProfi
 jest.mock("@/core/storage/secureStore", () => ({
   setItemAsync: (key: string, value: string) => mockSetItem(key, value),
 }));
-jest.mock("expo-router", () => ({ useRouter: () => ({ push: mockPush }) }));
+// Each focus of the screen runs its focus effects; a test can focus it again.
+const mockFocusEffects = new Set<() => void>();
+jest.mock("expo-router", () => {
+  const { useEffect } = jest.requireActual("react");
+  return {
+    useRouter: () => ({ push: mockPush }),
+    useFocusEffect: (effect: () => void) =>
+      useEffect(() => {
+        mockFocusEffects.add(effect);
+        effect();
+        return () => void mockFocusEffects.delete(effect);
+      }, [effect]),
+  };
+});
 jest.mock("@/localization", () => ({
   useTranslation: () => ({ t: jest.requireActual("@/leads/testing/translateKey").translateKey }),
 }));
@@ -81,6 +94,12 @@ describe("LeadsScreen", () => {
     await settle();
     expect(mockSetItem).toHaveBeenLastCalledWith("leads_last_viewed_p2", String(NOW + 50));
     expect(server.callsTo("user.leads.getAll")).toHaveLength(1);
+
+    // Back to the tab later: the list stayed mounted, the visit counts again.
+    await settle();
+    act(() => mockFocusEffects.forEach((effect) => effect()));
+    expect(mockSetItem).toHaveBeenCalledTimes(3);
+    expect(mockSetItem).toHaveBeenLastCalledWith("leads_last_viewed_p2", String(NOW + 150));
   });
 
   it("logs a failed last-viewed write and still shows the list", async () => {

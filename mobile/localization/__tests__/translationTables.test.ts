@@ -115,6 +115,7 @@ describe("translation tables", () => {
       "from",
       "to",
       "name",
+      "email",
     ];
     const used = new Set(Object.values(en).flatMap(placeholdersOf));
     expect([...used].map((p) => p.slice(1, -1)).sort()).toEqual([...known].sort());

@@ -28,6 +28,8 @@ export const en = {
   email_placeholder: "Enter your email",
   forgot_password: "Forgot Password?",
   invalid_credentials: "Invalid credentials",
+  too_many_attempts: "Too many attempts. Please try again in a few minutes.",
+  service_unavailable: "The service is not available right now. Please try again later.",
   invalid_email: "Invalid email address",
   logging_in: "Logging in...",
   login_failed: "Login Failed",
@@ -95,6 +97,8 @@ export const en = {
   security: "Security",
   account_settings: "Account Settings",
   account_updated_successfully: "Account updated successfully",
+  email_change_link_sent:
+    "We sent a link to {email}. Your e-mail address changes once you open it.",
   email_not_verified: "Email not verified",
   email_not_verified_description: "Please check your inbox to verify your email address",
   email_verified: "Email verified",

@@ -38,6 +38,11 @@ export function ProfileCard() {
   });
 
   const handleImageSelected = async (file: UploadFile) => {
+    // Skipped onboarding: a file stored now would belong to no profile.
+    if (!profileId) {
+      snackbar.error(t("no_profile_selected"), t("error"));
+      return;
+    }
     setIsUploading(true);
     try {
       await uploadToS3(file);

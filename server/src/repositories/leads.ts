@@ -117,7 +117,11 @@ export interface NewLead {
   fromFeedbackForm?: boolean;
 }
 
-/** Stores a lead; a lead of the same user with the same id was this submission, sent again. */
+/**
+ * Stores a lead. A lead of the same user with the same id was this submission, sent again: the
+ * user may have fixed a field before sending it again, so the newer fields are stored. A
+ * visitor's feedback form sent again keeps what was first stored.
+ */
 export async function createLead(db: Kysely<Database>, lead: NewLead): Promise<Lead> {
   const now = toTimestamp();
   const id = lead.id ?? newId();
@@ -135,7 +139,14 @@ export async function createLead(db: Kysely<Database>, lead: NewLead): Promise<L
       createdAt: now,
       updatedAt: now,
     })
-    .onConflict((oc) => oc.column("id").doNothing())
+    .onConflict((oc) =>
+      lead.fromFeedbackForm
+        ? oc.column("id").doNothing()
+        : oc
+            .column("id")
+            .doUpdateSet({ ...storedFields(lead.fields), updatedAt: now })
+            .where("lead.userId", "=", lead.userId),
+    )
     .returningAll()
     .executeTakeFirst();
   if (row) return toLead(row);

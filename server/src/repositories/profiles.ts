@@ -134,7 +134,8 @@ const SHORT_ID_LENGTH = 10;
 
 /**
  * Creates a profile; the user's first one becomes the default. A profile of the same user with
- * the given id was this submission, sent again, and is answered as it is.
+ * the given id was this submission, sent again, maybe with a field fixed: it takes the newer
+ * fields and is answered as stored.
  */
 export async function createProfile(
   db: Kysely<Database>,
@@ -164,18 +165,16 @@ export async function createProfile(
       const inserted = await db
         .insertInto("profile")
         .values(row)
-        .onConflict((oc) => oc.column("id").doNothing())
+        .onConflict((oc) =>
+          oc
+            .column("id")
+            .doUpdateSet({ ...fields, updatedAt: now })
+            .where("profile.userId", "=", userId),
+        )
         .returningAll()
         .executeTakeFirst();
-      if (inserted) return toProfile(inserted);
-      const stored = await db
-        .selectFrom("profile")
-        .selectAll()
-        .where("id", "=", id)
-        .where("userId", "=", userId)
-        .executeTakeFirst();
-      if (!stored) throw new TRPCError({ code: "CONFLICT", message: ID_TAKEN });
-      return toProfile(stored);
+      if (!inserted) throw new TRPCError({ code: "CONFLICT", message: ID_TAKEN });
+      return toProfile(inserted);
     } catch (error) {
       // A concurrent first profile took the default, or the short id was taken: try again.
       if (!isUniqueViolation(error)) throw error;

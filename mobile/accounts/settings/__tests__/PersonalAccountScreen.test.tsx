@@ -101,7 +101,10 @@ describe("PersonalAccountScreen", () => {
     fireEvent.changeText(screen.getByTestId("account-email"), "new@example.com");
     fireEvent.press(screen.getByTestId("account-update"));
     await waitFor(() =>
-      expect(mockUpdate.mutate).toHaveBeenCalledWith({ email: "new@example.com" }),
+      expect(mockUpdate.mutate).toHaveBeenCalledWith(
+        { email: "new@example.com" },
+        expect.anything(),
+      ),
     );
   });
 
@@ -117,12 +120,59 @@ describe("PersonalAccountScreen", () => {
     fireEvent.changeText(screen.getByTestId("account-current-password"), "Secret123!");
     fireEvent.press(screen.getByTestId("account-update"));
     await waitFor(() =>
-      expect(mockUpdate.mutate).toHaveBeenCalledWith({
-        email: "new@example.com",
-        currentPassword: "Secret123!",
-      }),
+      expect(mockUpdate.mutate).toHaveBeenCalledWith(
+        { email: "new@example.com", currentPassword: "Secret123!" },
+        expect.anything(),
+      ),
     );
     fireEvent.changeText(screen.getByTestId("account-email"), "ADA@example.com");
     expect(screen.queryByTestId("account-current-password")).toBeNull();
+  });
+
+  type Callbacks = { onSuccess: () => void; onError: (error: { message: string }) => void };
+  const answerUpdate = (answer: (callbacks: Callbacks) => void) =>
+    mockUpdate.mutate.mockImplementation((_input: unknown, callbacks: Callbacks) =>
+      answer(callbacks),
+    );
+
+  it("after a change, says a link went to the new address and shows the stored one", async () => {
+    mockAccount.data = verified;
+    answerUpdate((callbacks) => callbacks.onSuccess());
+    render(<PersonalAccountScreen />);
+    await waitFor(() =>
+      expect(screen.getByTestId("account-email").props.value).toBe("ada@example.com"),
+    );
+    fireEvent.changeText(screen.getByTestId("account-email"), "New@Example.com");
+    fireEvent.changeText(screen.getByTestId("account-current-password"), "Secret123!");
+    fireEvent.press(screen.getByTestId("account-update"));
+    await waitFor(() =>
+      expect(fakeSnackbar.success).toHaveBeenCalledWith(
+        'email_change_link_sent {"email":"new@example.com"}',
+        "success",
+      ),
+    );
+    expect(screen.getByTestId("account-email").props.value).toBe("ada@example.com");
+    expect(screen.queryByTestId("account-current-password")).toBeNull();
+  });
+
+  it("tells the service's refusal and keeps what was typed", async () => {
+    mockAccount.data = verified;
+    answerUpdate((callbacks) =>
+      callbacks.onError({ message: "This e-mail address is already in use." }),
+    );
+    render(<PersonalAccountScreen />);
+    await waitFor(() =>
+      expect(screen.getByTestId("account-email").props.value).toBe("ada@example.com"),
+    );
+    fireEvent.changeText(screen.getByTestId("account-email"), "taken@example.com");
+    fireEvent.press(screen.getByTestId("account-update"));
+    await waitFor(() =>
+      expect(fakeSnackbar.error).toHaveBeenCalledWith(
+        "This e-mail address is already in use.",
+        "error",
+      ),
+    );
+    expect(screen.getByTestId("account-email").props.value).toBe("taken@example.com");
+    expect(fakeSnackbar.success).not.toHaveBeenCalled();
   });
 });

@@ -6,8 +6,12 @@ import { showAlert, type AlertButton } from "@/core/dialogs/platformAlert";
 import { SettingsScreen } from "../SettingsScreen";
 
 const mockSignOut = jest.fn();
+let mockSigningOut = false;
 
-jest.mock("../useSignOut", () => ({ useSignOut: () => mockSignOut }));
+jest.mock("../useSignOut", () => ({
+  useSignOut: () => mockSignOut,
+  useIsSigningOut: () => mockSigningOut,
+}));
 jest.mock("@/core/profile/ProfileProvider", () => ({
   useProfile: () => ({
     profileProgress: { filledFields: 3, totalFields: 12, progressPercentage: 25 },
@@ -27,6 +31,7 @@ beforeEach(() => {
   resetScreenMocks();
   jest.mocked(showAlert).mockReset();
   mockSignOut.mockReset();
+  mockSigningOut = false;
 });
 
 describe("SettingsScreen", () => {
@@ -57,6 +62,17 @@ describe("SettingsScreen", () => {
     expect(logout.style).toBe("destructive");
     logout.onPress?.();
     expect(mockSignOut).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows Logout busy while the sign-out runs, and asks nothing more", () => {
+    mockSigningOut = true;
+    render(<SettingsScreen />);
+    const logout = screen.getByRole("button", { name: "logout" });
+    expect(logout).toBeDisabled();
+    expect(logout).toBeBusy();
+    expect(screen.getByTestId("settings-logout-busy")).toBeOnTheScreen();
+    fireEvent.press(logout);
+    expect(showAlert).not.toHaveBeenCalled();
   });
 
   it("reads Version 1.0.0 (1) and opens the debug screen after the unlock gesture", () => {

@@ -3,7 +3,7 @@ import { act, renderHook } from "@testing-library/react-native";
 import { DEVICE_REMOVAL_TIMEOUT_MS } from "@/core/devices/useDeviceUnregistration";
 import { resetAppState } from "@/core/reset/resetAppState";
 
-import { useSignOut } from "../useSignOut";
+import { SIGN_OUT_TIMEOUT_MS, useIsSigningOut, useSignOut } from "../useSignOut";
 
 const mockCalls: string[] = [];
 const mockRemoveDevice = jest.fn();
@@ -96,6 +96,30 @@ describe("useSignOut", () => {
     });
     expect(mockSignOut).toHaveBeenCalled();
     expect(resetAppState).toHaveBeenCalled();
+  });
+
+  it("does not wait for a sign-out that hangs longer than its bound, and is busy until the reset", async () => {
+    jest.useFakeTimers();
+    mockSignOut.mockReturnValue(new Promise(() => {}));
+    const { result } = renderHook(() => ({ signOut: useSignOut(), busy: useIsSigningOut() }));
+    expect(result.current.busy).toBe(false);
+    let signingOut: Promise<void> = Promise.resolve();
+    await act(async () => {
+      signingOut = result.current.signOut();
+      // A second press while the first runs sends nothing more.
+      void result.current.signOut();
+      await jest.advanceTimersByTimeAsync(SIGN_OUT_TIMEOUT_MS - 1);
+    });
+    expect(result.current.busy).toBe(true);
+    expect(resetAppState).not.toHaveBeenCalled();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+      await signingOut;
+    });
+    expect(resetAppState).toHaveBeenCalledTimes(1);
+    expect(mockSignOut).toHaveBeenCalledTimes(1);
+    expect(mockRemoveDevice).toHaveBeenCalledTimes(1);
+    expect(result.current.busy).toBe(false);
   });
 
   it("sends no removal for a device that was never registered", async () => {

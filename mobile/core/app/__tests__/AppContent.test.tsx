@@ -14,6 +14,7 @@ jest.mock("expo-splash-screen", () => ({ hideAsync: jest.fn(async () => {}) }));
 jest.mock("../RoutesMonitor", () => ({ RoutesMonitor: () => null }));
 const mockAuth = jest.fn();
 jest.mock("@/core/server/useAuth", () => ({ useAuth: () => mockAuth() }));
+jest.mock("@/core/reset/useResetOnUserChange", () => ({ useResetOnUserChange: jest.fn() }));
 jest.mock("@/core/devices/useDeviceRegistration", () => ({ useDeviceRegistration: jest.fn() }));
 jest.mock("@/core/devices/useUnregisterOnUserChange", () => ({
   useUnregisterOnUserChange: jest.fn(),

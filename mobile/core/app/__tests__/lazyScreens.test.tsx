@@ -1,4 +1,4 @@
-import { act, fireEvent, render, renderAsync, screen } from "@testing-library/react-native";
+import { act, fireEventAsync, render, renderAsync, screen } from "@testing-library/react-native";
 import { Suspense, type ComponentType } from "react";
 import { Text } from "react-native";
 
@@ -71,17 +71,32 @@ describe("lazyScreens", () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it("shows the error screen when the load fails, without loading again in a loop", async () => {
+  it("shows the error screen when the load fails, loading again only when the user retries", async () => {
     const { load, settle } = controlledLoad();
     const lazy = lazyScreens(load);
 
     await renderRoute(lazy.screen("Home"));
     await settle("fails");
     expect(screen.getByText("Something went wrong")).toBeTruthy();
-
-    fireEvent.press(screen.getByText("Try Again"));
+    // Drawing the error screen, and again the failed screen, asks for nothing.
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(screen.getByText("Something went wrong")).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+
+    await fireEventAsync.press(screen.getByText("Try Again"));
+    expect(load).toHaveBeenCalledTimes(2);
+    await settle("loads");
+    expect(screen.getByText("home screen")).toBeTruthy();
+  });
+
+  it("after a failed retry, shows the error screen again and waits for the next press", async () => {
+    const { load, settle } = controlledLoad();
+    const lazy = lazyScreens(load);
+    await renderRoute(lazy.screen("Home"));
+    await settle("fails");
+    await fireEventAsync.press(screen.getByText("Try Again"));
+    await settle("fails");
+    expect(screen.getByText("Something went wrong")).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,3 +1,4 @@
+import { onlineManager } from "@tanstack/react-query";
 import { Stack, Tabs } from "expo-router";
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 import type { ReactNode } from "react";
@@ -21,6 +22,15 @@ jest.mock("@/core/server/authClient", () => ({
   },
 }));
 
+// The phone reports its network state as the cache starts listening.
+let mockConnected = true;
+jest.mock("expo-network", () => ({
+  addNetworkStateListener: (listener: (state: { isConnected: boolean }) => void) => {
+    listener({ isConnected: mockConnected });
+    return { remove: () => {} };
+  },
+}));
+
 let profileListRequests = 0;
 
 async function advance(ms: number) {
@@ -33,6 +43,7 @@ describe("a failed first load of the profile list", () => {
   beforeEach(() => {
     jest.useFakeTimers();
     profileListRequests = 0;
+    mockConnected = true;
     jest.spyOn(console, "error").mockImplementation(() => {});
     global.fetch = jest.fn(async (url: string | URL | Request) => {
       if (String(url).includes("user.profile.list")) profileListRequests += 1;
@@ -42,9 +53,10 @@ describe("a failed first load of the profile list", () => {
   afterEach(() => {
     jest.useRealTimers();
     jest.restoreAllMocks();
+    onlineManager.setOnline(true);
   });
 
-  it("stays on the error screen without asking again until the user retries", async () => {
+  function renderApp() {
     renderRouter(
       {
         _layout: () => <RoutesMonitor screenOptions={sharedStackOptions} />,
@@ -59,6 +71,10 @@ describe("a failed first load of the profile list", () => {
       },
       { wrapper: ({ children }: { children: ReactNode }) => <RpcProvider>{children}</RpcProvider> },
     );
+  }
+
+  it("stays on the error screen without asking again until the user retries", async () => {
+    renderApp();
     await advance(10_000);
     expect(screen.getByText("Could not load your profiles")).toBeTruthy();
     expect(screen.queryByText("onboarding screen")).toBeNull();
@@ -68,5 +84,14 @@ describe("a failed first load of the profile list", () => {
     await advance(10_000);
     expect(screen.getByText("Could not load your profiles")).toBeTruthy();
     expect(profileListRequests).toBe(2);
+  });
+
+  it("made while the phone reports no network, shows the error screen, not onboarding", async () => {
+    mockConnected = false;
+    onlineManager.setOnline(false);
+    renderApp();
+    await advance(10_000);
+    expect(screen.getByText("Could not load your profiles")).toBeTruthy();
+    expect(screen.queryByText("onboarding screen")).toBeNull();
   });
 });

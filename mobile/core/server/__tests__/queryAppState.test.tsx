@@ -116,4 +116,41 @@ describe("the query cache follows the app and the network", () => {
     await advance(100);
     expect(screen.getByText("read 1")).toBeTruthy();
   });
+
+  it("fails a save at once while the network is gone, without sending it, and sends the next one online", async () => {
+    let outcome = "";
+    function Saver() {
+      const save = api.user.leads.create.useMutation();
+      return (
+        <Text
+          onPress={() =>
+            save.mutate({ id: "00000000-0000-4000-8000-000000000001", name: "Al" } as never, {
+              onError: (error) => (outcome = `failed: ${error.message}`),
+            })
+          }
+        >
+          {save.isPaused ? "paused" : save.status}
+        </Text>
+      );
+    }
+    render(
+      <RpcProvider>
+        <Saver />
+      </RpcProvider>,
+    );
+    reportNetwork(false);
+    act(() => screen.getByText("idle").props.onPress());
+    await advance(10);
+    expect(screen.getByText("error")).toBeTruthy();
+    expect(outcome).toBe("failed: Network request failed");
+    expect(infoReads).toBe(0);
+
+    reportNetwork(true);
+    await advance(10_000);
+    // Nothing left over runs when the network returns.
+    expect(infoReads).toBe(0);
+    act(() => screen.getByText("error").props.onPress());
+    await advance(10);
+    expect(infoReads).toBe(1);
+  });
 });

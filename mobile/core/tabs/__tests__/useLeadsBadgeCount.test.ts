@@ -1,8 +1,9 @@
-import { renderHook, waitFor } from "@testing-library/react-native";
+import { act, renderHook, waitFor } from "@testing-library/react-native";
 
 import { NEWEST_LEADS_INPUT } from "@/core/server/coreQueries";
-import { setItemAsync } from "@/core/storage/secureStore";
+import { getItemAsync, setItemAsync } from "@/core/storage/secureStore";
 
+import { markLeadsViewed } from "../leadsLastViewed";
 import { useLeadsBadgeCount } from "../useLeadsBadgeCount";
 
 jest.mock("expo-secure-store", () => {
@@ -49,5 +50,15 @@ describe("useLeadsBadgeCount", () => {
     expect(result.current).toBe(2);
     rerender({ profileId: "p2" });
     await waitFor(() => expect(result.current).toBe(1));
+  });
+
+  it("counts 0 as soon as the leads are viewed, and stores the time for the next start", async () => {
+    const { result } = renderHook(() => useLeadsBadgeCount("p3"));
+    await waitFor(() => expect(result.current).toBe(2));
+    act(() => markLeadsViewed("p3"));
+    expect(result.current).toBe(0);
+    await waitFor(async () =>
+      expect(Number(await getItemAsync("leads_last_viewed_p3"))).toBeGreaterThan(0),
+    );
   });
 });

@@ -219,6 +219,15 @@ describe("photo change", () => {
     expect(mockUploadImage).not.toHaveBeenCalled();
   });
 
+  it("without a current profile, says no_profile_selected and uploads nothing", async () => {
+    mockContext = { currentProfile: null, profileId: "", likeCount: 0, hasConnectedCard: false };
+    render(<HomeScreen />);
+    await act(async () => mockAvatar.onImageSelected(picked));
+    expect(mockSnackbar.error.mock.calls).toEqual([["no_profile_selected", "error"]]);
+    expect(mockUploadToS3).not.toHaveBeenCalled();
+    expect(mockUploadImage).not.toHaveBeenCalled();
+  });
+
   it("tells a refused photo record with the service's message", () => {
     render(<HomeScreen />);
     mockUploadImageOptions.onError(new Error("The photo must be one you uploaded."));
