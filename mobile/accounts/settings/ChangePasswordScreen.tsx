@@ -9,7 +9,7 @@ import { useSnackbar } from "@/core/notices/SnackbarProvider";
 import { authClient } from "@/core/server/authClient";
 import { useTranslation } from "@/localization";
 
-import { requireAuthSuccess } from "../authCalls";
+import { AuthRequestError, requireAuthSuccess } from "../authCalls";
 import { PillButton } from "../controls";
 import { NLogo } from "../glyphs/NLogo";
 import { getChangePasswordChecklist } from "../passwordChecklist";
@@ -53,7 +53,11 @@ export function ChangePasswordScreen() {
       ]);
     } catch (error) {
       log.error("Change password error:", error);
-      snackbar.error(t("failed_to_change_password"), t("error"));
+      const wrongPassword = error instanceof AuthRequestError && error.code === "INVALID_PASSWORD";
+      snackbar.error(
+        t(wrongPassword ? "password_not_correct" : "failed_to_change_password"),
+        t("error"),
+      );
     } finally {
       setIsBusy(false);
     }

@@ -118,6 +118,7 @@ export const en = {
   current_password: "Current Password",
   enter_current_password: "Please enter your current password",
   failed_to_change_password: "Failed to change password. Please try again.",
+  password_not_correct: "The password is not correct.",
   new_password: "New Password",
   ok: "OK",
   password_changed_successfully: "Your password has been changed successfully",

@@ -114,6 +114,7 @@ export const zhCN: Record<TranslationKey, string> = {
   current_password: "当前密码",
   enter_current_password: "请输入当前密码",
   failed_to_change_password: "修改密码失败，请重试。",
+  password_not_correct: "密码不正确。",
   new_password: "新密码",
   ok: "确定",
   password_changed_successfully: "您的密码已修改成功",

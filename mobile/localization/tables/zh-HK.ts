@@ -114,6 +114,7 @@ export const zhHK: Record<TranslationKey, string> = {
   current_password: "目前密碼",
   enter_current_password: "請輸入目前的密碼",
   failed_to_change_password: "更改密碼失敗，請再試一次。",
+  password_not_correct: "密碼不正確。",
   new_password: "新密碼",
   ok: "確定",
   password_changed_successfully: "你的密碼已成功更改",

@@ -64,17 +64,19 @@ describe("ChangePasswordScreen", () => {
     expect(mockChangePassword).not.toHaveBeenCalled();
   });
 
-  it("tells a refused change with its fixed text and keeps the fields", async () => {
-    mockChangePassword.mockResolvedValue({
-      data: null,
-      error: { message: "Invalid password", code: "INVALID_PASSWORD", status: 400 },
-    });
+  it.each([
+    [
+      "a wrong current password",
+      { message: "Invalid password", code: "INVALID_PASSWORD", status: 400 },
+      "password_not_correct",
+    ],
+    ["any other refusal", { message: "Internal", status: 500 }, "failed_to_change_password"],
+  ])("tells %s with its fixed text and keeps the fields", async (_, refusal, text) => {
+    mockChangePassword.mockResolvedValue({ data: null, error: refusal });
     render(<ChangePasswordScreen />);
     type("wrong-pass1", "new-pass1", "new-pass1");
     submit();
-    await waitFor(() =>
-      expect(fakeSnackbar.error).toHaveBeenCalledWith("failed_to_change_password", "error"),
-    );
+    await waitFor(() => expect(fakeSnackbar.error).toHaveBeenCalledWith(text, "error"));
     expect(showAlert).not.toHaveBeenCalled();
     await waitFor(() => expect(screen.getByTestId("change-password-submit")).toBeEnabled());
     expect(screen.getByTestId("current-password").props.value).toBe("wrong-pass1");
