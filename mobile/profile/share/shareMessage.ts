@@ -21,7 +21,8 @@ export function shareTabLanguage(key: ShareTabKey): LanguageCode {
 
 /**
  * Fills the first "{name}" and the first "{company}" of a share text. Replacer functions keep
- * a "$&" in a name as typed.
+ * a "$&" in a name as typed. The tables' doubled blank marks a field the message leaves out, so
+ * the message has one blank there, and an empty company takes its blank with it.
  */
 export function fillShareMessage(
   template: string,
@@ -32,8 +33,11 @@ export function fillShareMessage(
   }: { name?: string | null; company?: string | null; fallbackName: string },
 ): string {
   return template
+    .replace(/ {2,}/g, " ")
     .replace("{name}", () => name || fallbackName)
-    .replace("{company}", () => company || "");
+    .replace(/ ?\{company\}/, (blankAndPlaceholder) =>
+      company ? blankAndPlaceholder.replace("{company}", () => company) : "",
+    );
 }
 
 /** The message with the profile link, as copied and shared. */

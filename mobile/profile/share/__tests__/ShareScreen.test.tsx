@@ -3,7 +3,6 @@ import * as Clipboard from "expo-clipboard";
 import { Share as SystemShare } from "react-native";
 
 import type { Profile } from "@/core/profile/types";
-import { resources } from "@/localization";
 import { makeProfile } from "@/profile/testing/profiles";
 
 import { captureCardPicture, requestLibraryPermission, savePictureToLibrary } from "../cardPicture";
@@ -44,8 +43,10 @@ jest.mock("../cardPicture", () => ({
   savePictureToLibrary: jest.fn(),
 }));
 
-const englishText = resources.en.translation.share_message_personal;
-const traditionalText = resources["zh-HK"].translation.share_message_personal;
+const englishText = (name: string) =>
+  `Hello👋! I am ${name} it's my E-card, feel free to Like & Share!`;
+const traditionalText = (name: string) =>
+  `Hello👋，我是 ${name} 這是我的電子名片，歡迎 Like & Share`;
 const shareLink = "https://app.test/p/page-p1?s=share";
 
 beforeEach(() => {
@@ -67,28 +68,26 @@ async function tap(target: string, byTestId = false) {
 describe("message", () => {
   it("fills the English text with the name, and the QR code holds the ?s=qr link", () => {
     render(<Share />);
-    expect(screen.getByText(englishText.replace("{name}", "Ada"))).toBeTruthy();
+    expect(screen.getByText(englishText("Ada"))).toBeTruthy();
     expect(mockQrValue).toBe("https://app.test/p/page-p1?s=qr");
   });
 
   it("the Traditional tab gives the Traditional text whatever the app's language", () => {
     render(<Share />);
     fireEvent.press(screen.getByText("language_traditional_chinese"));
-    expect(screen.getByText(traditionalText.replace("{name}", "Ada"))).toBeTruthy();
+    expect(screen.getByText(traditionalText("Ada"))).toBeTruthy();
   });
 
   it("a profile without a name gets the app language's word for user", () => {
     mockCurrentProfile = makeProfile("p1", { name: "" });
     render(<Share />);
-    expect(screen.getByText(englishText.replace("{name}", "用户"))).toBeTruthy();
+    expect(screen.getByText(englishText("用户"))).toBeTruthy();
   });
 
   it("copies the message, two line breaks and the ?s=share link", async () => {
     render(<Share />);
     await tap("copy-message", true);
-    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(
-      `${englishText.replace("{name}", "Ada")}\n\n${shareLink}`,
-    );
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(`${englishText("Ada")}\n\n${shareLink}`);
     expect(mockSnackbar.success).toHaveBeenCalledWith("share_message_copied", "success");
   });
 
@@ -105,7 +104,7 @@ describe("share", () => {
     render(<Share />);
     await tap("share");
     expect(SystemShare.share).toHaveBeenCalledWith(
-      { message: `${englishText.replace("{name}", "Ada")}\n\n${shareLink}`, title: "share Ada" },
+      { message: `${englishText("Ada")}\n\n${shareLink}`, title: "share Ada" },
       { dialogTitle: "share Ada" },
     );
   });

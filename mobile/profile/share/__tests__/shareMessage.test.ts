@@ -1,30 +1,36 @@
 import { fillShareMessage, shareContent, shareTabLanguage } from "../shareMessage";
 
 describe("fillShareMessage", () => {
-  const template = "Hello👋! I am {name}  it's my E-card {company}";
+  const template = "Hello👋! I am {name}  it's my E-card {company}, thanks";
 
   it.each([
     {
       case: "a name and a company",
       name: "Ada",
       company: "Acme",
-      text: "Hello👋! I am Ada  it's my E-card Acme",
+      text: "Hello👋! I am Ada it's my E-card Acme, thanks",
     },
-    { case: "no name", name: "", company: "", text: "Hello👋! I am User  it's my E-card " },
+    { case: "no name", name: "", company: "", text: "Hello👋! I am User it's my E-card, thanks" },
     {
       case: "no profile",
       name: undefined,
       company: undefined,
-      text: "Hello👋! I am User  it's my E-card ",
+      text: "Hello👋! I am User it's my E-card, thanks",
     },
     {
       case: "a name with $&",
       name: "A$&B",
       company: "$1",
-      text: "Hello👋! I am A$&B  it's my E-card $1",
+      text: "Hello👋! I am A$&B it's my E-card $1, thanks",
     },
-  ])("fills $case", ({ name, company, text }) => {
+  ])("fills $case with single blanks", ({ name, company, text }) => {
     expect(fillShareMessage(template, { name, company, fallbackName: "User" })).toBe(text);
+  });
+
+  it("keeps the blanks typed inside a name", () => {
+    expect(fillShareMessage("I am {name}  hi", { name: "Ada  L", fallbackName: "User" })).toBe(
+      "I am Ada  L hi",
+    );
   });
 
   it("fills only the first placeholder of each kind", () => {
