@@ -260,6 +260,8 @@ export const en = {
   please_grant_permission_qr: "Please grant permission to save QR code to your photos",
   qr_saved_successfully: "QR code saved to your photos!",
   share: "Share",
+  share_copied_instead:
+    "This browser can't share, so the message was copied to the clipboard instead.",
   share_message_copied: "Share message copied to clipboard!",
   share_message_personal: "Hello👋! I am {name}  it's my E-card, feel free to Like & Share!",
   share_profile: "Share Profile",

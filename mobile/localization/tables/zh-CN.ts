@@ -247,6 +247,7 @@ export const zhCN: Record<TranslationKey, string> = {
   please_grant_permission_qr: "请授予权限以将二维码保存到您的相册",
   qr_saved_successfully: "二维码已保存到您的相册！",
   share: "分享",
+  share_copied_instead: "此浏览器无法分享，已改为将分享内容复制到剪贴板。",
   share_message_copied: "分享内容已复制到剪贴板！",
   share_message_personal: "你好👋，我是 {name}  附上我的电子名片，欢迎点赞分享",
   share_profile: "分享个人资料",

@@ -247,6 +247,7 @@ export const zhHK: Record<TranslationKey, string> = {
   please_grant_permission_qr: "請授予權限以將 QR 碼儲存到你的相簿",
   qr_saved_successfully: "QR 碼已儲存到你的相簿！",
   share: "分享",
+  share_copied_instead: "此瀏覽器無法分享，已改為將分享訊息複製到剪貼簿。",
   share_message_copied: "分享訊息已複製到剪貼簿！",
   share_message_personal: "Hello👋，我是 {name}  這是我的電子名片，歡迎 Like & Share",
   share_profile: "分享個人資料",

@@ -2,7 +2,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { setStringAsync } from "expo-clipboard";
 import { LinearGradient } from "expo-linear-gradient";
 import { useRef, useState } from "react";
-import { Pressable, Share as SystemShare, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { ShareIcon } from "@/components/icons/ShareIcon";
@@ -26,6 +26,7 @@ import {
   shareTabLanguage,
   type ShareTabKey,
 } from "./shareMessage";
+import { shareOrCopy } from "./shareOrCopy";
 
 /** The share tab: the QR-code card, a ready-made message in three languages, copy, share, save. */
 export function Share() {
@@ -57,7 +58,8 @@ export function Share() {
     }
     const title = currentProfile.name ? `${t("share")} ${currentProfile.name}` : t("share_profile");
     try {
-      await SystemShare.share({ message: getCurrentShareContent(), title }, { dialogTitle: title });
+      const outcome = await shareOrCopy({ message: getCurrentShareContent(), title });
+      if (outcome === "copied") snackbar.success(t("share_copied_instead"), t("success"));
     } catch (error) {
       log.error("Error sharing:", error);
       snackbar.error(`Failed to share: ${errorText(error, "Unknown error")}`, t("error"));

@@ -44,3 +44,7 @@ export function fillShareMessage(
 export function shareContent(message: string, link: string): string {
   return `${message}\n\n${link}`;
 }
+
+export type ShareContent = { message: string; title: string };
+/** "copied" where there is no share sheet and the message went to the clipboard instead. */
+export type ShareOutcome = "shared" | "copied";

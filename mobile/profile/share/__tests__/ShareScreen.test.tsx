@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import * as Clipboard from "expo-clipboard";
 import { Share as SystemShare } from "react-native";
 
@@ -33,6 +33,13 @@ jest.mock("@expo/vector-icons/Ionicons", () =>
   jest.requireActual("@/profile/testing/mocks").mockIcons(),
 );
 jest.mock("expo-clipboard", () => ({ setStringAsync: jest.fn() }));
+let mockInBrowser = false;
+jest.mock("../shareOrCopy", () => ({
+  shareOrCopy: (...args: never[]) =>
+    jest
+      .requireActual(mockInBrowser ? "../shareOrCopy.web" : "../shareOrCopy")
+      .shareOrCopy(...args),
+}));
 jest.mock("react-native-qrcode-svg", () => (props: { value: string }) => {
   mockQrValue = props.value;
   return null;
@@ -51,10 +58,12 @@ const shareLink = "https://app.test/p/page-p1?s=share";
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockInBrowser = false;
   mockCurrentProfile = makeProfile("p1", { name: "Ada", role: "CTO" });
   jest.mocked(requestLibraryPermission).mockResolvedValue(true);
   jest.mocked(captureCardPicture).mockResolvedValue("file:///tmp/ProfileCard.png");
   jest.mocked(savePictureToLibrary).mockResolvedValue();
+  jest.mocked(Clipboard.setStringAsync).mockResolvedValue(true);
   jest.spyOn(SystemShare, "share").mockResolvedValue({ action: "sharedAction" });
   jest.spyOn(console, "error").mockImplementation(() => {});
 });
@@ -118,6 +127,19 @@ describe("share", () => {
       "error",
     );
     expect(SystemShare.share).not.toHaveBeenCalled();
+  });
+
+  it("in a browser that can't share, copies the content instead and says so", async () => {
+    mockInBrowser = true;
+    Object.defineProperty(globalThis, "navigator", { value: {}, configurable: true });
+    render(<Share />);
+    await tap("share");
+    expect(SystemShare.share).not.toHaveBeenCalled();
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(`${englishText("Ada")}\n\n${shareLink}`);
+    await waitFor(() =>
+      expect(mockSnackbar.success).toHaveBeenCalledWith("share_copied_instead", "success"),
+    );
+    expect(mockSnackbar.error).not.toHaveBeenCalled();
   });
 
   it("tells a failed share with its message", async () => {
