@@ -1,4 +1,4 @@
-const { beforeEach, expect, jest, test } = require("@jest/globals");
+const { afterEach, beforeEach, expect, jest, test } = require("@jest/globals");
 
 const UserAgentParser = require("@amplitude/ua-parser-js");
 
@@ -8,8 +8,9 @@ const NoUserAgent = require("../noUserAgent");
 // which has no user agent.
 beforeEach(() => {
   // Node's own navigator (Node 21 on) names a user agent, which the parser would read.
-  jest.replaceProperty(globalThis, "navigator", { product: "ReactNative" });
+  jest.spyOn(globalThis, "navigator", "get").mockReturnValue({ product: "ReactNative" });
 });
+afterEach(() => jest.restoreAllMocks());
 
 test.each([undefined, ""])("reads as the parser reads the user agent %p", (agent) => {
   expect(new NoUserAgent().getResult()).toEqual(new UserAgentParser(agent).getResult());
