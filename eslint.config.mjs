@@ -40,6 +40,7 @@ export default [
       "**/coverage/**",
       "data/**",
       "e2e/screenshots/**",
+      ".node/**",
     ],
   },
   ...expoConfig.map((config) => ({

@@ -59,33 +59,38 @@ export function sourceOwner(source) {
  * Metro writes one module a line: each mapped span runs to the next one or to the line's end,
  * and a line's module wrapper counts for its first source. Metro maps nothing of a JSON
  * module, yet lists its source in module order; such a line counts for the source after the
- * last one seen. Lines of no source (the prelude) count as `(unmapped)`.
+ * last one seen. Lines of no source (the prelude) count as `(unmapped)`. The map may be an
+ * indexed one, a section per module starting on its line.
  */
 export function bundleBreakdown(bundleFile, mapFile = `${bundleFile}.map`) {
   const map = JSON.parse(readFileSync(mapFile, "utf8"));
-  const owners = map.sources.map(sourceOwner);
+  const sections = map.sections ?? [{ offset: { line: 0 }, map }];
   const lineLengths = readFileSync(bundleFile, "utf8")
     .split("\n")
     .map((line) => line.length + 1);
   const bytes = new Map();
-  const add = (sourceIndex, size) => {
-    const owner = owners[sourceIndex] ?? "(unmapped)";
-    bytes.set(owner, (bytes.get(owner) ?? 0) + size);
-  };
-  const state = { source: 0 };
-  let lastSeen = -1;
-  map.mappings.split(";").forEach((line, index) => {
-    const spans = [...segments(line, state)].filter(([, source]) => source >= 0);
-    if (spans.length === 0) {
-      lastSeen += 1;
-      add(lastSeen, lineLengths[index] ?? 0);
-      return;
-    }
-    spans.forEach(([column, source], i) => {
-      add(source, (spans[i + 1]?.[0] ?? lineLengths[index]) - (i === 0 ? 0 : column));
-      lastSeen = Math.max(lastSeen, source);
+  for (const { offset, map: section } of sections) {
+    const owners = section.sources.map(sourceOwner);
+    const add = (sourceIndex, size) => {
+      const owner = owners[sourceIndex] ?? "(unmapped)";
+      bytes.set(owner, (bytes.get(owner) ?? 0) + size);
+    };
+    const state = { source: 0 };
+    let lastSeen = -1;
+    section.mappings.split(";").forEach((line, index) => {
+      const lineLength = lineLengths[offset.line + index] ?? 0;
+      const spans = [...segments(line, state)].filter(([, source]) => source >= 0);
+      if (spans.length === 0) {
+        lastSeen += 1;
+        add(lastSeen, lineLength);
+        return;
+      }
+      spans.forEach(([column, source], i) => {
+        add(source, (spans[i + 1]?.[0] ?? lineLength) - (i === 0 ? 0 : column));
+        lastSeen = Math.max(lastSeen, source);
+      });
     });
-  });
+  }
   return [...bytes].sort((a, b) => b[1] - a[1]);
 }
 

@@ -28,13 +28,14 @@ export function AppLayout() {
     );
   }
 
-  const initialRoute = hasProfiles ? "(tabs)" : "onboarding";
-  const otherRoute = hasProfiles ? "onboarding" : "(tabs)";
-
+  // The address decides the first screen; the tabs, out of reach without a profile, send a new
+  // user to onboarding.
   return (
-    <Stack screenOptions={sharedStackOptions} initialRouteName={initialRoute}>
-      <Stack.Screen name={initialRoute} />
-      <Stack.Screen name={otherRoute} />
+    <Stack screenOptions={sharedStackOptions}>
+      <Stack.Protected guard={hasProfiles}>
+        <Stack.Screen name="(tabs)" />
+      </Stack.Protected>
+      <Stack.Screen name="onboarding" />
       <Stack.Screen name="edit-details" />
     </Stack>
   );

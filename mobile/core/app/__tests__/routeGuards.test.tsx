@@ -29,7 +29,12 @@ function renderApp(initialUrl = "/") {
       "(app)/_layout": AppLayout,
       "(app)/onboarding": () => <Text>onboarding screen</Text>,
       "(app)/edit-details": () => <Text>edit details</Text>,
-      "(app)/(tabs)/_layout": () => <Tabs />,
+      // Only the screens a layout declares show.
+      "(app)/(tabs)/_layout": () => (
+        <Tabs>
+          <Tabs.Screen name="home" />
+        </Tabs>
+      ),
       "(app)/(tabs)/home": () => <Text>home tab</Text>,
     },
     { initialUrl },

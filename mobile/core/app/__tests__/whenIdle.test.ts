@@ -18,7 +18,7 @@ describe.each([
     if (hasIdleCallbacks) {
       globalThis.requestIdleCallback = ((work: () => void) =>
         setTimeout(work, 5) as unknown as number) as typeof requestIdleCallback;
-      globalThis.cancelIdleCallback = (id: number) => clearTimeout(id);
+      globalThis.cancelIdleCallback = (id) => clearTimeout(id ?? undefined);
     } else {
       // @ts-expect-error Safari has neither.
       delete globalThis.requestIdleCallback;
