@@ -90,6 +90,8 @@ const USER_ROWS: Record<string, Count | "holds no user's rows"> = {
   rate_limit: "holds no user's rows",
   // The development mailbox, absent in production.
   dev_mail: "holds no user's rows",
+  // Mail waiting to go out, gone once delivered or given up.
+  mail_outbox: "holds no user's rows",
 };
 
 async function fillAccount(service: TestService, name: string) {
@@ -117,7 +119,12 @@ async function fillAccount(service: TestService, name: string) {
     appVersion: "1.0.0",
     pushToken: "token",
   });
-  await requestEmailChange(db, owner.id, `new-${owner.email}`);
+  const session = await db
+    .selectFrom("session")
+    .select("id")
+    .where("userId", "=", owner.id)
+    .executeTakeFirstOrThrow();
+  await requestEmailChange(db, { userId: owner.id, sessionId: session.id }, `new-${owner.email}`);
   await reserveRewrite(db, owner.id);
   await fetch(`${service.url}/api/auth/request-password-reset`, {
     method: "POST",
