@@ -1,5 +1,4 @@
 import { Hono, type Context, type MiddlewareHandler } from "hono";
-import { bodyLimit } from "hono/body-limit";
 import { createAuth, migrateAuthTables, type Auth } from "./auth/auth";
 import { mountAuth } from "./auth/auth-gate";
 import { createSessionReader } from "./auth/session-reader";
@@ -20,6 +19,7 @@ import { mountUploads } from "./http/uploads";
 import { mountWallet } from "./http/wallet";
 import { mountReadiness } from "./http/readiness";
 import { errorAnswer, recordDatabaseFailures } from "./http/unavailable";
+import { bodyLimit } from "./http/body-limit";
 import { mountWebApp } from "./http/web-app";
 import { createMailer, type Mailer } from "./mail/mailer";
 import { mountLegalPages } from "./pages/legal-pages";
@@ -52,6 +52,8 @@ export interface Service {
 const UPLOAD_SWEEP_EVERY_MS = 15 * 60 * 1000;
 
 const MAX_REQUEST_BYTES = 1024 * 1024;
+// How much of a larger body of undeclared length is read and dropped so its sender gets the answer.
+const MAX_REQUEST_BYTES_READ = 16 * 1024 * 1024;
 
 const tooLarge = (c: Context) => c.json({ error: "The request is too large." }, 413);
 
@@ -148,7 +150,11 @@ export async function createService(
   app.on(
     ["POST", "PATCH", "DELETE"],
     "*",
-    bodyLimit({ maxSize: MAX_REQUEST_BYTES, onError: tooLarge }),
+    bodyLimit({
+      maxSize: MAX_REQUEST_BYTES,
+      readAtMost: MAX_REQUEST_BYTES_READ,
+      onError: tooLarge,
+    }),
   );
   app.get("/health", (c) => c.json({ ok: true }));
   mountReadiness(app, database, log);
