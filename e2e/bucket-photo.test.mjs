@@ -80,6 +80,10 @@ describe("a profile photo stored in a bucket", { skip: skipWithoutChromium }, ()
     const put = page.waitForRequest(
       (request) => request.method() === "PUT" && request.url().startsWith(bucket.env.S3_ENDPOINT),
     );
+    // A reload gives up requests in flight, and the service applies no photo change given up.
+    const takenIn = page.waitForResponse((response) =>
+      response.url().includes("user.profile.info.uploadImage"),
+    );
     await page.getByTestId("avatar-picker").first().click();
     const chooser = page.waitForEvent("filechooser");
     await tap(page, "Photo Library");
@@ -91,6 +95,7 @@ describe("a profile photo stored in a bucket", { skip: skipWithoutChromium }, ()
       buffer: await makePng(page),
     });
     assert.equal((await (await put).response())?.status(), 200);
+    assert.equal((await takenIn).status(), 200);
 
     await page.reload();
     const avatar = page.getByTestId("avatar-image").first();

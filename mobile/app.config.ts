@@ -54,7 +54,9 @@ const config: ExpoConfig = {
     output: "single",
   },
   plugins: [
-    ["expo-router", { root: "./routes" }],
+    // The app splits its own screens into one chunk fetched after the first screen (see
+    // core/app/lazyScreens); a chunk per route would fetch a script on every first visit.
+    ["expo-router", { root: "./routes", asyncRoutes: false }],
     "expo-secure-store",
     "expo-font",
     // Card QR codes and profile photos.
