@@ -152,7 +152,9 @@ describe("the profile editor in the browser", { skip: skipWithoutChromium }, () 
     await page.keyboard.type("kites");
     await tool("italic");
     await page.keyboard.type(" for fun.");
+    await tool("justifyCenter");
     await page.keyboard.press("Enter");
+    await tool("justifyLeft");
     await tool("insertUnorderedList");
     await page.keyboard.type("Workshops");
     await page.keyboard.press("Enter");
@@ -225,6 +227,10 @@ describe("the profile editor in the browser", { skip: skipWithoutChromium }, () 
       }
     }
     await shown(page, "questions-visible").click();
+    // The social tab's notice would otherwise be caught sliding out, half transparent.
+    await page
+      .getByText("Profile saved successfully")
+      .waitFor({ state: "hidden", timeout: UI_TIMEOUT });
     await shoot(page, "editor-extra-en");
     await shown(page, "edit-details-next").click();
     await see(page, "Profile saved successfully");
@@ -259,8 +265,15 @@ describe("the profile editor in the browser", { skip: skipWithoutChromium }, () 
       /I make <(b|strong)>paper<\/\1>(?: |&nbsp;)<(i|em)>kites<\/\2>(?: |&nbsp;)for fun\./,
     );
     assert.match(bio, /<ul><li>Workshops<\/li><li>Exhibitions<\/li><\/ul>/);
+    assert.match(bio, /<p style="text-align: center;">I make /);
+    // Saved again with only a new language, the centred paragraph stays centred.
+    await addTag(page, "Portuguese", "Japanese");
+    await saveTab(page, "Business");
+    const { bio: storedBio } = await rpcQuery(page, "user.profile.info.get", {
+      profileId: profile.id,
+    });
+    assert.equal(JSON.parse(storedBio).content[0].attrs?.textAlign, "center");
 
-    await openTab(page, "Business");
     await see(page, "Life Insurance");
     await see(page, "Tea Blends");
     await see(page, "Insurance");
@@ -317,6 +330,7 @@ describe("the profile editor in the browser", { skip: skipWithoutChromium }, () 
       .locator(".card", { has: publicPage.getByRole("heading", { name: "About me", exact: true }) })
       .innerHTML();
     assert.match(bioHtml, /<(b|strong)>paper<\/\1>(?: |&nbsp;)<(i|em)>kites<\/\2>/);
+    assert.match(bioHtml, /<p style="text-align: center;">I make /);
     await shoot(publicPage, "editor-public-page-en");
     publicWatcher.assertClean();
     await publicPage.close();

@@ -1,11 +1,11 @@
 import type { ComponentType, Ref } from "react";
 
-import { AboutMeTab } from "./AboutMeTab";
-import { BusinessTab } from "./BusinessTab";
+import { AboutMeTab } from "./about/AboutMeTab";
+import { BusinessTab } from "./business/BusinessTab";
 import type { EditTabHandle, EditTabId, EditTabProps } from "./editTabs";
-import { ExtraTab } from "./ExtraTab";
-import { ProfileTab } from "./ProfileTab";
-import { SocialTab } from "./SocialTab";
+import { ExtraTab } from "./extra/ExtraTab";
+import { ProfileTab } from "./profile/ProfileTab";
+import { SocialTab } from "./social/SocialTab";
 
 export type EditTabComponent = ComponentType<EditTabProps & { ref?: Ref<EditTabHandle> }>;
 

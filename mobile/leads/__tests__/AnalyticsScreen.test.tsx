@@ -18,12 +18,19 @@ jest.mock("@react-native-community/datetimepicker", () => {
 const NOW = new Date(Date.UTC(2024, 5, 15, 12));
 const SUMMARY = "user.profile.analytics.get";
 
-/** The range sent for two local days; these tests run in UTC. */
-const utcRange = (startDate: string, endDate: string) => ({
+/** Minutes east of UTC, in the zone the tests run in, at the midnight `days` after `date`'s. */
+function midnightOffset(date: string, days: number) {
+  const midnight = new Date(`${date}T00:00:00`);
+  midnight.setDate(midnight.getDate() + days);
+  return 0 - midnight.getTimezoneOffset();
+}
+
+/** The range sent for two local days: from the first's midnight to the one after the last. */
+const localRange = (startDate: string, endDate: string) => ({
   startDate,
   endDate,
-  startOffsetMinutes: 0,
-  endOffsetMinutes: 0,
+  startOffsetMinutes: midnightOffset(startDate, 0),
+  endOffsetMinutes: midnightOffset(endDate, 1),
 });
 
 async function settle(ms = 50) {
@@ -78,7 +85,7 @@ describe("AnalyticsScreen", () => {
     expect(server.calls).toEqual([
       {
         path: SUMMARY,
-        input: { profileId: "p1", dateRange: utcRange("2024-06-08", "2024-06-15") },
+        input: { profileId: "p1", dateRange: localRange("2024-06-08", "2024-06-15") },
       },
     ]);
     expect(
@@ -118,10 +125,10 @@ describe("AnalyticsScreen", () => {
     ).toBeOnTheScreen();
     expect(server.calls.map((call) => call.path)).toEqual(Array(4).fill(SUMMARY));
     expect(server.calls.map((call) => (call.input as { dateRange: unknown }).dateRange)).toEqual([
-      utcRange("2024-06-08", "2024-06-15"),
-      utcRange("2024-06-01", "2024-06-15"),
-      utcRange("2024-06-02", "2024-06-15"),
-      utcRange("2024-06-02", "2024-06-10"),
+      localRange("2024-06-08", "2024-06-15"),
+      localRange("2024-06-01", "2024-06-15"),
+      localRange("2024-06-02", "2024-06-15"),
+      localRange("2024-06-02", "2024-06-10"),
     ]);
   });
 

@@ -87,13 +87,16 @@ function sentInTimeZone(timeZone: string, now: string, picked: string) {
 
 describe("the range sent", () => {
   it("starts seven calendar days back", () => {
+    // The same days east and west of UTC; the offsets are the running zone's, at the first
+    // day's midnight and the one after the last.
+    const offset = (date: string) => 0 - new Date(`${date}T00:00:00`).getTimezoneOffset();
     expect(analyticsInput("p1", initialAnalyticsRange(NOW))).toEqual({
       profileId: "p1",
       dateRange: {
         startDate: "2024-06-08",
         endDate: "2024-06-15",
-        startOffsetMinutes: 0,
-        endOffsetMinutes: 0,
+        startOffsetMinutes: offset("2024-06-08"),
+        endOffsetMinutes: offset("2024-06-16"),
       },
     });
   });

@@ -8,12 +8,9 @@ jest.mock("../imageCompression", () => ({
 }));
 jest.mock("../readFileBytes", () => ({ readFileBytes: jest.fn() }));
 
-// Bytes that start as the picture types they are sent as; the upload checks that much.
-const picked = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), "picked jpeg"]);
-const pngInMemory = new Blob([
-  new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  "png in memory",
-]);
+// Sent unchanged, a picture's bytes must start as one of its type.
+const picked = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), "jpeg bytes"]);
+const pickedPng = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])]);
 const webp = new Blob(["webp bytes"]);
 
 beforeEach(() => {
@@ -46,9 +43,9 @@ describe("processFileData", () => {
     ],
     [
       "picture bytes in memory go as they are, under the default name, not their own",
-      { data: pngInMemory, type: "image/png", name: "mine.png" },
+      { data: pickedPng, type: "image/png", name: "mine.png" },
       () => {},
-      { filename: "image.jpg", contentType: "image/png", uploadData: pngInMemory },
+      { filename: "image.jpg", contentType: "image/png", uploadData: pickedPng },
     ],
     [
       "a file of no known type goes as bytes of no particular type",

@@ -8,8 +8,8 @@ import { brand } from "@/core/theme/colors";
 import { useTranslation } from "@/localization";
 
 import { CustomQuestionsList } from "./CustomQuestionsList";
-import { useQuestionsQuery, useSaveQuestions } from "./editorQueries";
-import type { EditTabHandle, EditTabProps } from "./editTabs";
+import { useQuestionsQuery, useSaveQuestions } from "../editorQueries";
+import type { EditTabHandle, EditTabProps } from "../editTabs";
 import { FixedQuestionDisplay } from "./FixedQuestionDisplay";
 import {
   customQuestionsHaveErrors,
@@ -19,9 +19,9 @@ import {
   type ProfileQuestion,
   type QuestionSet,
 } from "./questions";
-import { SectionHeading } from "./SectionHeading";
-import { useEditsOverRead } from "./useEditsOverRead";
-import { useLeaveEditor } from "./useLeaveEditor";
+import { SectionHeading } from "../form/SectionHeading";
+import { useEditsOverRead } from "../form/useEditsOverRead";
+import { useLeaveEditor } from "../useLeaveEditor";
 
 const LEAVE_AFTER_SAVE_MS = 500;
 

@@ -10,9 +10,9 @@ import { useSnackbar } from "@/core/notices/SnackbarProvider";
 import { brand } from "@/core/theme/colors";
 import { useTranslation } from "@/localization";
 
-import type { EditTabHandle, EditTabProps } from "./editTabs";
+import type { EditTabHandle, EditTabProps } from "../editTabs";
 import { ExternalLinkIcon } from "./ExternalLinkIcon";
-import { SectionHeading } from "./SectionHeading";
+import { SectionHeading } from "../form/SectionHeading";
 import {
   emptySocialForm,
   socialFormFromInfo,
@@ -20,8 +20,8 @@ import {
   type SocialForm,
 } from "./socialForm";
 import { getSocialUrl, type LinkField } from "./socialLinks";
-import { HOBBY_TAGS } from "./tagOptions";
-import { useProfileInfoForm } from "./useProfileInfoForm";
+import { HOBBY_TAGS } from "../form/tagOptions";
+import { useProfileInfoForm } from "../form/useProfileInfoForm";
 
 type ListRow = {
   field: "familiarPlaces" | "universities" | "schools" | "otherHashtags";

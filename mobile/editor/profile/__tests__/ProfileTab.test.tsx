@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { createRef } from "react";
 
-import type { EditTabHandle } from "../editTabs";
+import type { EditTabHandle } from "../../editTabs";
 import { ProfileTab } from "../ProfileTab";
-import { fakeSnackbar, resetModuleMocks } from "../testing/moduleMocks";
+import { fakeSnackbar, resetModuleMocks } from "../../testing/moduleMocks";
 import {
   fakeTabProps,
   installFakeService,
   lastCall,
   renderWithService,
   type FakeService,
-} from "../testing/fakeService";
+} from "../../testing/fakeService";
 import { UnreadablePictureError } from "@/core/upload/processFileData";
 
 jest.mock("@/core/server/authClient", () => ({ authClient: { getCookie: async () => "" } }));

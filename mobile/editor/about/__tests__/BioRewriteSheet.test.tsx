@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 
 import { BioRewriteSheet } from "../BioRewriteSheet";
-import { fakeSnackbar, resetModuleMocks } from "../testing/moduleMocks";
+import { fakeSnackbar, resetModuleMocks } from "../../testing/moduleMocks";
 
 jest.mock("@/core/server/authClient", () => ({ authClient: { getCookie: async () => "" } }));
 jest.mock("@/localization", () => ({

@@ -1,6 +1,6 @@
 import { isWebAddress } from "@velarn/common/social-names";
 
-import { listOf, textOf, type FieldErrors, type ProfileInfo } from "./profileInfo";
+import { listOf, textOf, type FieldErrors, type ProfileInfo } from "../form/profileInfo";
 import { isUrl, SOCIAL_NETWORKS } from "./socialLinks";
 
 export type SocialForm = {

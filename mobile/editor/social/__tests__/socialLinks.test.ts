@@ -1,6 +1,6 @@
 import { getSocialUrl, isUrl } from "../socialLinks";
 import { emptySocialForm, socialFormFromInfo, validateSocialForm } from "../socialForm";
-import type { ProfileInfo } from "../profileInfo";
+import type { ProfileInfo } from "../../form/profileInfo";
 
 describe("isUrl", () => {
   it.each([

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { createRef } from "react";
 
-import type { EditTabHandle } from "../editTabs";
+import type { EditTabHandle } from "../../editTabs";
 import { ExtraTab } from "../ExtraTab";
-import { fakeRouter, fakeSnackbar, resetModuleMocks } from "../testing/moduleMocks";
+import { fakeRouter, fakeSnackbar, resetModuleMocks } from "../../testing/moduleMocks";
 import {
   fakeTabProps,
   installFakeService,
   lastCall,
   renderWithService,
   type FakeService,
-} from "../testing/fakeService";
+} from "../../testing/fakeService";
 
 jest.mock("@/core/server/authClient", () => ({ authClient: { getCookie: async () => "" } }));
 jest.mock("@/localization", () => ({

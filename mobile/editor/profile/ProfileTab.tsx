@@ -20,7 +20,7 @@ import { hasUploadMessage, uploadFailureKey } from "@/core/upload/uploadFailure"
 import { useUpload } from "@/core/upload/useUpload";
 import { useTranslation } from "@/localization";
 
-import type { EditTabHandle, EditTabProps } from "./editTabs";
+import type { EditTabHandle, EditTabProps } from "../editTabs";
 import { shownPersonalityLabel } from "./personality";
 import { PersonalityTypeBottomSheet } from "./PersonalityTypeBottomSheet";
 import {
@@ -30,11 +30,11 @@ import {
   validateProfileForm,
   type ProfileForm,
 } from "./profileForm";
-import { textOf } from "./profileInfo";
+import { textOf } from "../form/profileInfo";
 import { ThemeColorPickerSection } from "./ThemeColorPickerSection";
 import { InvalidQRCodeError, validateAndExtractWeChatId } from "./wechat";
 import { WeChatBlock } from "./WeChatBlock";
-import { useProfileInfoForm } from "./useProfileInfoForm";
+import { useProfileInfoForm } from "../form/useProfileInfoForm";
 
 type Photo = { shown: string | null; saved: string | null };
 

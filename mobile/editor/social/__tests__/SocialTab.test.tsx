@@ -2,16 +2,16 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import * as WebBrowser from "expo-web-browser";
 import { createRef } from "react";
 
-import type { EditTabHandle } from "../editTabs";
+import type { EditTabHandle } from "../../editTabs";
 import { SocialTab } from "../SocialTab";
-import { fakeSnackbar, resetModuleMocks } from "../testing/moduleMocks";
+import { fakeSnackbar, resetModuleMocks } from "../../testing/moduleMocks";
 import {
   fakeTabProps,
   installFakeService,
   lastCall,
   renderWithService,
   type FakeService,
-} from "../testing/fakeService";
+} from "../../testing/fakeService";
 
 jest.mock("@/core/server/authClient", () => ({ authClient: { getCookie: async () => "" } }));
 jest.mock("@/localization", () => ({

@@ -7,9 +7,9 @@ import type { BusinessForm } from "./businessForm";
 import type { BusinessType, BusinessTypeRow } from "./businessTypes";
 
 const PICTURES: Record<BusinessType, number> = {
-  General: require("../assets/images/business/general-public.png"),
-  Insurance: require("../assets/images/business/insurance.png"),
-  HR: require("../assets/images/business/human-resources.png"),
+  General: require("../../assets/images/business/general-public.png"),
+  Insurance: require("../../assets/images/business/insurance.png"),
+  HR: require("../../assets/images/business/human-resources.png"),
 };
 
 type BusinessCardProps = {

@@ -5,8 +5,8 @@ import { useProfile } from "@/core/profile/ProfileProvider";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
 import { useTranslation } from "@/localization";
 
-import { useProfileInfoQuery, useSaveProfileInfo } from "./editorQueries";
-import type { EditTabProps } from "./editTabs";
+import { useProfileInfoQuery, useSaveProfileInfo } from "../editorQueries";
+import type { EditTabProps } from "../editTabs";
 import {
   listAddOutcome,
   type FieldErrors,

@@ -3,15 +3,15 @@ import { isWithinRichTextLimits } from "@velarn/common/rich-text";
 import { createRef } from "react";
 
 import { AboutMeTab } from "../AboutMeTab";
-import type { EditTabHandle } from "../editTabs";
-import { fakeSnackbar, resetModuleMocks } from "../testing/moduleMocks";
+import type { EditTabHandle } from "../../editTabs";
+import { fakeSnackbar, resetModuleMocks } from "../../testing/moduleMocks";
 import {
   fakeTabProps,
   installFakeService,
   lastCall,
   renderWithService,
   type FakeService,
-} from "../testing/fakeService";
+} from "../../testing/fakeService";
 
 jest.mock("@/core/server/authClient", () => ({ authClient: { getCookie: async () => "" } }));
 jest.mock("@/localization", () => ({

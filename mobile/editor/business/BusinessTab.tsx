@@ -15,9 +15,9 @@ import {
   type BusinessForm,
 } from "./businessForm";
 import { BUSINESS_LISTS, BUSINESS_TYPES, predefinedBusinessTags } from "./businessTypes";
-import type { EditTabHandle, EditTabProps } from "./editTabs";
-import { SectionHeading } from "./SectionHeading";
-import { useProfileInfoForm } from "./useProfileInfoForm";
+import type { EditTabHandle, EditTabProps } from "../editTabs";
+import { SectionHeading } from "../form/SectionHeading";
+import { useProfileInfoForm } from "../form/useProfileInfoForm";
 
 type Step = 1 | 2;
 

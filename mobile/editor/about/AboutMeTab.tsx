@@ -17,11 +17,11 @@ import {
   type AboutMeForm,
 } from "./aboutMeForm";
 import { BioRewriteSheet } from "./BioRewriteSheet";
-import type { EditTabHandle, EditTabProps } from "./editTabs";
+import type { EditTabHandle, EditTabProps } from "../editTabs";
 import { plainTextOf } from "./richTextGuard";
 import { RichTextEditor } from "./RichTextEditor";
-import { SectionHeading } from "./SectionHeading";
-import { useProfileInfoForm } from "./useProfileInfoForm";
+import { SectionHeading } from "../form/SectionHeading";
+import { useProfileInfoForm } from "../form/useProfileInfoForm";
 
 /** Languages, personality words and the formatted bio of the current profile. */
 export function AboutMeTab({ ref, ...tab }: EditTabProps & { ref?: Ref<EditTabHandle> }) {

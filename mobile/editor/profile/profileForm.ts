@@ -3,7 +3,12 @@ import { z } from "zod/mini";
 
 import { formatToYYYYMMDD, parseDateInput } from "@/components/form/dates";
 
-import { textOf, type FieldErrors, type ProfileInfo, type ProfileInfoUpdate } from "./profileInfo";
+import {
+  textOf,
+  type FieldErrors,
+  type ProfileInfo,
+  type ProfileInfoUpdate,
+} from "../form/profileInfo";
 import { DEFAULT_THEME, isThemeName, type ThemeName } from "./themes";
 
 export const MAX_NAME_LENGTH = 30;

@@ -1,5 +1,5 @@
 import { normalizeBusinessType, BUSINESS_TYPES, type BusinessType } from "./businessTypes";
-import { listOf, textOf, type FieldErrors, type ProfileInfo } from "./profileInfo";
+import { listOf, textOf, type FieldErrors, type ProfileInfo } from "../form/profileInfo";
 
 export type BusinessForm = {
   typeOfBusiness: BusinessType;

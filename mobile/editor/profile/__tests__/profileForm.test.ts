@@ -4,7 +4,7 @@ import {
   profileFormFromInfo,
   validateProfileForm,
 } from "../profileForm";
-import type { ProfileInfo } from "../profileInfo";
+import type { ProfileInfo } from "../../form/profileInfo";
 import {
   InvalidQRCodeError,
   validateAndExtractWeChatId,

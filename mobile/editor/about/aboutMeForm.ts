@@ -6,7 +6,7 @@ import {
   type FieldErrors,
   type ProfileInfo,
   type ProfileInfoUpdate,
-} from "./profileInfo";
+} from "../form/profileInfo";
 import { plainLength } from "./richTextGuard";
 import {
   LANGUAGE_TAGS,
@@ -14,7 +14,7 @@ import {
   MY_TYPE_TAGS,
   TREAT_PEOPLE_TAGS,
   WORK_ATTITUDE_TAGS,
-} from "./tagOptions";
+} from "../form/tagOptions";
 
 export const MAX_BIO_LENGTH = 500;
 

@@ -1,5 +1,5 @@
 import { aboutMeData, aboutMeFormFromInfo, validateAboutMeForm } from "../aboutMeForm";
-import type { ProfileInfo } from "../profileInfo";
+import type { ProfileInfo } from "../../form/profileInfo";
 import { applyEditorChange, guardForValue, plainLength } from "../richTextGuard";
 
 describe("plainLength", () => {

@@ -2,15 +2,15 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { createRef } from "react";
 
 import { BusinessTab } from "../BusinessTab";
-import type { EditTabHandle } from "../editTabs";
-import { resetModuleMocks } from "../testing/moduleMocks";
+import type { EditTabHandle } from "../../editTabs";
+import { resetModuleMocks } from "../../testing/moduleMocks";
 import {
   fakeTabProps,
   installFakeService,
   lastCall,
   renderWithService,
   type FakeService,
-} from "../testing/fakeService";
+} from "../../testing/fakeService";
 
 jest.mock("@/core/server/authClient", () => ({ authClient: { getCookie: async () => "" } }));
 jest.mock("@/localization", () => ({
