@@ -73,4 +73,37 @@ describe("a session that ends by itself", { skip: skipWithoutChromium }, () => {
     watcher.expect(/answer 401/);
     watcher.assertClean();
   });
+
+  it("a sign-out the service never heard of is finished on the next load, not undone by the cookie", async () => {
+    const page = await stack.newPhonePage();
+    const watcher = watchPage(page);
+    await accountWithProfile(page, stack.origin, {
+      email: `cy-${Date.now()}@example.com`,
+      password,
+      profile: { name: "Cy Third" },
+    });
+    const cookie = (await page.context().cookies())
+      .map(({ name, value }) => `${name}=${value}`)
+      .join("; ");
+    await page.goto(`${stack.origin}/settings`);
+    await see(page, "Logout");
+
+    await page.route("**/api/auth/sign-out", (route) => route.abort());
+    watcher.expect(/sign-out|Error signing out|Failed to fetch|ERR_FAILED/);
+    page.once("dialog", (dialog) => dialog.accept());
+    await tap(page, "Logout");
+    await see(page, "Already have an account?");
+    await page.unroute("**/api/auth/sign-out");
+
+    await page.reload();
+    await see(page, "Already have an account?");
+    assert.equal(await shownText(page, "Cy Third").count(), 0);
+    // The load finished the sign-out: the service no longer honours the cookie.
+    const session = await fetch(`${stack.origin}/api/auth/get-session`, { headers: { cookie } });
+    assert.equal(await session.json(), null);
+    await page.reload();
+    await see(page, "Already have an account?");
+    watcher.assertClean();
+    await page.context().close();
+  });
 });

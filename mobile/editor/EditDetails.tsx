@@ -60,6 +60,9 @@ export function EditDetails() {
 
   const currentTabRef = useRef<EditTabId>(FIRST_TAB);
   const savingRef = useRef(false);
+  // A save already sent cannot be discarded: the back arrow pressed meanwhile waits for it.
+  const leaveWhenSavedRef = useRef(false);
+  const storedRef = useRef(false);
   const tabRef = useRef<EditTabHandle>(null);
   const scrollRef = useRef<ScrollView>(null);
   const fadeInTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -107,7 +110,10 @@ export function EditDetails() {
             if (next && currentTabRef.current === id) fadeTo(next);
           },
           onDataChange: setFlag(setChanged, id),
-          onDataSaved: () => setFlag(setChanged, id)(false),
+          onDataSaved: () => {
+            storedRef.current = true;
+            setFlag(setChanged, id)(false);
+          },
           onErrorChange: setFlag(setErrors, id),
           onStepChange: (showBar: boolean) => {
             if (currentTabRef.current === id) setBarShown(showBar);
@@ -118,7 +124,8 @@ export function EditDetails() {
   }, [fadeTo]);
 
   const handlePillPress = (target: EditTabId) => {
-    if (target === currentTab) return;
+    // The save moves on by itself once stored.
+    if (target === currentTab || savingRef.current) return;
     if (changed[currentTab]) {
       setSheet({ visible: true, pendingTab: target, backMode: false });
       return;
@@ -134,6 +141,8 @@ export function EditDetails() {
   const save = async () => {
     if (savingRef.current) return;
     savingRef.current = true;
+    storedRef.current = false;
+    const otherTabsChanged = EDIT_TABS.some(({ id }) => id !== currentTab && changed[id]);
     setSaving(true);
     try {
       await tabRef.current?.handleSave();
@@ -144,6 +153,12 @@ export function EditDetails() {
       savingRef.current = false;
       setSaving(false);
     }
+    if (!leaveWhenSavedRef.current) return;
+    leaveWhenSavedRef.current = false;
+    // Refused, the save's notice says so and the user decides again.
+    if (!storedRef.current) return;
+    if (otherTabsChanged) setSheet({ visible: true, pendingTab: null, backMode: true });
+    else leaveEditor();
   };
 
   const handleBottomButton = () => {
@@ -153,6 +168,10 @@ export function EditDetails() {
   };
 
   const handleBack = () => {
+    if (savingRef.current) {
+      leaveWhenSavedRef.current = true;
+      return;
+    }
     if (Object.values(changed).some(Boolean)) {
       setSheet((current) => ({ ...current, visible: true, backMode: true }));
     } else {

@@ -193,3 +193,63 @@ describe("SignupScreen failures", () => {
     expect(screen.getByTestId("signup-email").props.value).toBe("ada@example.com");
   });
 });
+
+describe("SignupScreen with a provider", () => {
+  type SocialOptions = { onError: (context: unknown) => void };
+  it.each<[string, "alert" | "notice" | "nothing", (options: SocialOptions) => void, string]>([
+    [
+      "a refusal",
+      "alert",
+      (options) => options.onError({ error: { message: "Account not linked", status: 401 } }),
+      "an_error_occurred_during_sign_up",
+    ],
+    [
+      "a refusal for too many attempts",
+      "alert",
+      (options) => options.onError({ error: { message: "", status: 429 } }),
+      "too_many_attempts",
+    ],
+    [
+      "a raised network failure",
+      "notice",
+      () => {
+        throw new TypeError("Network request failed");
+      },
+      "network_connection_failed",
+    ],
+    [
+      "any other raised failure (logged only)",
+      "nothing",
+      () => {
+        throw new Error("Unexpected answer");
+      },
+      "",
+    ],
+  ])("Google, %s: %s", async (_case, kind, behave, message) => {
+    mockSignInSocial.mockImplementation(async (_body, options: SocialOptions) => behave(options));
+    render(<SignupScreen />);
+    fireEvent.press(screen.getByText("sign_up_with_google"));
+    await waitFor(() => expect(mockSignInSocial).toHaveBeenCalled());
+    expect(mockSignInSocial.mock.calls[0][0]).toEqual({
+      provider: "google",
+      callbackURL: "velarn://",
+    });
+    await waitFor(() => expect(screen.getByText("sign_up_with_google")).toBeEnabled());
+    expect(jest.mocked(showAlert).mock.calls).toEqual(
+      kind === "alert" ? [["registration_failed", message]] : [],
+    );
+    expect(fakeSnackbar.error.mock.calls).toEqual(
+      kind === "notice" ? [[message, "registration_failed"]] : [],
+    );
+  });
+
+  it("reports Apple's raised failure under its own name", async () => {
+    mockSignInSocial.mockRejectedValue(new Error("Unexpected answer"));
+    render(<SignupScreen />);
+    fireEvent.press(screen.getByText("sign_up_with_apple"));
+    await waitFor(() =>
+      expect(console.error).toHaveBeenCalledWith("Apple sign up error:", expect.any(Error)),
+    );
+    expect(mockSignInSocial.mock.calls[0][0]).toMatchObject({ provider: "apple" });
+  });
+});

@@ -47,6 +47,18 @@ describe("Welcome", () => {
     expect(mockTranslation.changeLanguage).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ["en", "English"],
+    ["zh-HK", "繁體中文"],
+    ["zh-CN", "简体中文"],
+  ])("names the language button by the language in use (%s: %s)", (language, label) => {
+    mockTranslation.language = language;
+    render(<Welcome />);
+    const button = screen.getByTestId("welcome-language-button");
+    expect(button).toHaveAccessibleName(label);
+    expect(within(button).getByText(label)).toBeOnTheScreen();
+  });
+
   it("shows the English label and marks no row for a language it does not offer", () => {
     mockTranslation.language = "fr";
     render(<Welcome />);

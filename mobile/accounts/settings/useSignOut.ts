@@ -5,6 +5,7 @@ import { useDeviceUnregistration } from "@/core/devices/useDeviceUnregistration"
 import { log } from "@/core/logging/log";
 import { resetAppState } from "@/core/reset/resetAppState";
 import { authClient } from "@/core/server/authClient";
+import { clearSignOutMark, markSignOutPending } from "@/core/server/pendingSignOut";
 import { useAuth } from "@/core/server/useAuth";
 import { withinTimeout } from "@/core/timing/withinTimeout";
 
@@ -49,8 +50,10 @@ export function useSignOut(): () => Promise<void> {
     setSigningOut(true);
     try {
       if (userId) await unregisterDevice(userId);
+      markSignOutPending();
       try {
         await withinTimeout(requireAuthSuccess(authClient.signOut()), SIGN_OUT_TIMEOUT_MS);
+        clearSignOutMark();
       } catch (error) {
         log.error("Error signing out:", error);
       }

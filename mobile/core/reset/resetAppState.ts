@@ -31,8 +31,8 @@ export function getAuthCookie(): Promise<string> {
 export async function forgetUserData(queryClient: QueryClient): Promise<void> {
   clearBackgroundQueue();
   backgroundTaskManager.clearPendingOperations();
-  // Every cached answer belongs to the user who left.
-  await queryClient.cancelQueries();
+  // Every cached answer belongs to the user who left; clearing also cancels the reads on
+  // their way, so none of them lands later.
   queryClient.clear();
   await Promise.all([
     deleteItemAsync(LEGACY_ONBOARDING_KEY),

@@ -5,6 +5,7 @@ import { appConfig } from "@/core/config";
 import { secureStore } from "@/core/storage/secureStore";
 
 import { getBaseUrl } from "./baseUrl";
+import { authFetch } from "./pendingSignOut";
 
 export const AUTH_STORAGE_PREFIX = "velarn";
 /** Where the sign-in client keeps the session cookie. */
@@ -14,6 +15,7 @@ export const SESSION_DATA_KEY = `${AUTH_STORAGE_PREFIX}_session_data`;
 
 export const authClient = createAuthClient({
   baseURL: getBaseUrl(),
+  ...(authFetch ? { fetchOptions: { customFetchImpl: authFetch } } : {}),
   plugins: [
     expoClient({
       scheme: appConfig.linkScheme,

@@ -222,6 +222,25 @@ describe("EditDetails", () => {
     expect(screen.getByText("unsaved_changes_back_message")).toBeOnTheScreen();
   });
 
+  it("waits with the back arrow for a save on its way, then asks for the changes of other tabs", async () => {
+    render(<EditDetails />);
+    await goTo("Business");
+    const business = mockHandedProps.Business;
+    await goTo("Social");
+    act(() => business.onDataChange(true));
+    fireEvent.press(screen.getByTestId("fake-change"));
+    mockSave.outcome = "pending";
+    act(() => fireEvent.press(button()));
+    fireEvent.press(screen.getByTestId("edit-details-back"));
+    fireEvent.press(screen.getByTestId("edit-tab-Profile"));
+    expect(screen.queryByText("unsaved_changes_back_message")).toBeNull();
+    expect(screen.queryByText("unsaved_changes_message")).toBeNull();
+
+    await act(async () => mockSave.finish());
+    expect(screen.getByText("unsaved_changes_back_message")).toBeOnTheScreen();
+    expect(fakeRouter.back).not.toHaveBeenCalled();
+  });
+
   it("forgets the discarded changes: the back arrow then leaves without asking", async () => {
     render(<EditDetails />);
     fireEvent.press(screen.getByTestId("fake-change"));

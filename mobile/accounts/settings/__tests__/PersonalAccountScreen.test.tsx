@@ -155,6 +155,37 @@ describe("PersonalAccountScreen", () => {
     expect(screen.queryByTestId("account-current-password")).toBeNull();
   });
 
+  it("says the account was updated when the stored address is sent again", async () => {
+    mockAccount.data = verified;
+    answerUpdate((callbacks) => callbacks.onSuccess());
+    render(<PersonalAccountScreen />);
+    await waitFor(() =>
+      expect(screen.getByTestId("account-email").props.value).toBe("ada@example.com"),
+    );
+    fireEvent.press(screen.getByTestId("account-update"));
+    await waitFor(() =>
+      expect(fakeSnackbar.success).toHaveBeenCalledWith("account_updated_successfully", "success"),
+    );
+  });
+
+  it("takes up each new content of the account, and keeps typing over the same one", async () => {
+    mockAccount.data = verified;
+    const { rerender } = render(<PersonalAccountScreen />);
+    await waitFor(() =>
+      expect(screen.getByTestId("account-email").props.value).toBe("ada@example.com"),
+    );
+    fireEvent.changeText(screen.getByTestId("account-email"), "typed@example.com");
+    rerender(<PersonalAccountScreen />);
+    expect(screen.getByTestId("account-email").props.value).toBe("typed@example.com");
+
+    // The link was opened on another device: the next read holds the new address.
+    mockAccount.data = { ...verified, email: "new@example.com" };
+    rerender(<PersonalAccountScreen />);
+    await waitFor(() =>
+      expect(screen.getByTestId("account-email").props.value).toBe("new@example.com"),
+    );
+  });
+
   it("tells the service's refusal and keeps what was typed", async () => {
     mockAccount.data = verified;
     answerUpdate((callbacks) =>

@@ -1,4 +1,4 @@
-import { act, render } from "@testing-library/react-native";
+import { act, render, screen } from "@testing-library/react-native";
 import * as SplashScreen from "expo-splash-screen";
 
 import { installFakeAppState } from "@/core/background/testing/fakeAppState";
@@ -9,9 +9,13 @@ import { safeTracking } from "@/core/tracking/safeTracking";
 
 import { AppContent } from "../AppContent";
 
-jest.mock("expo-font", () => ({ useFonts: () => [true, null] }));
+const mockFonts: { state: [boolean, Error | null] } = { state: [true, null] };
+jest.mock("expo-font", () => ({ useFonts: () => mockFonts.state }));
 jest.mock("expo-splash-screen", () => ({ hideAsync: jest.fn(async () => {}) }));
-jest.mock("../RoutesMonitor", () => ({ RoutesMonitor: () => null }));
+jest.mock("../RoutesMonitor", () => {
+  const { Text } = jest.requireActual("react-native");
+  return { RoutesMonitor: () => <Text>screens</Text> };
+});
 const mockAuth = jest.fn();
 jest.mock("@/core/server/useAuth", () => ({ useAuth: () => mockAuth() }));
 jest.mock("@/core/reset/useResetOnUserChange", () => ({ useResetOnUserChange: jest.fn() }));
@@ -51,6 +55,7 @@ let appState: ReturnType<typeof installFakeAppState>;
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockFonts.state = [true, null];
   appState = installFakeAppState("active");
   mockAuth.mockReturnValue(signedIn);
 });
@@ -97,5 +102,34 @@ describe("AppContent start-up", () => {
     await act(async () => {});
     expect(safeTracking.identifyUser).toHaveBeenCalledTimes(1);
     expect(safeTracking.init).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, boolean, [boolean, Error | null]]>([
+    ["loading", false, [false, null]],
+    ["loaded", true, [true, null]],
+    ["failed to load (the system font stands in)", true, [false, new Error("font file missing")]],
+  ])(
+    "with the font %s, shows the screens and hides the splash: %s",
+    async (_case, shown, fonts) => {
+      mockFonts.state = fonts;
+      await renderAppContent();
+      expect(screen.queryAllByText("screens")).toHaveLength(shown ? 1 : 0);
+      expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(shown ? 1 : 0);
+    },
+  );
+
+  it("tries to hide the splash again on the next change after a failure, and stops once it went", async () => {
+    jest.mocked(SplashScreen.hideAsync).mockRejectedValueOnce(new Error("no splash view"));
+    jest.spyOn(console, "error").mockImplementation(() => {});
+    await renderAppContent();
+    expect(console.error).toHaveBeenCalledWith(
+      "Error during app initialization:",
+      expect.any(Error),
+    );
+    for (const state of ["background", "active", "background", "active"] as const) {
+      appState.change(state);
+      await act(async () => {});
+    }
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(2);
   });
 });

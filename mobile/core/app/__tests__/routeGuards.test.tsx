@@ -68,6 +68,17 @@ describe("route guards", () => {
       },
       shows: "home tab",
     },
+    {
+      case: "a failed re-read after a first answer: the tabs stay",
+      auth: {
+        isAuthenticated: true,
+        isLoading: false,
+        hasProfiles: true,
+        userProfiles: { profiles: [profile] },
+        error: "TRPCClientError: fetch failed",
+      },
+      shows: "home tab",
+    },
   ])("$case", async ({ auth, shows }) => {
     mockAuth.mockReturnValue(auth as Partial<AuthState>);
     renderApp();

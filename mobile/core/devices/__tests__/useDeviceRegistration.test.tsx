@@ -179,6 +179,21 @@ describe("useDeviceRegistration", () => {
     expect(mockRegister).toHaveBeenCalledTimes(3);
   });
 
+  it("registers the next user when the answer for the one who left comes late", async () => {
+    let answer!: () => void;
+    mockRegister.mockReturnValueOnce(new Promise<void>((resolve) => (answer = resolve)));
+    const { rerender } = renderRegistration("u1");
+    await flush();
+    rerender({ enabled: true, userId: "u2" });
+    await flush();
+    expect(mockRegister).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer());
+    await flush();
+    expect(mockRegister).toHaveBeenCalledTimes(2);
+    expect(await secureStore.getItemAsync("device_registered_user_u2_v1")).toBe("true");
+  });
+
   it.each([
     [
       "cannot be read",

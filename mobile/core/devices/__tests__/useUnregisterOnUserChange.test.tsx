@@ -69,6 +69,22 @@ describe("the user-change step", () => {
     expect(mockUnregisterDevice).toHaveBeenCalledTimes(1);
   });
 
+  it("keeps a user who signed in while the one who left was unregistered, and unregisters them later", async () => {
+    let finish!: () => void;
+    mockUnregisterDevice.mockReturnValueOnce(new Promise<void>((resolve) => (finish = resolve)));
+    const { rerender } = renderUserChange("u1");
+    await flush();
+    rerender({ userId: undefined });
+    await flush();
+    rerender({ userId: "u2" });
+    await flush();
+    await act(async () => finish());
+
+    rerender({ userId: undefined });
+    await flush();
+    expect(mockUnregisterDevice.mock.calls).toEqual([["u1"], ["u2"]]);
+  });
+
   it("unregisters nobody when the same user stays, and migrates the old flag for each new user", async () => {
     const { rerender } = renderUserChange(undefined);
     await flush();

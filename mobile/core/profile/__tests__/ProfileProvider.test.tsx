@@ -111,6 +111,25 @@ describe("ProfileProvider: which profile is current", () => {
     await waitFor(async () => expect(await getItemAsync(CURRENT_PROFILE_ID_KEY)).toBe(expected));
   });
 
+  it.each([
+    ["a backslash", "p2\\x"],
+    ["101 characters", "x".repeat(101)],
+  ])(
+    "deletes a stored id with %s before the list has come, asking nothing for it",
+    async (_case, stored) => {
+      await setItemAsync(CURRENT_PROFILE_ID_KEY, stored);
+      mockList = { data: undefined, isLoading: true };
+      const { result } = renderProfile();
+      await waitFor(async () => expect(await getItemAsync(CURRENT_PROFILE_ID_KEY)).toBeNull());
+      expect(result.current.profileId).toBe("");
+      expect(mockLikesQuery).not.toHaveBeenCalledWith(
+        { profileId: stored },
+        expect.objectContaining({ enabled: true }),
+      );
+      expect(console.warn).toHaveBeenCalledWith("Detected corrupted profile ID, clearing...");
+    },
+  );
+
   it("keeps a stored id of exactly 100 characters", async () => {
     const longId = "y".repeat(100);
     await setItemAsync(CURRENT_PROFILE_ID_KEY, longId);

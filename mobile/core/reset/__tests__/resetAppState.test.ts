@@ -1,4 +1,4 @@
-import { QueryClient } from "@tanstack/react-query";
+import { QueryClient, QueryObserver } from "@tanstack/react-query";
 import { router } from "expo-router";
 import * as SecureStore from "expo-secure-store";
 
@@ -69,6 +69,23 @@ describe("resetAppState", () => {
     expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
     expect((await storedKeys()).sort()).toEqual(["leads_last_viewed_p1", "velarn_language"]);
     expect(router.replace).toHaveBeenCalledWith("/(auth)");
+  });
+
+  it("drops a read still on its way for the user who left, so its answer never shows", async () => {
+    const queryClient = new QueryClient();
+    let answer!: (profiles: object) => void;
+    const observer = new QueryObserver(queryClient, {
+      queryKey: ["user", "profile", "list"],
+      queryFn: () => new Promise<object>((resolve) => (answer = resolve)),
+    });
+    const unsubscribe = observer.subscribe(() => {});
+
+    await resetAppState(queryClient);
+    answer({ profiles: ["of the user who left"] });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(observer.getCurrentResult().data).toBeUndefined();
+    unsubscribe();
   });
 
   it("logs a refused deletion, does not navigate and never fails its caller", async () => {
