@@ -8,6 +8,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+const repoRoot = path.dirname(serverDir);
 const tsxCli = createRequire(import.meta.url).resolve("tsx/cli");
 const builtMain = path.join(serverDir, "dist", "main.js");
 
@@ -54,16 +55,22 @@ export interface ServiceProcess {
   stop(): Promise<void>;
 }
 
+/**
+ * `built`: the production start (`npm run start:prod`); `npmStart`: the repository's `npm start`,
+ * web build included, as a developer runs it; else the service's development start.
+ */
 export async function startServiceProcess(
   env: Record<string, string>,
-  options: { built?: boolean } = {},
+  options: { built?: boolean; npmStart?: boolean } = {},
 ): Promise<ServiceProcess> {
   const port = await freePort();
   const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), "velarn-process-"));
   const url = `http://127.0.0.1:${port}`;
-  const start = options.built ? [builtMain] : [tsxCli, "src/main.ts"];
-  const child: ChildProcess = spawn(process.execPath, start, {
-    cwd: serverDir,
+  const [command, args, cwd] = options.npmStart
+    ? ["npm", ["start"], repoRoot]
+    : [process.execPath, options.built ? [builtMain] : [tsxCli, "src/main.ts"], serverDir];
+  const child: ChildProcess = spawn(command, args, {
+    cwd,
     env: {
       PATH: process.env.PATH,
       PORT: String(port),
@@ -73,6 +80,8 @@ export async function startServiceProcess(
       ...env,
     },
     stdio: ["ignore", "pipe", "pipe"],
+    // A group of its own, so that `stop` ends what it started too (tsx and npm start children).
+    detached: true,
   });
   let output = "";
   child.stdout!.on("data", (chunk: Buffer) => (output += chunk.toString()));
@@ -101,7 +110,11 @@ export async function startServiceProcess(
       }
     },
     async stop() {
-      if (running) child.kill("SIGKILL");
+      try {
+        if (child.pid) process.kill(-child.pid, "SIGKILL");
+      } catch {
+        // The group has ended already.
+      }
       await exited;
       await fs.rm(dataDir, { recursive: true, force: true });
     },
