@@ -139,18 +139,23 @@ describe("photo upload to a bucket", () => {
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
   });
 
-  it("sweeps away addresses that expired unused, with what they stored", async () => {
+  it("sweeps away addresses that expired unused, and all their addresses stored", async () => {
     const unused = await issued();
     await put(unused.url, new Uint8Array(64 * 1024), "image/webp");
     const taken = await issued();
     await put(taken.url, bytes, "image/webp");
     await takeIntoProfile(taken.key);
+    // The address still holds after its photo was taken in: what it stores then is never served.
+    await put(taken.url, new Uint8Array(64 * 1024), "image/webp");
     const { uploads } = service.service;
     if (uploads.kind !== "bucket") throw new Error("the service should use the bucket");
+    await uploads.sweepExpired(new Date());
+    expect((await bucket.fetchObject(`incoming/${unused.key}`, "HEAD")).status).toBe(200);
     const dayLater = new Date(Date.now() + 24 * 60 * 60 * 1000);
     // Two processes sweeping at once.
     await Promise.all([uploads.sweepExpired(dayLater), uploads.sweepExpired(dayLater)]);
     expect((await bucket.fetchObject(`incoming/${unused.key}`, "HEAD")).status).toBe(404);
+    expect((await bucket.fetchObject(`incoming/${taken.key}`, "HEAD")).status).toBe(404);
     expect((await fetch(`${service.config.fileHostOrigin}/${unused.key}`)).status).toBe(404);
     await expect(takeIntoProfile(unused.key)).rejects.toMatchObject(refusal);
     const served = await fetch(`${service.config.fileHostOrigin}/${taken.key}`);

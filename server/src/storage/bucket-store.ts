@@ -83,11 +83,16 @@ export function bucketUploadStore(bucket: Bucket, db: Kysely<Database>): BucketU
       const before = new Date(now.getTime() - SWEEP_GRACE_MS);
       for (;;) {
         const keys = await expiredUnusedUploads(db, before, SWEEP_BATCH);
-        for (const key of keys) {
-          // Whoever forgets the address removes its object; another process skips it.
-          if (await forgetUnusedUpload(db, key)) await bucket.remove(incoming(key));
+        for (const key of keys) await forgetUnusedUpload(db, key);
+        if (keys.length < SWEEP_BATCH) break;
+      }
+      // Whatever an address stored, taken in or not (it can store again after its photo was
+      // taken in), is of no use once the address expired; removing it twice does no harm.
+      const storedBefore = before.getTime() - UPLOAD_ADDRESS_LIFETIME_MS;
+      for await (const page of bucket.list(incoming(""))) {
+        for (const object of page) {
+          if (object.lastModified.getTime() < storedBefore) await bucket.remove(object.key);
         }
-        if (keys.length < SWEEP_BATCH) return;
       }
     },
     remove: (key) => bucket.remove(key),
