@@ -30,17 +30,18 @@ const asIssued = (stored: StoredObject, contentType: string) =>
   stored.size <= MAX_UPLOAD_BYTES && stored.contentType === contentType;
 
 /**
- * The app PUTs straight to the bucket, which cannot cap a presigned PUT's size nor, on every
- * S3-compatible server, hold it to the signed type: so the stored object is checked when the
- * photo is taken into a profile, and removed when it is not what was issued. A photo taken in
- * is copied to its own key, which the address (usable until it expires) can't write.
+ * The app PUTs straight to the bucket, which holds a presigned PUT to a signed length only when
+ * the app declared one, and not on every S3-compatible server to the signed type: so the stored
+ * object is checked when the photo is taken into a profile, and removed when it is not what was
+ * issued. A photo taken in is copied to its own key, which the address (usable until it
+ * expires) can't write.
  */
 export function bucketUploadStore(bucket: Bucket, db: Kysely<Database>): BucketUploadStore {
   const served = photoMemory(PHOTO_MEMORY);
   return {
     kind: "bucket",
-    address: (key, contentType) =>
-      bucket.presignPut(incoming(key), contentType, UPLOAD_ADDRESS_LIFETIME_MS / 1000),
+    address: (key, contentType, _expires, size) =>
+      bucket.presignPut(incoming(key), contentType, UPLOAD_ADDRESS_LIFETIME_MS / 1000, size),
     async accept(userId, key, signal) {
       const issued = await findIssuedUpload(db, key, userId);
       if (!issued) return false;

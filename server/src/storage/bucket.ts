@@ -8,8 +8,16 @@ export interface StoredObject {
 
 /** The few calls the service makes on an S3-compatible bucket (path-style addresses). */
 export interface Bucket {
-  /** A PUT address for the key that the bucket accepts only with this Content-Type. */
-  presignPut(key: string, contentType: string, lifetimeSeconds: number): Promise<string>;
+  /**
+   * A PUT address for the key that the bucket accepts only with this Content-Type (and this
+   * Content-Length, when a size is given).
+   */
+  presignPut(
+    key: string,
+    contentType: string,
+    lifetimeSeconds: number,
+    size?: number,
+  ): Promise<string>;
   head(key: string, signal?: AbortSignal): Promise<StoredObject | null>;
   get(key: string): Promise<(StoredObject & { body: ReadableStream<Uint8Array> }) | null>;
   remove(key: string): Promise<void>;
@@ -101,13 +109,16 @@ export function openBucket(config: BucketConfig): Bucket {
   });
 
   return {
-    async presignPut(key, contentType, lifetimeSeconds) {
+    async presignPut(key, contentType, lifetimeSeconds, size) {
       const url = new URL(objectUrl(key));
       url.searchParams.set("X-Amz-Expires", String(lifetimeSeconds));
-      // Content-Type is left out of signatures by default; signing it binds the address to the type.
+      // Content-Type and Content-Length are left out of signatures by default; signing them binds
+      // the address to the type and the length, which the bucket then holds the PUT to.
+      const headers: Record<string, string> = { "Content-Type": contentType };
+      if (size !== undefined) headers["Content-Length"] = String(size);
       const signed = await client.sign(url.toString(), {
         method: "PUT",
-        headers: { "Content-Type": contentType },
+        headers,
         aws: { signQuery: true, allHeaders: true },
       });
       return signed.url;
