@@ -85,21 +85,26 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const NPM_START_ORIGIN = "http://localhost:8080";
 const NPM_START_MS = 600_000;
 
-const starts: [string, { built?: boolean; npmStart?: boolean }, () => Record<string, string>][] = [
-  ["npm start", { npmStart: true }, () => ({ PUBLIC_ORIGIN: NPM_START_ORIGIN })],
-  ["the development start", { built: false }, () => ({})],
-  ["the built start", { built: true }, () => ({})],
+type StartOptions = Parameters<typeof startServiceProcess>[1];
+const starts: [string, StartOptions, () => Record<string, string>][] = [
+  [
+    "npm start",
+    { npm: { script: "start", inRoot: true } },
+    () => ({ PUBLIC_ORIGIN: NPM_START_ORIGIN }),
+  ],
+  ["the service's npm start", { npm: { script: "start" } }, () => ({})],
+  ["npm run start:prod", { npm: { script: "start:prod" } }, () => ({})],
 ];
 if (process.env.DATABASE_URL) {
   starts.push([
     "two workers",
-    { built: true },
+    { npm: { script: "start:prod" } },
     () => ({ WORKERS: "2", DATABASE_URL: database?.url ?? "" }),
   ]);
 }
 
 describe.each(starts)("on SIGTERM, %s", (_, options, env) => {
-  const startMs = options.npmStart ? NPM_START_MS : START_MS;
+  const startMs = options?.npm?.inRoot ? NPM_START_MS : START_MS;
   async function started() {
     service = await startServiceProcess(
       { ...env(), SHUTDOWN_TIMEOUT_MS: String(STOP_BOUND_MS) },

@@ -56,18 +56,20 @@ export interface ServiceProcess {
 }
 
 /**
- * `built`: the production start (`npm run start:prod`); `npmStart`: the repository's `npm start`,
- * web build included, as a developer runs it; else the service's development start.
+ * `built`: the built service (what `npm run start:prod` runs), else the development start;
+ * `npm`: an npm script of the service (`inRoot`: of the repository) run by npm itself, as a
+ * process manager would start it.
  */
 export async function startServiceProcess(
   env: Record<string, string>,
-  options: { built?: boolean; npmStart?: boolean } = {},
+  options: { built?: boolean; npm?: { script: string; inRoot?: boolean } } = {},
 ): Promise<ServiceProcess> {
   const port = await freePort();
   const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), "velarn-process-"));
   const url = `http://127.0.0.1:${port}`;
-  const [command, args, cwd] = options.npmStart
-    ? ["npm", ["start"], repoRoot]
+  const { npm } = options;
+  const [command, args, cwd] = npm
+    ? ["npm", ["run", npm.script], npm.inRoot ? repoRoot : serverDir]
     : [process.execPath, options.built ? [builtMain] : [tsxCli, "src/main.ts"], serverDir];
   const child: ChildProcess = spawn(command, args, {
     cwd,
