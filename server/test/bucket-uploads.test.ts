@@ -22,12 +22,15 @@ afterAll(async () => {
   await bucket?.stop();
 });
 
-async function issued(contentType = "image/webp") {
-  const response = await fetch(`${service.url}/api/upload`, {
+const askForAddress = (contentType: string, size?: number) =>
+  fetch(`${service.url}/api/upload`, {
     method: "POST",
     headers: { "Content-Type": "application/json", Cookie: owner.cookie },
-    body: JSON.stringify({ filename: "me.webp", contentType }),
+    body: JSON.stringify({ filename: "me.webp", contentType, size }),
   });
+
+async function issued(contentType = "image/webp", size?: number) {
+  const response = await askForAddress(contentType, size);
   expect(response.status).toBe(200);
   return (await response.json()) as { url: string; key: string };
 }
@@ -58,10 +61,13 @@ describe("photo upload to a bucket", () => {
 
   // The S3-API server checks no signatures: the signing library checks what the service signed.
   it.each([
-    ["the issued type", "image/png", true],
-    ["another type", "image/webp", false],
-  ])("signs an address that holds with %s", async (_, sentType, holds) => {
-    const { url } = await issued("image/png");
+    ["the issued type", "image/png", {}, true],
+    ["another type", "image/webp", {}, false],
+    ["the declared length", "image/png", { declared: 16, sent: 16 }, true],
+    ["a length above the declared one", "image/png", { declared: 16, sent: 30 << 20 }, false],
+  ])("signs an address that holds with %s", async (_, sentType, length, holds) => {
+    const { declared, sent } = length as { declared?: number; sent?: number };
+    const { url } = await issued("image/png", declared);
     const address = new URL(url);
     const given = address.searchParams.get("X-Amz-Signature");
     const unsigned = new URL(url);
@@ -71,7 +77,10 @@ describe("photo upload to a bucket", () => {
     const signer = new AwsV4Signer({
       url: unsigned.toString(),
       method: "PUT",
-      headers: { "Content-Type": sentType },
+      headers: {
+        "Content-Type": sentType,
+        ...(sent === undefined ? {} : { "Content-Length": String(sent) }),
+      },
       accessKeyId: bucket.env.S3_ACCESS_KEY_ID,
       secretAccessKey: bucket.env.S3_SECRET_ACCESS_KEY,
       region: bucket.env.S3_REGION,
@@ -82,6 +91,12 @@ describe("photo upload to a bucket", () => {
     });
     const expected = new URL((await signer.sign()).url).searchParams.get("X-Amz-Signature");
     expect(expected === given).toBe(holds);
+  });
+
+  it("refuses an address for a photo declared larger than 10 MB", async () => {
+    const response = await askForAddress("image/webp", 30 * 1024 * 1024);
+    expect(response.status).toBe(413);
+    expect(await response.json()).toEqual({ error: "The photo is larger than 10 MB." });
   });
 
   it("serves a stored photo at once, and takes it into the profile", async () => {
@@ -139,18 +154,23 @@ describe("photo upload to a bucket", () => {
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
   });
 
-  it("sweeps away addresses that expired unused, with what they stored", async () => {
+  it("sweeps away addresses that expired unused, and all their addresses stored", async () => {
     const unused = await issued();
     await put(unused.url, new Uint8Array(64 * 1024), "image/webp");
     const taken = await issued();
     await put(taken.url, bytes, "image/webp");
     await takeIntoProfile(taken.key);
+    // The address still holds after its photo was taken in: what it stores then is never served.
+    await put(taken.url, new Uint8Array(64 * 1024), "image/webp");
     const { uploads } = service.service;
     if (uploads.kind !== "bucket") throw new Error("the service should use the bucket");
+    await uploads.sweepExpired(new Date());
+    expect((await bucket.fetchObject(`incoming/${unused.key}`, "HEAD")).status).toBe(200);
     const dayLater = new Date(Date.now() + 24 * 60 * 60 * 1000);
     // Two processes sweeping at once.
     await Promise.all([uploads.sweepExpired(dayLater), uploads.sweepExpired(dayLater)]);
     expect((await bucket.fetchObject(`incoming/${unused.key}`, "HEAD")).status).toBe(404);
+    expect((await bucket.fetchObject(`incoming/${taken.key}`, "HEAD")).status).toBe(404);
     expect((await fetch(`${service.config.fileHostOrigin}/${unused.key}`)).status).toBe(404);
     await expect(takeIntoProfile(unused.key)).rejects.toMatchObject(refusal);
     const served = await fetch(`${service.config.fileHostOrigin}/${taken.key}`);

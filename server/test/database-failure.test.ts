@@ -149,6 +149,29 @@ describe("bounded waits", () => {
     await expect(user.client.user.leads.getAll.query({})).resolves.toMatchObject({ leads: [] });
   });
 
+  it("hints a retry no sooner than the wait the answer came after", async () => {
+    const patient = await startTestService({
+      DATABASE_STATEMENT_TIMEOUT_MS: "6500",
+      SQLITE_BUSY_TIMEOUT_MS: "6500",
+    });
+    try {
+      const user = await userWithProfile(patient);
+      const fault = await lockTable(patient, "lead");
+      try {
+        const [response, elapsed] = await timed(() =>
+          procedureRequest(patient, user.cookie, "user.leads.create", "mutation", { name: "Late" }),
+        );
+        expect(response.status).toBe(503);
+        expect(elapsed).toBeGreaterThan(6000);
+        expect(response.headers.get("retry-after")).toBe("7");
+      } finally {
+        await fault.release();
+      }
+    } finally {
+      await patient.close();
+    }
+  }, 20_000);
+
   it.skipIf(!process.env.DATABASE_URL)(
     "answers 503 when no connection frees up within the connection timeout",
     async () => {

@@ -19,7 +19,7 @@ afterAll(async () => {
 describe.skipIf(!!process.env.DATABASE_URL)(
   "while another connection holds the SQLite write lock",
   () => {
-    it("keeps answering health checks at once, and each write gets an answer", async () => {
+    it("keeps answering health checks, readiness and reads at once, and each write gets an answer", async () => {
       const lock = await lockTable(service, "lead");
       const released = new Promise<void>((resolve) =>
         setTimeout(() => void lock.release().then(resolve), LOCK_MS),
@@ -32,17 +32,27 @@ describe.skipIf(!!process.env.DATABASE_URL)(
           () => 0,
         ),
       );
-      const healthTimes: number[] = [];
+      const times: Record<string, number[]> = { health: [], ready: [], read: [] };
+      const asks = {
+        health: () => fetch(`${service.url}/health`),
+        ready: () => fetch(`${service.url}/ready`),
+        read: () => procedureRequest(service, owner.cookie, "user.profile.list", "query"),
+      };
       const until = Date.now() + LOCK_MS - 500;
       while (Date.now() < until) {
-        const started = performance.now();
-        expect((await fetch(`${service.url}/health`)).status).toBe(200);
-        healthTimes.push(performance.now() - started);
+        for (const [name, ask] of Object.entries(asks)) {
+          const started = performance.now();
+          expect((await ask()).status).toBe(200);
+          times[name].push(performance.now() - started);
+        }
         await new Promise((resolve) => setTimeout(resolve, 50));
       }
       const statuses = await Promise.all(writes);
       await released;
-      expect(Math.max(...healthTimes)).toBeLessThan(100);
+      expect(Math.max(...times.health)).toBeLessThan(100);
+      // Well within one write's wait for the lock (a second), which they no longer queue behind.
+      expect(Math.max(...times.ready)).toBeLessThan(500);
+      expect(Math.max(...times.read)).toBeLessThan(500);
       // Refused with a retry hint while the lock is held, or done after: never a lost connection.
       for (const status of statuses) expect([200, 503]).toContain(status);
     }, 60_000);

@@ -26,7 +26,7 @@ interface Answer {
 }
 
 /** A sign-up whose body comes in two halves: in flight until `finish` is called. */
-function requestInFlight(url: string) {
+function requestInFlight(url: string, origin: string) {
   const body = JSON.stringify({
     email: `stop-${Date.now()}@example.com`,
     password: "Secret123!",
@@ -41,7 +41,7 @@ function requestInFlight(url: string) {
     headers: {
       "Content-Type": "application/json",
       "Content-Length": Buffer.byteLength(body),
-      Origin: url,
+      Origin: origin,
     },
   });
   const answered = new Promise<Answer>((resolve, reject) => {
@@ -80,27 +80,40 @@ function canListen(port: number): Promise<boolean> {
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-const starts: [string, { built: boolean }, () => Record<string, string>][] = [
-  ["the development start", { built: false }, () => ({})],
-  ["the built start", { built: true }, () => ({})],
+// `npm start` serves the app's web build made for its public origin: the default one, so the
+// build is made once and then reused.
+const NPM_START_ORIGIN = "http://localhost:8080";
+const NPM_START_MS = 600_000;
+
+type StartOptions = Parameters<typeof startServiceProcess>[1];
+const starts: [string, StartOptions, () => Record<string, string>][] = [
+  [
+    "npm start",
+    { npm: { script: "start", inRoot: true } },
+    () => ({ PUBLIC_ORIGIN: NPM_START_ORIGIN }),
+  ],
+  ["the service's npm start", { npm: { script: "start" } }, () => ({})],
+  ["npm run start:prod", { npm: { script: "start:prod" } }, () => ({})],
 ];
 if (process.env.DATABASE_URL) {
   starts.push([
     "two workers",
-    { built: true },
+    { npm: { script: "start:prod" } },
     () => ({ WORKERS: "2", DATABASE_URL: database?.url ?? "" }),
   ]);
 }
 
 describe.each(starts)("on SIGTERM, %s", (_, options, env) => {
+  const startMs = options?.npm?.inRoot ? NPM_START_MS : START_MS;
   async function started() {
     service = await startServiceProcess(
       { ...env(), SHUTDOWN_TIMEOUT_MS: String(STOP_BOUND_MS) },
       options,
     );
-    await service.waitForOutput("Velarn service on", START_MS);
+    await service.waitForOutput("Velarn service on", startMs);
     return service;
   }
+  const originOf = (running: ServiceProcess) => env().PUBLIC_ORIGIN ?? running.url;
 
   it(
     "answers the request in flight, takes no new connection, and exits 0 with its port free",
@@ -114,7 +127,7 @@ describe.each(starts)("on SIGTERM, %s", (_, options, env) => {
           .get(`${running.url}/health`, { agent: idle }, (r) => r.resume().on("end", resolve))
           .on("error", reject),
       );
-      const request = requestInFlight(running.url);
+      const request = requestInFlight(running.url, originOf(running));
       await pause(300);
       process.kill(running.pid, "SIGTERM");
       await pause(300);
@@ -128,14 +141,14 @@ describe.each(starts)("on SIGTERM, %s", (_, options, env) => {
       expect(await canListen(port)).toBe(true);
       idle.destroy();
     },
-    3 * START_MS,
+    startMs + 2 * START_MS,
   );
 
   it(
     "cuts a request that never ends at the bound, and still exits 0",
     async () => {
       const running = await started();
-      const request = requestInFlight(running.url);
+      const request = requestInFlight(running.url, originOf(running));
       request.answered.catch(() => {});
       await pause(300);
       const stopping = performance.now();
@@ -143,6 +156,6 @@ describe.each(starts)("on SIGTERM, %s", (_, options, env) => {
       expect(await running.exited).toBe(0);
       expect(performance.now() - stopping).toBeLessThan(STOP_BOUND_MS + 1500);
     },
-    3 * START_MS,
+    startMs + 2 * START_MS,
   );
 });

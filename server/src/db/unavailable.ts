@@ -2,7 +2,7 @@
 export const DATABASE_UNAVAILABLE_MESSAGE =
   "The service is not available right now. Please try again in a moment.";
 
-/** The `Retry-After` of such an answer, in seconds. */
+/** The shortest `Retry-After` of such an answer, in seconds. */
 export const RETRY_AFTER_SECONDS = 5;
 
 // PostgreSQL error classes and codes that say "not now" rather than "not this request":

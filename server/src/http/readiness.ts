@@ -1,7 +1,7 @@
 import type { Hono } from "hono";
 import type { DatabaseHandle } from "../db/database";
 import { describeDatabaseError } from "../db/readiness";
-import { RETRY_AFTER_SECONDS } from "../db/unavailable";
+import { retryAfterHeader } from "../db/request-failures";
 import type { LogLine } from "./request-log";
 
 // A load balancer's probe gives up after a few seconds; answer before it does.
@@ -23,9 +23,11 @@ export function mountReadiness(app: Hono, database: DatabaseHandle, log: LogLine
     } catch (error) {
       // The reason can name internal addresses, so it goes to the log only.
       log(`Not ready: the database failed (${describeDatabaseError(error)})`);
-      return c.json({ ok: false, error: "The database is not answering." }, 503, {
-        "Retry-After": String(RETRY_AFTER_SECONDS),
-      });
+      return c.json(
+        { ok: false, error: "The database is not answering." },
+        503,
+        retryAfterHeader(),
+      );
     } finally {
       clearTimeout(timer);
     }

@@ -1,15 +1,13 @@
 import type { Context, MiddlewareHandler } from "hono";
-import { databaseFailedDuringRequest, withDatabaseFailureRecord } from "../db/request-failures";
 import {
-  DATABASE_UNAVAILABLE_MESSAGE,
-  isDatabaseUnavailable,
-  RETRY_AFTER_SECONDS,
-} from "../db/unavailable";
+  databaseFailedDuringRequest,
+  retryAfterHeader,
+  withDatabaseFailureRecord,
+} from "../db/request-failures";
+import { DATABASE_UNAVAILABLE_MESSAGE, isDatabaseUnavailable } from "../db/unavailable";
 import { escapeHtml, page, PAGE_SECURITY_HEADERS } from "../pages/html";
 import { INTERNAL_ERROR_MESSAGE } from "../trpc/error-message";
 import type { LogLine } from "./request-log";
-
-const RETRY_AFTER = { "Retry-After": String(RETRY_AFTER_SECONDS) };
 
 /** Keeps, for each request, whether the database failed while serving it. */
 export function recordDatabaseFailures(): MiddlewareHandler {
@@ -26,10 +24,10 @@ export function databaseUnavailableAnswer(c: Context): Response {
     )}</p></div>`;
     return c.html(page("Please try again – Velarn", body), 503, {
       ...PAGE_SECURITY_HEADERS,
-      ...RETRY_AFTER,
+      ...retryAfterHeader(),
     });
   }
-  return c.json({ error: DATABASE_UNAVAILABLE_MESSAGE }, 503, RETRY_AFTER);
+  return c.json({ error: DATABASE_UNAVAILABLE_MESSAGE }, 503, retryAfterHeader());
 }
 
 /** The service-wide error answer: 503 when the database failed, else a plain 500. */
@@ -53,7 +51,7 @@ export async function signInAnswer(
   log: LogLine,
 ): Promise<Response> {
   const unavailable = () =>
-    signInError("SERVICE_UNAVAILABLE", DATABASE_UNAVAILABLE_MESSAGE, 503, RETRY_AFTER);
+    signInError("SERVICE_UNAVAILABLE", DATABASE_UNAVAILABLE_MESSAGE, 503, retryAfterHeader());
   let response: Response;
   try {
     response = await answer();

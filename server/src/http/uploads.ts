@@ -58,7 +58,11 @@ async function readCapped(
 const uploadRequest = z.object({
   filename: z.string().max(300).optional(),
   contentType: z.string().max(100),
+  /** The photo's size in bytes, which a bucket's address is then signed for. */
+  size: z.number().int().positive().optional(),
 });
+
+const TOO_LARGE = "The photo is larger than 10 MB.";
 
 /** The PUT target of the addresses that point at the service itself (photos on its disk). */
 function mountLocalTarget(app: Hono, deps: UploadDeps, store: LocalUploadStore, now: () => number) {
@@ -79,9 +83,9 @@ function mountLocalTarget(app: Hono, deps: UploadDeps, store: LocalUploadStore, 
       return jsonError(c, 415, "The file's type does not match the upload address.");
     }
     const declared = Number(c.req.header("content-length") ?? "0");
-    if (declared > MAX_UPLOAD_BYTES) return jsonError(c, 413, "The photo is larger than 10 MB.");
+    if (declared > MAX_UPLOAD_BYTES) return jsonError(c, 413, TOO_LARGE);
     const body = await readCapped(c.req.raw.body, MAX_UPLOAD_BYTES);
-    if (!body) return jsonError(c, 413, "The photo is larger than 10 MB.");
+    if (!body) return jsonError(c, 413, TOO_LARGE);
     if (!(await claimUpload(deps.db, key, signedType, new Date(now())))) {
       return jsonError(c, 403, "This upload address was already used or has expired.");
     }
@@ -107,11 +111,13 @@ export function mountUploads(app: Hono, deps: UploadDeps): void {
     if (!extension) {
       return jsonError(c, 415, "Only photos can be uploaded (WebP, JPEG, PNG, GIF, HEIC or HEIF).");
     }
+    const { size } = parsed.data;
+    if (size !== undefined && size > MAX_UPLOAD_BYTES) return jsonError(c, 413, TOO_LARGE);
     // The key is ours alone: the client's file name never becomes part of a path.
     const key = `uploads/${user.id}/${newId()}.${extension}`;
     const expires = now() + UPLOAD_ADDRESS_LIFETIME_MS;
     await issueUpload(deps.db, { key, userId: user.id, contentType, expiresAt: new Date(expires) });
-    return c.json({ url: await store.address(key, contentType, expires), key });
+    return c.json({ url: await store.address(key, contentType, expires, size), key });
   });
 
   if (store.kind === "local") mountLocalTarget(app, deps, store, now);

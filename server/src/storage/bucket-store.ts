@@ -30,17 +30,18 @@ const asIssued = (stored: StoredObject, contentType: string) =>
   stored.size <= MAX_UPLOAD_BYTES && stored.contentType === contentType;
 
 /**
- * The app PUTs straight to the bucket, which cannot cap a presigned PUT's size nor, on every
- * S3-compatible server, hold it to the signed type: so the stored object is checked when the
- * photo is taken into a profile, and removed when it is not what was issued. A photo taken in
- * is copied to its own key, which the address (usable until it expires) can't write.
+ * The app PUTs straight to the bucket, which holds a presigned PUT to a signed length only when
+ * the app declared one, and not on every S3-compatible server to the signed type: so the stored
+ * object is checked when the photo is taken into a profile, and removed when it is not what was
+ * issued. A photo taken in is copied to its own key, which the address (usable until it
+ * expires) can't write.
  */
 export function bucketUploadStore(bucket: Bucket, db: Kysely<Database>): BucketUploadStore {
   const served = photoMemory(PHOTO_MEMORY);
   return {
     kind: "bucket",
-    address: (key, contentType) =>
-      bucket.presignPut(incoming(key), contentType, UPLOAD_ADDRESS_LIFETIME_MS / 1000),
+    address: (key, contentType, _expires, size) =>
+      bucket.presignPut(incoming(key), contentType, UPLOAD_ADDRESS_LIFETIME_MS / 1000, size),
     async accept(userId, key, signal) {
       const issued = await findIssuedUpload(db, key, userId);
       if (!issued) return false;
@@ -83,11 +84,16 @@ export function bucketUploadStore(bucket: Bucket, db: Kysely<Database>): BucketU
       const before = new Date(now.getTime() - SWEEP_GRACE_MS);
       for (;;) {
         const keys = await expiredUnusedUploads(db, before, SWEEP_BATCH);
-        for (const key of keys) {
-          // Whoever forgets the address removes its object; another process skips it.
-          if (await forgetUnusedUpload(db, key)) await bucket.remove(incoming(key));
+        for (const key of keys) await forgetUnusedUpload(db, key);
+        if (keys.length < SWEEP_BATCH) break;
+      }
+      // Whatever an address stored, taken in or not (it can store again after its photo was
+      // taken in), is of no use once the address expired; removing it twice does no harm.
+      const storedBefore = before.getTime() - UPLOAD_ADDRESS_LIFETIME_MS;
+      for await (const page of bucket.list(incoming(""))) {
+        for (const object of page) {
+          if (object.lastModified.getTime() < storedBefore) await bucket.remove(object.key);
         }
-        if (keys.length < SWEEP_BATCH) return;
       }
     },
     remove: (key) => bucket.remove(key),

@@ -1,9 +1,6 @@
 import { TRPCError } from "@trpc/server";
-import {
-  DATABASE_UNAVAILABLE_MESSAGE,
-  isDatabaseUnavailable,
-  RETRY_AFTER_SECONDS,
-} from "../db/unavailable";
+import { retryAfterHeader } from "../db/request-failures";
+import { DATABASE_UNAVAILABLE_MESSAGE, isDatabaseUnavailable } from "../db/unavailable";
 
 /** A database failure as the app sees it: SERVICE_UNAVAILABLE (503), a sentence, a retry hint. */
 export function unavailableError(error: unknown): TRPCError | undefined {
@@ -19,7 +16,5 @@ export function unavailableError(error: unknown): TRPCError | undefined {
 
 /** Headers of a response that carries such a failure. */
 export function retryAfterHeaders(errors: readonly TRPCError[]): Record<string, string> {
-  return errors.some((error) => error.code === "SERVICE_UNAVAILABLE")
-    ? { "Retry-After": String(RETRY_AFTER_SECONDS) }
-    : {};
+  return errors.some((error) => error.code === "SERVICE_UNAVAILABLE") ? retryAfterHeader() : {};
 }

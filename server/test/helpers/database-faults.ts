@@ -1,5 +1,6 @@
+import { spawn } from "node:child_process";
 import path from "node:path";
-import SQLite from "better-sqlite3";
+import readline from "node:readline";
 import pg from "pg";
 import { SQLITE_FILE_NAME } from "../../src/db/database";
 import type { TestService } from "./service";
@@ -15,14 +16,30 @@ async function postgresClient(service: TestService): Promise<pg.Client> {
   return client;
 }
 
+// Takes the write lock, says so, and gives it back when its input ends.
+const HOLD_WRITE_LOCK = `
+const db = new (require("better-sqlite3"))(process.argv[1]);
+db.exec("BEGIN IMMEDIATE");
+console.log("locked");
+process.stdin.resume().on("end", () => { db.exec("ROLLBACK"); db.close(); });`;
+
 /** Another process holding SQLite's write lock: writes wait for it, reads go on. */
-function sqliteWriteLock(service: TestService): DatabaseFault {
-  const other = new SQLite(path.join(service.config.dataDir, SQLITE_FILE_NAME));
-  other.exec("BEGIN IMMEDIATE");
+async function sqliteWriteLock(service: TestService): Promise<DatabaseFault> {
+  const holder = spawn(
+    process.execPath,
+    ["-e", HOLD_WRITE_LOCK, path.join(service.config.dataDir, SQLITE_FILE_NAME)],
+    { cwd: import.meta.dirname, stdio: ["pipe", "pipe", "inherit"] },
+  );
+  const exited = new Promise((resolve) => holder.once("exit", resolve));
+  for await (const line of readline.createInterface({ input: holder.stdout })) {
+    if (line === "locked") break;
+  }
+  if (holder.exitCode !== null) throw new Error("the lock holder ended before taking the lock");
+  let released: Promise<unknown> | undefined;
   return {
-    release: async () => {
-      other.exec("ROLLBACK");
-      other.close();
+    release: () => {
+      released ??= (holder.stdin.end(), exited);
+      return released.then(() => {});
     },
   };
 }

@@ -8,6 +8,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+const repoRoot = path.dirname(serverDir);
 const tsxCli = createRequire(import.meta.url).resolve("tsx/cli");
 const builtMain = path.join(serverDir, "dist", "main.js");
 
@@ -54,16 +55,24 @@ export interface ServiceProcess {
   stop(): Promise<void>;
 }
 
+/**
+ * `built`: the built service (what `npm run start:prod` runs), else the development start;
+ * `npm`: an npm script of the service (`inRoot`: of the repository) run by npm itself, as a
+ * process manager would start it.
+ */
 export async function startServiceProcess(
   env: Record<string, string>,
-  options: { built?: boolean } = {},
+  options: { built?: boolean; npm?: { script: string; inRoot?: boolean } } = {},
 ): Promise<ServiceProcess> {
   const port = await freePort();
   const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), "velarn-process-"));
   const url = `http://127.0.0.1:${port}`;
-  const start = options.built ? [builtMain] : [tsxCli, "src/main.ts"];
-  const child: ChildProcess = spawn(process.execPath, start, {
-    cwd: serverDir,
+  const { npm } = options;
+  const [command, args, cwd] = npm
+    ? ["npm", ["run", npm.script], npm.inRoot ? repoRoot : serverDir]
+    : [process.execPath, options.built ? [builtMain] : [tsxCli, "src/main.ts"], serverDir];
+  const child: ChildProcess = spawn(command, args, {
+    cwd,
     env: {
       PATH: process.env.PATH,
       PORT: String(port),
@@ -73,6 +82,8 @@ export async function startServiceProcess(
       ...env,
     },
     stdio: ["ignore", "pipe", "pipe"],
+    // A group of its own, so that `stop` ends what it started too (tsx and npm start children).
+    detached: true,
   });
   let output = "";
   child.stdout!.on("data", (chunk: Buffer) => (output += chunk.toString()));
@@ -101,7 +112,11 @@ export async function startServiceProcess(
       }
     },
     async stop() {
-      if (running) child.kill("SIGKILL");
+      try {
+        if (child.pid) process.kill(-child.pid, "SIGKILL");
+      } catch {
+        // The group has ended already.
+      }
       await exited;
       await fs.rm(dataDir, { recursive: true, force: true });
     },
