@@ -68,4 +68,33 @@ describe("a screen whose code is still on its way", { skip: skipWithoutChromium 
     watcher.assertClean();
     await page.context().close();
   });
+
+  it("after its code failed to arrive, fetches it again once the user taps Try Again", async () => {
+    const page = await stack.newPhonePage();
+    const watcher = watchPage(page);
+    const chunk = /\/_expo\/static\/js\/web\/screens-[0-9a-f]+\.js$/;
+    let chunkRequests = 0;
+    await page.route(chunk, (route) => {
+      chunkRequests += 1;
+      return route.abort();
+    });
+    watcher.expect(
+      /screens-|Something went wrong|AppErrorBoundary|ERR_FAILED|Loading chunk|Failed to fetch/i,
+    );
+    await page.goto(stack.origin);
+    await tap(page, "Sign Up");
+    await see(page, "Try Again");
+    const failedRequests = chunkRequests;
+    await page.waitForTimeout(1000);
+    assert.equal(chunkRequests, failedRequests, "no new fetch while the error shows");
+
+    await page.unroute(chunk);
+    await tap(page, "Try Again");
+    // The app starts again on the welcome screen, and asking for the screen fetches its code anew.
+    await page.getByTestId("welcome-language-button").waitFor();
+    await tap(page, "Sign Up");
+    await page.getByTestId("signup-email").waitFor();
+    watcher.assertClean();
+    await page.context().close();
+  });
 });

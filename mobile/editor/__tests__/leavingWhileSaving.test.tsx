@@ -23,7 +23,10 @@ jest.mock("../tabComponents", () => {
   const { EDIT_TABS } = jest.requireActual("../editTabs");
   const empty = Object.fromEntries(EDIT_TABS.map(({ id }: { id: string }) => [id, () => null]));
   return {
-    EDIT_TAB_COMPONENTS: { ...empty, Profile: jest.requireActual("../profile/ProfileTab").ProfileTab },
+    EDIT_TAB_COMPONENTS: {
+      ...empty,
+      Profile: jest.requireActual("../profile/ProfileTab").ProfileTab,
+    },
   };
 });
 jest.mock("@/components/photo/AvatarPicker", () => ({ AvatarPicker: () => null }));
