@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 
-import { accountWithProfile, rpcQuery, shoot, UI_TIMEOUT, watchPage } from "./app.mjs";
+import { accountWithProfile, rpcQuery, shoot, UI_TIMEOUT, useLanguage, watchPage } from "./app.mjs";
 import { newPhoneContext, skipWithoutChromium, useStack } from "./harness.mjs";
 
 /** The page's rendered bio card: its paragraphs as HTML, in order. */
@@ -187,6 +187,11 @@ describe("the bio in the browser", { skip: skipWithoutChromium }, () => {
     assert.deepEqual(await publicBioBlocks(page, stack.origin, profile.shortId), edited, bio);
     assert.equal(await readsFromTheRight(page.locator(".bio"), "שלום"), true, "the public page");
     await shoot(page, "bio-public-pasted-en");
+    await page.goto(`${stack.origin}/edit-details`);
+    await useLanguage(page, "zh-HK");
+    await (await openAboutMe(page, stack.origin)).scrollIntoViewIfNeeded();
+    await shoot(page, "bio-editor-pasted-zh-HK");
+    await useLanguage(page, "en");
 
     // Typing over all of it leaves a plain paragraph, not a heading.
     await openAboutMe(page, stack.origin);
