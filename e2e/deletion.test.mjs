@@ -37,7 +37,11 @@ describe("account deletion in the browser", { skip: skipWithoutChromium }, () =>
       tags: [],
     });
 
-    await page.goto(`${stack.origin}/settings/delete-account-confirm`);
+    // The way a user goes: Settings → Security → Delete Account.
+    await page.goto(`${stack.origin}/settings`);
+    await tap(page, "Security");
+    await see(page, "All your data will be permanently deleted.");
+    await tap(page, "Delete Account");
     await see(page, "Are you sure?");
     await useLanguage(page, "zh-HK");
     await see(page, "確認");
@@ -55,6 +59,7 @@ describe("account deletion in the browser", { skip: skipWithoutChromium }, () =>
     await tap(page, "Confirm");
     await see(page, "Failed to delete account. Please try again.");
     await shoot(page, "deletion-failed-en");
+    assert.match(page.url(), /\/settings\/delete-account-confirm$/);
     await page.unroute("**/api/auth/delete-user");
     const { profiles } = await rpcQuery(page, "user.profile.list");
     assert.equal(profiles.length, 1);

@@ -96,6 +96,9 @@ const LINE_TAGS = new Set([
   "tr",
 ]);
 
+// Elements a browser does not show, such as a copied page's CSS.
+const HIDDEN_TAGS = new Set(["head", "noscript", "script", "style", "template", "title"]);
+
 const HEADINGS = new Set(["h1", "h2", "h3", "h4", "h5", "h6"]);
 
 /** Open elements that a new element ends, as browsers do (`<p>a<p>b` is two paragraphs). */
@@ -145,6 +148,8 @@ interface OpenElement {
    * "inline" only passes its marks on (b, span, and elements dropped where they stand).
    */
   kind: "block" | "line" | "inline";
+  /** Inside an element that is not shown: nothing in it is placed. */
+  hidden?: boolean;
 }
 
 const blank = (text: string) => /^[\t\n\f\r ]*$/.test(text);
@@ -226,7 +231,7 @@ class DocumentBuilder {
   private readonly openCount = new Map<string, number>();
   private text = "";
 
-  constructor() {
+  constructor(private readonly dropHidden: boolean) {
     const flow: Flow = {
       nodes: this.content,
       depth: 1,
@@ -248,6 +253,10 @@ class DocumentBuilder {
   /** Places the text read since the last tag; a comment in between does not split it. */
   flushText(): void {
     if (this.text === "") return;
+    if (this.current.hidden) {
+      this.text = "";
+      return;
+    }
     const { marks } = this.current;
     placeInline(
       this.current,
@@ -260,6 +269,10 @@ class DocumentBuilder {
 
   openElement(tag: string, attributes: Map<string, string>): void {
     this.flushText();
+    if (this.current.hidden || (this.dropHidden && HIDDEN_TAGS.has(tag))) {
+      if (!VOID_TAGS.has(tag)) this.enter({ ...this.current, tag, kind: "inline", hidden: true });
+      return;
+    }
     const ended = this.endedBy(tag);
     if (ended !== undefined) while (this.open.length > ended) this.leaveCurrent();
     const parent = this.current;
@@ -363,10 +376,15 @@ class DocumentBuilder {
   }
 }
 
+export interface ReadOptions {
+  /** Leaves out the text of elements a browser does not show (style, script, title). */
+  dropHidden?: boolean;
+}
+
 /** Reads editor HTML into a document; never fails on any text. */
-export function htmlToJsonStructure(html: string): RichTextDoc {
+export function htmlToJsonStructure(html: string, options: ReadOptions = {}): RichTextDoc {
   if (html.trim() === "") return { type: "doc", content: [] };
-  const builder = new DocumentBuilder();
+  const builder = new DocumentBuilder(options.dropHidden ?? false);
   const slice = (start: number, end: number) => html.slice(start, end);
   let tag = "";
   let attributes = new Map<string, string>();

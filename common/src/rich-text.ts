@@ -1,4 +1,4 @@
-import { isRichTextDoc, type RichTextDoc } from "./rich-text-doc";
+import { isRichTextDoc, type RichTextDoc, type RichTextNode } from "./rich-text-doc";
 import { htmlToJsonStructure } from "./rich-text-reader";
 import { jsonToHtml } from "./rich-text-writer";
 
@@ -33,4 +33,40 @@ export function storedBioToDoc(stored: string): RichTextDoc {
 /** The stored bio as safe editor HTML (the document rendered by `jsonToHtml`). */
 export function storedBioToHtml(stored: string): string {
   return jsonToHtml(storedBioToDoc(stored));
+}
+
+// The bio's editors make bold, italic and underlined words, lists and alignments: a pasted
+// heading or colour would show in the editor and then spread over what is typed after it.
+const PASTED_MARKS = new Set(["bold", "italic", "underline"]);
+
+// The reader makes no node deeper than its limit, so this recursion stays shallow.
+function asPastedNode(node: RichTextNode): RichTextNode {
+  const kept: RichTextNode = { ...node, type: node.type === "heading" ? "paragraph" : node.type };
+  delete kept.level;
+  if (node.marks) {
+    const marks = node.marks.filter((mark) => PASTED_MARKS.has(mark.type));
+    if (marks.length > 0) kept.marks = marks;
+    else delete kept.marks;
+  }
+  if (node.content) kept.content = node.content.map(asPastedNode);
+  return kept;
+}
+
+/**
+ * Pasted HTML as the bio's editor may take it in: only the formats the bio holds and its
+ * editors make, so that what the paste shows is what is saved and shown.
+ */
+export function pastedHtmlToBioHtml(html: string): string {
+  return jsonToHtml({
+    type: "doc",
+    content: htmlToJsonStructure(html, { dropHidden: true }).content.map(asPastedNode),
+  });
+}
+
+/**
+ * CSS for the bio's blocks inside `container`: each reads in the direction of its own text, so
+ * a Hebrew or Arabic paragraph reads from the right, in the editor as on the page.
+ */
+export function bioDirectionCss(container: string): string {
+  return `${container},${container} :is(p,div,li,h1,h2,h3){unicode-bidi:plaintext;text-align:start}`;
 }

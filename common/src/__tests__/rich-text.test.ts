@@ -3,6 +3,7 @@ import {
   escapeHtmlText,
   htmlToJsonStructure,
   jsonToHtml,
+  pastedHtmlToBioHtml,
   storedBioToDoc,
   storedBioToHtml,
   type RichTextDoc,
@@ -382,6 +383,41 @@ describe("stored bio", () => {
   ])("treats %s as legacy text without markup of its own", (_, stored, html) => {
     expect(storedBioToHtml(stored)).toBe(html);
     expect(storedBioToDoc(stored).type).toBe("doc");
+  });
+});
+
+describe("pastedHtmlToBioHtml", () => {
+  it.each([
+    [
+      "a coloured heading becomes a paragraph of its words",
+      '<h1 style="color: red;"><font color="red">Kite</font> <b>Works</b></h1>',
+      "<p >Kite <b>Works</b></p>",
+    ],
+    [
+      "a link keeps its words, an image and its address go",
+      '<p>See <a href="https://kites.example.com/">our <u>studio</u></a><img src="x.png" alt="kite"></p>',
+      "<p >See our <u>studio</u></p>",
+    ],
+    [
+      "a table's cells become lines",
+      "<table><tr><td>Mon</td><td><i>Talks</i></td></tr></table>",
+      "<p >Mon</p><p ><i>Talks</i></p>",
+    ],
+    [
+      "a right-to-left paragraph keeps its words, its alignment and lists stay",
+      '<p dir="rtl" style="text-align: right;">שלום</p><ul><li>one</li></ul>',
+      '<p style="text-align: right;">שלום</p><ul><li>one</li></ul>',
+    ],
+    [
+      "a page's head, styles and scripts show nothing",
+      "<html><head><title>T</title><style>p{color:red}</style></head><body><!--StartFragment--><p>hi</p><script>x()</script></body></html>",
+      "<p >hi</p>",
+    ],
+    ["an image alone leaves nothing", '<img src="https://images.example.com/kite.png">', ""],
+  ])("%s", (_, pasted, html) => {
+    expect(pastedHtmlToBioHtml(pasted)).toBe(html);
+    // Saving the pasted HTML keeps it as it is.
+    expect(jsonToHtml(htmlToJsonStructure(html))).toBe(html);
   });
 });
 

@@ -1,3 +1,4 @@
+import { bioDirectionCss } from "@velarn/common/rich-text";
 import { useEffect, useRef } from "react";
 import { StyleSheet } from "react-native";
 import { actions, RichEditor, RichToolbar } from "react-native-pell-rich-editor";
@@ -12,6 +13,9 @@ import { RichTextFrame } from "./RichTextFrame";
 import { useRichTextGuard } from "./useRichTextGuard";
 
 export type { RichTextEditorProps } from "./richTextEditorProps";
+
+// The editor's own page, in the web view, holds its content in this element.
+const CONTENT_CSS = bioDirectionCss(".pell-content");
 
 const TOOLBAR_ACTIONS = [
   actions.setBold,
@@ -72,11 +76,14 @@ export function RichTextEditor({
         placeholder={placeholder}
         initialHeight={minHeight}
         onChange={guard.handleEditorChange}
+        // The web view cannot read a pasted page down to the bio's formats before it lands.
+        pasteAsPlainText
         editorStyle={{
           backgroundColor: "#FFFFFF",
           color: editorColors.text,
           placeholderColor: editorColors.placeholder,
           contentCSSText: "font-size: 16px; line-height: 24px; padding: 12px;",
+          cssText: CONTENT_CSS,
         }}
         style={{ minHeight }}
       />

@@ -1,4 +1,5 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
+import { bioDirectionCss, pastedHtmlToBioHtml } from "@velarn/common/rich-text";
 import { createElement, useEffect, useRef, useState, type ComponentProps } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
@@ -14,6 +15,18 @@ import { useRichTextGuard } from "./useRichTextGuard";
 export type { RichTextEditorProps } from "./richTextEditorProps";
 
 type IconName = ComponentProps<typeof Ionicons>["name"];
+
+const AREA_CLASS = "rich-text-area";
+const AREA_CSS = bioDirectionCss(`.${AREA_CLASS}`);
+
+/** A formatted paste goes in with only what the bio holds; plain text pastes as it is. */
+function pasteAsBio(event: { clipboardData: DataTransfer | null; preventDefault(): void }) {
+  const html = event.clipboardData?.getData("text/html") ?? "";
+  if (html === "") return;
+  event.preventDefault();
+  const kept = pastedHtmlToBioHtml(html);
+  if (kept !== "") document.execCommand("insertHTML", false, kept);
+}
 
 // The browser's own editing commands stand in for the phone's editor toolbar.
 const TOOLBAR: readonly { command: string; icon: IconName }[] = [
@@ -90,8 +103,10 @@ export function RichTextEditor({
           </Pressable>
         ))}
       </View>
+      {createElement("style", null, AREA_CSS)}
       {createElement("div", {
         ref: areaRef,
+        className: AREA_CLASS,
         contentEditable: true,
         suppressContentEditableWarning: true,
         "data-placeholder": placeholder,
@@ -101,6 +116,7 @@ export function RichTextEditor({
         "aria-label": placeholder,
         onInput: (event: { currentTarget: HTMLDivElement }) =>
           guard.handleEditorChange(event.currentTarget.innerHTML),
+        onPaste: pasteAsBio,
         onKeyUp: readActiveCommands,
         onMouseUp: readActiveCommands,
         style: { ...areaStyle, minHeight },
@@ -121,6 +137,8 @@ const areaStyle = {
   outline: "none",
   backgroundColor: "#FFFFFF",
   color: editorColors.text,
+  // The public page's letters, so the bio reads there as it was written.
+  fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
   fontSize: 16,
   lineHeight: "24px",
   padding: 12,

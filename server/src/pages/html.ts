@@ -1,3 +1,5 @@
+import { bioDirectionCss } from "@velarn/common/rich-text";
+
 /** Escapes a text for HTML content and double-quoted attributes. */
 export function escapeHtml(value: string): string {
   return value
@@ -39,6 +41,7 @@ h1{font-size:24px;margin:8px 0 4px}h2{font-size:18px;margin:0 0 12px}
 a{color:#5200FF}button,a.button{background:#5200FF;color:#fff;border:0;border-radius:999px;padding:10px 20px;font-size:15px;cursor:pointer}a.button{display:inline-block;text-decoration:none}
 label{display:block;font-weight:600;margin:12px 0 4px}input[type=text],input[type=email],input[type=tel],input[type=password],textarea{width:100%;box-sizing:border-box;padding:10px;border:1px solid #d1d5db;border-radius:10px;font:inherit}
 .centred{text-align:center}form.like{margin-top:16px}fieldset.choices{border:0;padding:0}label.choice{font-weight:400}
+${bioDirectionCss(".bio")}
 .notice{background:#ecfdf5;color:#065f46;border-radius:12px;padding:12px;margin-bottom:16px}.error{background:#fef2f2;color:#991b1b;border-radius:12px;padding:12px;margin-bottom:16px}
 `;
 

@@ -193,7 +193,7 @@ ${profile.company ? `<div class="muted">${escapeHtml(profile.company)}</div>` : 
 <form method="post" action="/p/${shortId}/like" class="like">
 <input type="hidden" name="s" value="${escapeHtml(source)}">
 <button type="submit">♥ Like · ${likes}</button></form></div>
-${bio ? `<div class="card"><h2>About me</h2>${bio}</div>` : ""}
+${bio ? `<div class="card bio"><h2>About me</h2>${bio}</div>` : ""}
 ${tagsCard(profile)}
 ${contactLinks(profile)}
 ${questions?.isVisible ? feedbackCard(profile, questions, source, refusal) : ""}`,
