@@ -5,15 +5,19 @@ import { serviceErrorMessage, sessionCookieHeaders } from "@/core/server/plainRe
 
 export type UploadAddress = { url: string; key: string };
 
-/** Asks the service for a one-time upload address; a refusal fails with the service's sentence. */
+/**
+ * Asks the service for a one-time upload address, for a file of this size (a bucket's address
+ * holds for that length only); a refusal fails with the service's sentence.
+ */
 export async function requestUploadAddress(
   filename: string,
   contentType: string,
+  size: number,
 ): Promise<UploadAddress> {
   const response = await fetch(`${getBaseUrl()}/api/upload`, {
     method: "POST",
     headers: { "Content-Type": "application/json", ...(await sessionCookieHeaders()) },
-    body: JSON.stringify({ filename, contentType }),
+    body: JSON.stringify({ filename, contentType, size }),
   });
   if (!response.ok) {
     throw new Error(

@@ -37,7 +37,11 @@ export function useUpload({
         if (!file) throw new Error("No file data provided");
         const prepared = await processFileData(file, skipCompression, onProgress);
         onProgress?.("Uploading file to S3...");
-        const { url, key } = await requestUploadAddress(prepared.filename, prepared.contentType);
+        const { url, key } = await requestUploadAddress(
+          prepared.filename,
+          prepared.contentType,
+          prepared.uploadData.size,
+        );
         await putFile(url, prepared.uploadData, prepared.contentType);
         const address = publicFileAddress(key);
         onProgress?.(`File uploaded to R2: ${address}`);

@@ -92,10 +92,13 @@ describe("uploadToS3", () => {
     expect(address).toBe("https://files.test/uploads/abc.webp");
     expect(onSuccess).toHaveBeenCalledWith(address);
     const [post, put] = calls;
+    // The address is asked for the length the PUT then sends.
     expect(JSON.parse(post.body as string)).toEqual({
       filename: "IMG_001.webp",
       contentType: "image/webp",
+      size: (put.body as Blob).size,
     });
+    expect((put.body as Blob).size).toBeGreaterThan(0);
     expect(put).toMatchObject({ url: "https://app.test/api/upload/put-here", method: "PUT" });
     expect(put.headers).toEqual({ "Content-Type": "image/webp" });
     const context = jest.mocked(ImageManipulator.manipulate).mock.results[1].value;
@@ -161,6 +164,7 @@ describe("uploadToS3", () => {
     expect(JSON.parse(calls[0].body as string)).toEqual({
       filename: "IMG_001.jpg",
       contentType: "image/jpeg",
+      size: pictureBytes(picked.uri).length,
     });
     expect(await sentBytes(calls[1].body)).toEqual(pictureBytes("file:///IMG_001.jpg"));
     expect(console.warn).toHaveBeenCalledWith(
