@@ -40,6 +40,7 @@ export const en = {
   password_required: "Password Required",
   sign_in_with_apple: "Sign in with Apple",
   sign_in_with_google: "Sign in with Google",
+  provider_sign_in_unavailable: "Sign-in with {name} is not available.",
   validation_required: "This field is required",
   agree_and_continue: "Agree and Continue",
   an_error_occurred_during_sign_up: "An error occurred during sign up",

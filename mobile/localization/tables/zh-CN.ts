@@ -40,6 +40,7 @@ export const zhCN: Record<TranslationKey, string> = {
   password_required: "请输入密码",
   sign_in_with_apple: "通过 Apple 登录",
   sign_in_with_google: "通过 Google 登录",
+  provider_sign_in_unavailable: "无法通过 {name} 登录。",
   validation_required: "此项为必填项",
   agree_and_continue: "同意并继续",
   an_error_occurred_during_sign_up: "注册过程中发生错误",

@@ -40,6 +40,7 @@ export const zhHK: Record<TranslationKey, string> = {
   password_required: "請輸入密碼",
   sign_in_with_apple: "使用 Apple 登入",
   sign_in_with_google: "使用 Google 登入",
+  provider_sign_in_unavailable: "無法使用 {name} 登入。",
   validation_required: "此欄位必須填寫",
   agree_and_continue: "同意並繼續",
   an_error_occurred_during_sign_up: "註冊期間發生錯誤",
