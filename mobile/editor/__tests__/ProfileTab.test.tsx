@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { createRef } from "react";
+import { TextInput } from "react-native";
 
 import type { EditTabHandle } from "../editTabs";
 import { ProfileTab } from "../ProfileTab";
@@ -175,6 +176,53 @@ describe("ProfileTab", () => {
     await waitFor(() => expect(lastCall(props.onErrorChange)).toBe(true));
     expect(screen.getByText("validation_name_max_length")).toBeOnTheScreen();
     expect(screen.getByText("validation_email_format")).toBeOnTheScreen();
+  });
+
+  describe("brings the field that blocks a save into view", () => {
+    /** The inputs that took the focus, by their test ids. */
+    function watchFocus() {
+      const focus = jest.spyOn(TextInput.prototype, "focus").mockClear();
+      return () => focus.mock.contexts.map((input) => (input as TextInput).props.testID);
+    }
+
+    it.each<
+      [string, Record<string, string>, (save: () => Promise<void>) => Promise<void>, string[]]
+    >([
+      [
+        "a stored e-mail address once another field is edited",
+        { workMail: "ada@" },
+        async () => fireEvent.changeText(screen.getByTestId("profile-company"), "Velarn Ltd"),
+        ["profile-work-mail"],
+      ],
+      [
+        "a stored phone number once another field is edited",
+        { phone2: "+852 12" },
+        async () => fireEvent.changeText(screen.getByTestId("profile-company"), "Velarn Ltd"),
+        ["phone-digits"],
+      ],
+      [
+        "a stored e-mail address when the save is asked for",
+        { workMail: "ada@" },
+        (save) => save(),
+        ["profile-work-mail"],
+      ],
+      [
+        "not the field the user is typing in",
+        {},
+        async () => fireEvent.changeText(screen.getByTestId("profile-work-mail"), "ada@"),
+        [],
+      ],
+    ])("%s", async (_, storedValues, step, focused) => {
+      stored = { ...stored, ...storedValues };
+      const { save } = await renderProfileTab();
+      const focusedInputs = watchFocus();
+      await step(save);
+      // The field says why, and whatever moves the focus has run.
+      expect(await screen.findByText(/^validation_/)).toBeOnTheScreen();
+      await act(async () => {});
+      expect(focusedInputs()).toEqual(focused);
+      expect(service.inputsOf("user.profile.info.update")).toHaveLength(0);
+    });
   });
 
   it("takes only the id of a scanned personal link and refuses other links", async () => {
