@@ -71,9 +71,13 @@ export function ExtraTab({
   const hasErrors = refusal !== null;
   useEffect(() => onErrorChange(hasErrors), [hasErrors, onErrorChange]);
 
+  const revealBlock = () => {
+    if (refusal) snackbar[refusal.kind](t(refusal.key), t("error"));
+  };
+
   const handleSave = async () => {
     if (refusal) {
-      snackbar[refusal.kind](t(refusal.key), t("error"));
+      revealBlock();
       return;
     }
     try {
@@ -95,7 +99,7 @@ export function ExtraTab({
     leaveTimer.current = setTimeout(leaveEditor, LEAVE_AFTER_SAVE_MS);
   };
 
-  useImperativeHandle(ref, () => ({ handleSave }));
+  useImperativeHandle(ref, () => ({ handleSave, revealBlock }));
 
   return (
     <View>

@@ -71,7 +71,10 @@ export function ProfileTab({ ref, ...tab }: EditTabProps & { ref?: Ref<EditTabHa
   });
   const { values, setField, errors, info, inputRef } = form;
 
-  useImperativeHandle(ref, () => ({ handleSave: form.handleSave }));
+  useImperativeHandle(ref, () => ({
+    handleSave: form.handleSave,
+    revealBlock: form.revealBlock,
+  }));
 
   const { uploadToS3 } = useUpload({
     onError: (error) => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 
 import { errorText } from "@/core/errors/errorText";
 import { useProfile } from "@/core/profile/ProfileProvider";
@@ -16,7 +16,7 @@ import {
 import { useEditsOverRead } from "./useEditsOverRead";
 
 /** The input of a field, which a blocked save moves to. */
-export type FieldInput = { focus: () => void };
+type FieldInput = { focus: () => void };
 
 type ListField<F> = { [K in keyof F]: F[K] extends string[] ? K : never }[keyof F];
 
@@ -90,7 +90,7 @@ export function useProfileInfoForm<F extends object>({
   useEffect(() => onErrorChange(blocksSaving), [blocksSaving, onErrorChange]);
 
   // Taking the focus brings a field into view, on a phone and in a browser, and takes a screen
-  // reader there: the blocking field's message may sit far from what the user is looking at.
+  // reader there: the message of the field that blocks the save may sit far out of view.
   const inputs = useRef(new Map<keyof F, FieldInput>());
   const inputRefs = useRef(new Map<keyof F, (input: FieldInput | null) => void>());
   const inputRef = (field: keyof F) => {
@@ -101,19 +101,11 @@ export function useProfileInfoForm<F extends object>({
     }
     return ref;
   };
-  const failingFields = Object.keys(errors) as (keyof F)[];
-  const focusFirstFailing = () =>
-    failingFields
-      .map((field) => inputs.current.get(field))
-      .find(Boolean)
-      ?.focus();
-  // A stored value the user did not touch starts blocking when another field is edited.
-  const revealUntouchedBlock = useEffectEvent(() => {
-    if (!failingFields.some((field) => touched[field])) focusFirstFailing();
-  });
-  useEffect(() => {
-    if (blocksSaving) revealUntouchedBlock();
-  }, [blocksSaving]);
+  const revealBlock = () => {
+    setSaveAttempted(true);
+    const failing = (Object.keys(errors) as (keyof F)[]).find((field) => inputs.current.has(field));
+    if (failing !== undefined) inputs.current.get(failing)?.focus();
+  };
 
   // While the screen's button is disabled, every field that keeps it so says why, also a
   // stored value the user never touched.
@@ -146,7 +138,7 @@ export function useProfileInfoForm<F extends object>({
   const handleSave = async () => {
     setSaveAttempted(true);
     if (isInvalid) {
-      focusFirstFailing();
+      revealBlock();
       return;
     }
     try {
@@ -174,5 +166,6 @@ export function useProfileInfoForm<F extends object>({
     /** Counts the resets so far, for reactions that must run after one. */
     resetCount,
     handleSave,
+    revealBlock,
   };
 }

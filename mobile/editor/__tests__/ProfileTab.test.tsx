@@ -108,7 +108,11 @@ async function renderProfileTab() {
   const ref = createRef<EditTabHandle>();
   renderWithService(<ProfileTab ref={ref} {...props} />);
   await screen.findByDisplayValue("Ada");
-  return { props, save: () => act(() => ref.current!.handleSave()) };
+  return {
+    props,
+    save: () => act(() => ref.current!.handleSave()),
+    revealBlock: () => act(() => ref.current!.revealBlock!()),
+  };
 }
 
 describe("ProfileTab", () => {
@@ -178,49 +182,39 @@ describe("ProfileTab", () => {
     expect(screen.getByText("validation_email_format")).toBeOnTheScreen();
   });
 
-  describe("brings the field that blocks a save into view", () => {
+  describe("brings the field that blocks a save into view, also one out of view", () => {
     /** The inputs that took the focus, by their test ids. */
     function watchFocus() {
       const focus = jest.spyOn(TextInput.prototype, "focus").mockClear();
       return () => focus.mock.contexts.map((input) => (input as TextInput).props.testID);
     }
+    const typeWorkMail = () =>
+      fireEvent.changeText(screen.getByTestId("profile-work-mail"), "ada@");
+    const typeWhatsApp = () => fireEvent.changeText(screen.getAllByTestId("phone-digits")[2], "12");
 
-    it.each<
-      [string, Record<string, string>, (save: () => Promise<void>) => Promise<void>, string[]]
-    >([
+    it.each([
       [
-        "a stored e-mail address once another field is edited",
-        { workMail: "ada@" },
-        async () => fireEvent.changeText(screen.getByTestId("profile-company"), "Velarn Ltd"),
-        ["profile-work-mail"],
+        "an e-mail address, for a press on the greyed button",
+        typeWorkMail,
+        "revealBlock",
+        "profile-work-mail",
       ],
       [
-        "a stored phone number once another field is edited",
-        { phone2: "+852 12" },
-        async () => fireEvent.changeText(screen.getByTestId("profile-company"), "Velarn Ltd"),
-        ["phone-digits"],
+        "a phone number, for a press on the greyed button",
+        typeWhatsApp,
+        "revealBlock",
+        "phone-digits",
       ],
-      [
-        "a stored e-mail address when the save is asked for",
-        { workMail: "ada@" },
-        (save) => save(),
-        ["profile-work-mail"],
-      ],
-      [
-        "not the field the user is typing in",
-        {},
-        async () => fireEvent.changeText(screen.getByTestId("profile-work-mail"), "ada@"),
-        [],
-      ],
-    ])("%s", async (_, storedValues, step, focused) => {
-      stored = { ...stored, ...storedValues };
-      const { save } = await renderProfileTab();
+      ["an e-mail address, for a save asked for", typeWorkMail, "save", "profile-work-mail"],
+    ] as const)("%s", async (_, typeWrong, ask, focused) => {
+      const tab = await renderProfileTab();
+      typeWrong();
+      fireEvent.changeText(screen.getByTestId("profile-company"), "Velarn Ltd");
+      await waitFor(() => expect(lastCall(tab.props.onErrorChange)).toBe(true));
       const focusedInputs = watchFocus();
-      await step(save);
-      // The field says why, and whatever moves the focus has run.
-      expect(await screen.findByText(/^validation_/)).toBeOnTheScreen();
-      await act(async () => {});
-      expect(focusedInputs()).toEqual(focused);
+      await tab[ask]();
+      expect(focusedInputs()).toEqual([focused]);
+      expect(screen.getByText(/^validation_/)).toBeOnTheScreen();
       expect(service.inputsOf("user.profile.info.update")).toHaveLength(0);
     });
   });

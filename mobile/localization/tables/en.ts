@@ -275,6 +275,7 @@ export const en = {
   next: "Next",
   profile: "Profile",
   save: "Save",
+  show_what_to_fix: "Show what to fix",
   save_and_next: "Save and Next",
   saving: "Saving...",
   social: "Social",

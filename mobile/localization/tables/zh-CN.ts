@@ -261,6 +261,7 @@ export const zhCN: Record<TranslationKey, string> = {
   next: "下一步",
   profile: "个人资料",
   save: "保存",
+  show_what_to_fix: "显示需要修改的地方",
   save_and_next: "保存并继续",
   saving: "保存中…",
   social: "社交",

@@ -261,6 +261,7 @@ export const zhHK: Record<TranslationKey, string> = {
   next: "下一步",
   profile: "個人資料",
   save: "儲存",
+  show_what_to_fix: "顯示需要修改的地方",
   save_and_next: "儲存並繼續",
   saving: "儲存中…",
   social: "社交",
