@@ -107,7 +107,7 @@ describe("accounts in the browser", { skip: skipWithoutChromium }, () => {
     assert.ok(!stored.includes("velarn_current_profile_id"), "the current profile id was kept");
   });
 
-  it("tells a refused provider sign-in when the service has no provider settings", async () => {
+  it("says a provider's sign-in is not available when the service has no settings for it", async () => {
     await tap(page, "Login");
     await page.getByTestId("login-email").waitFor({ timeout: UI_TIMEOUT });
     await shoot(page, "accounts-login-en");
@@ -121,7 +121,7 @@ describe("accounts in the browser", { skip: skipWithoutChromium }, () => {
     watcher.expect(/^answer 404: POST .*\/api\/auth\/sign-in\/social$/);
     watcher.expect(/^console: Failed to load resource: .* 404/);
     await tap(page, "Sign in with Google");
-    assert.match(await alerted, /Login Failed\s+Invalid credentials/);
+    assert.match(await alerted, /^Sign in with Google\s+Sign-in with Google is not available\.$/);
     assert.match(page.url(), /\/login$/);
   });
 

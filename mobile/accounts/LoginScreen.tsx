@@ -18,7 +18,7 @@ import { isNetworkError } from "./isNetworkError";
 import { serviceLimitKey } from "./serviceLimitKey";
 import { SignedOutFrame } from "./SignedOutFrame";
 import { SocialButtons } from "./SocialButtons";
-import { signInWithProvider, type SocialProvider } from "./socialSignIn";
+import { PROVIDER_NAMES, signInWithProvider, type SocialProvider } from "./socialSignIn";
 
 export function LoginScreen() {
   const router = useRouter();
@@ -59,6 +59,11 @@ export function LoginScreen() {
       await signInWithProvider(provider, "sign in", {
         onRefusal: (error) => handleRefusal({ error }),
         onNetworkFailure: showNetworkNotice,
+        onUnavailable: () =>
+          showAlert(
+            t(`sign_in_with_${provider}`),
+            t("provider_sign_in_unavailable", { name: PROVIDER_NAMES[provider] }),
+          ),
       });
     } finally {
       setIsBusy(false);

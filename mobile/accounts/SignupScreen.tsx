@@ -24,7 +24,7 @@ import { getPasswordChecklist } from "./passwordChecklist";
 import { PasswordMatchRow, PasswordRuleRows } from "./PasswordRuleRows";
 import { SignedOutFrame } from "./SignedOutFrame";
 import { SocialButtons } from "./SocialButtons";
-import { signInWithProvider, type SocialProvider } from "./socialSignIn";
+import { PROVIDER_NAMES, signInWithProvider, type SocialProvider } from "./socialSignIn";
 
 /** Where the verification link of a new account leads back to. */
 const AFTER_SIGN_UP_ROUTE = "/(app)/onboarding";
@@ -106,6 +106,11 @@ export function SignupScreen() {
       await signInWithProvider(provider, "sign up", {
         onRefusal: showRefusal,
         onNetworkFailure: showNetworkNotice,
+        onUnavailable: () =>
+          showAlert(
+            t(`sign_up_with_${provider}`),
+            t("provider_sign_in_unavailable", { name: PROVIDER_NAMES[provider] }),
+          ),
       });
     } finally {
       setIsBusy(false);

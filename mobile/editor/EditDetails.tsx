@@ -254,6 +254,17 @@ export function EditDetails() {
           </ScrollView>
           {barShown ? (
             <View style={styles.bottomBar}>
+              {errors[currentTab] ? (
+                <Pressable
+                  accessibilityRole="button"
+                  hitSlop={8}
+                  onPress={() => tabRef.current?.revealBlock?.()}
+                  style={styles.revealBlock}
+                  testID="edit-details-reveal-block"
+                >
+                  <Text style={styles.revealBlockText}>{t("show_what_to_fix")}</Text>
+                </Pressable>
+              ) : null}
               <Pressable
                 accessibilityRole="button"
                 aria-disabled={buttonDisabled}
@@ -320,5 +331,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
   },
   buttonDisabled: { backgroundColor: "#9CA3AF" },
+  revealBlock: { alignSelf: "center", paddingVertical: 4, marginBottom: 8 },
+  revealBlockText: { color: brand.violet, fontSize: 14, fontWeight: "600" },
   buttonText: { color: "#FFFFFF", fontSize: 16, fontWeight: "600" },
 });

@@ -26,6 +26,8 @@ export type EditTabProps = {
 /** What each tab exposes: validate, send, and complete once stopped or answered. */
 export type EditTabHandle = {
   handleSave: () => Promise<void>;
+  /** Brings what keeps the save blocked into view. */
+  revealBlock?: () => void;
 };
 
 export type TabFlags = Record<EditTabId, boolean>;

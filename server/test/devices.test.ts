@@ -49,6 +49,14 @@ describe("devices", () => {
     expect(await rows(deviceId)).toEqual([]);
   });
 
+  it("registers a browser as the desktop it runs on", async () => {
+    const { client } = await userWithProfile(service);
+    const deviceId = `${device.deviceId}-browser`;
+    const browser = { deviceType: "DESKTOP", osName: "web", osVersion: "Mac OS 10.15.7" } as const;
+    await client.user.devices.register.mutate({ ...device, ...browser, deviceId });
+    expect(await rows(deviceId)).toEqual([expect.objectContaining(browser)]);
+  });
+
   it("hands a device with its push token over to the user who registers it last", async () => {
     const first = await userWithProfile(service);
     const second = await userWithProfile(service);

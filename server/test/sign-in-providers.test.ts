@@ -36,9 +36,14 @@ describe("sign-in providers", () => {
     expect(new URL(url).searchParams.get("client_id")).toBe("google-client");
   });
 
-  it("refuses a provider whose settings are not set", async () => {
-    expect((await socialSignIn(withGoogle, "apple")).status).toBeGreaterThanOrEqual(400);
-    expect((await socialSignIn(production, "google")).status).toBeGreaterThanOrEqual(400);
+  it("refuses a provider whose settings are not set, with the code the app tells apart", async () => {
+    for (const response of [
+      await socialSignIn(withGoogle, "apple"),
+      await socialSignIn(production, "google"),
+    ]) {
+      expect(response.status).toBeGreaterThanOrEqual(400);
+      expect(await response.json()).toMatchObject({ code: "PROVIDER_NOT_FOUND" });
+    }
   });
 
   it("keeps the development mailbox closed in production", async () => {

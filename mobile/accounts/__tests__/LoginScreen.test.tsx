@@ -151,6 +151,29 @@ describe("LoginScreen failures", () => {
     }
   });
 
+  it.each([
+    ["google", "Google"],
+    ["apple", "Apple"],
+  ])(
+    "provider sign-in the service has no settings for: says %s sign-in is not available",
+    async (provider, name) => {
+      mockSignInSocial.mockImplementation(
+        async (_body, options: { onError: (c: unknown) => void }) =>
+          options.onError({
+            error: { code: "PROVIDER_NOT_FOUND", message: "Provider not found", status: 404 },
+          }),
+      );
+      render(<LoginScreen />);
+      fireEvent.press(screen.getByRole("button", { name: `sign_in_with_${provider}` }));
+      await waitFor(() =>
+        expect(jest.mocked(showAlert).mock.calls).toEqual([
+          [`sign_in_with_${provider}`, `provider_sign_in_unavailable {"name":"${name}"}`],
+        ]),
+      );
+      expect(fakeSnackbar.error).not.toHaveBeenCalled();
+    },
+  );
+
   it("runs one sign-in at a time", async () => {
     let finish: () => void = () => {};
     mockSignInEmail.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));

@@ -253,3 +253,25 @@ describe("SignupScreen with a provider", () => {
     expect(mockSignInSocial.mock.calls[0][0]).toMatchObject({ provider: "apple" });
   });
 });
+
+it.each([
+  ["google", "Google"],
+  ["apple", "Apple"],
+])(
+  "says %s sign-in is not available when the service has no settings for it",
+  async (provider, name) => {
+    mockSignInSocial.mockImplementation(async (_body, options: { onError: (c: unknown) => void }) =>
+      options.onError({
+        error: { code: "PROVIDER_NOT_FOUND", message: "Provider not found", status: 404 },
+      }),
+    );
+    render(<SignupScreen />);
+    fireEvent.press(screen.getByRole("button", { name: `sign_up_with_${provider}` }));
+    await waitFor(() =>
+      expect(jest.mocked(showAlert).mock.calls).toEqual([
+        [`sign_up_with_${provider}`, `provider_sign_in_unavailable {"name":"${name}"}`],
+      ]),
+    );
+    expect(fakeSnackbar.error).not.toHaveBeenCalled();
+  },
+);

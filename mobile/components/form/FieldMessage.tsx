@@ -1,5 +1,7 @@
 import { StyleSheet, Text } from "react-native";
 
+import { readableText } from "@/core/theme/colors";
+
 import { formColors } from "./formColors";
 
 /** The line below a field: its error in red, else a grey hint, else nothing. */
@@ -11,6 +13,6 @@ export function FieldMessage({ error, hint }: { error?: string; hint?: string })
 
 const styles = StyleSheet.create({
   message: { fontSize: 12, marginTop: 4 },
-  error: { color: formColors.error },
+  error: { color: readableText.red },
   hint: { color: formColors.mutedText },
 });

@@ -1,4 +1,4 @@
-import { useId, useState, type ReactNode } from "react";
+import { useId, useState, type ReactNode, type Ref } from "react";
 import {
   Pressable,
   StyleSheet,
@@ -22,6 +22,7 @@ type FocusEvent = Parameters<NonNullable<TextInputProps["onFocus"]>>[0];
 type BlurEvent = Parameters<NonNullable<TextInputProps["onBlur"]>>[0];
 
 export type InputBoxProps = Omit<TextInputProps, "onFocus" | "onBlur" | "onChangeText"> & {
+  ref?: Ref<TextInput>;
   label?: ReactNode;
   required?: boolean;
   isPassword?: boolean;
@@ -38,6 +39,7 @@ export type InputBoxProps = Omit<TextInputProps, "onFocus" | "onBlur" | "onChang
 
 /** Labelled text field; validates when left or when changed from outside, never while typing. */
 export function InputBox({
+  ref,
   label,
   required = false,
   isPassword = false,
@@ -116,6 +118,7 @@ export function InputBox({
         style={styles.frame}
       >
         <TextInput
+          ref={ref}
           placeholderTextColor={formColors.placeholder}
           secureTextEntry={isPassword && !isPasswordShown}
           aria-labelledby={label ? labelID : undefined}

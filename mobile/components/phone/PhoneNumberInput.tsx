@@ -1,5 +1,5 @@
 import { validatePhoneNumber } from "@velarn/common/phone-number";
-import { useState, type ReactNode } from "react";
+import { useState, type ReactNode, type Ref } from "react";
 import {
   Pressable,
   StyleSheet,
@@ -26,6 +26,8 @@ import {
 } from "./phoneNumberText";
 
 export type PhoneNumberInputProps = {
+  /** The digits' input. */
+  ref?: Ref<TextInput>;
   label?: ReactNode;
   required?: boolean;
   placeholder?: string;
@@ -51,6 +53,7 @@ function ownErrorFor(country: PhoneCountry, digits: string, t: TranslateFn): str
 
 /** Country chip and national digits, written as one text: dial code, blank, digits. */
 export function PhoneNumberInput({
+  ref,
   label,
   required = false,
   placeholder,
@@ -127,6 +130,7 @@ export function PhoneNumberInput({
         </Pressable>
         <View style={styles.divider} />
         <TextInput
+          ref={ref}
           value={digits}
           onChangeText={handleDigitsChange}
           onFocus={() => setFocused(true)}

@@ -1,4 +1,12 @@
-import { DeviceType, getDeviceTypeAsync, isDevice, modelName, platformApiLevel } from "expo-device";
+import {
+  DeviceType,
+  getDeviceTypeAsync,
+  isDevice,
+  modelName,
+  osName,
+  osVersion,
+  platformApiLevel,
+} from "expo-device";
 
 import type { DeviceModule } from "./deviceModuleType";
 
@@ -8,5 +16,7 @@ export const loadDeviceModule = async (): Promise<DeviceModule> => ({
   getDeviceTypeAsync,
   isDevice,
   modelName,
+  osName,
+  osVersion,
   platformApiLevel,
 });

@@ -15,10 +15,11 @@ jest.mock("expo-router", () => ({
 }));
 
 type SaveOutcome = "success" | "failure" | "throws" | "pending";
-const mockSave: { outcome: SaveOutcome; calls: number; finish: () => void } = {
+const mockSave: { outcome: SaveOutcome; calls: number; finish: () => void; reveals: number } = {
   outcome: "success",
   calls: 0,
   finish: () => {},
+  reveals: 0,
 };
 // The callbacks each tab was last handed, so a test can call them after the tab has gone.
 const mockHandedProps: Record<string, Record<string, any>> = {};
@@ -41,6 +42,7 @@ jest.mock("../tabComponents", () => {
         props.onDataSaved();
         if (id !== "Extra") props.onNext();
       },
+      revealBlock: () => (mockSave.reveals += 1),
     }));
     return (
       <View>
@@ -70,6 +72,7 @@ beforeEach(() => {
   resetModuleMocks();
   mockSave.outcome = "success";
   mockSave.calls = 0;
+  mockSave.reveals = 0;
   jest.spyOn(console, "error").mockImplementation(() => {});
 });
 
@@ -123,6 +126,17 @@ describe("EditDetails", () => {
     fireEvent.press(screen.getByTestId("fake-error"));
     expect(button()).toBeDisabled();
     fireEvent.press(button());
+    expect(screen.getByText("shown:Profile")).toBeOnTheScreen();
+  });
+
+  it("offers, beside the greyed button, to show what blocks the save", async () => {
+    render(<EditDetails />);
+    fireEvent.press(screen.getByTestId("fake-change"));
+    expect(screen.queryByRole("button", { name: "show_what_to_fix" })).toBeNull();
+    fireEvent.press(screen.getByTestId("fake-error"));
+    expect(screen.getByRole("button", { name: "save_and_next" })).toBeDisabled();
+    fireEvent.press(screen.getByRole("button", { name: "show_what_to_fix" }));
+    expect([mockSave.reveals, mockSave.calls]).toEqual([1, 0]);
     expect(screen.getByText("shown:Profile")).toBeOnTheScreen();
   });
 

@@ -37,7 +37,10 @@ export function AboutMeTab({ ref, ...tab }: EditTabProps & { ref?: Ref<EditTabHa
   });
   const { values, setField, addToList, removeFromList, errors } = form;
 
-  useImperativeHandle(ref, () => ({ handleSave: form.handleSave }));
+  useImperativeHandle(ref, () => ({
+    handleSave: form.handleSave,
+    revealBlock: form.revealBlock,
+  }));
 
   const [languages, ...personality] = ABOUT_ME_LISTS;
   const renderList = (list: (typeof ABOUT_ME_LISTS)[number]) => (

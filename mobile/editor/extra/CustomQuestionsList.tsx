@@ -1,4 +1,5 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
+import { MAX_CUSTOM_QUESTIONS } from "@velarn/common/questions";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { brand } from "@/core/theme/colors";
@@ -26,6 +27,7 @@ export function CustomQuestionsList({
     onQuestionsChange(questions.map((current, at) => (at === index ? question : current)));
   const deleteAt = (index: number) =>
     onQuestionsChange(renumber(questions.filter((_, at) => at !== index)));
+  const isFull = questions.length >= MAX_CUSTOM_QUESTIONS;
 
   return (
     <View>
@@ -47,16 +49,22 @@ export function CustomQuestionsList({
       )}
       <Pressable
         accessibilityRole="button"
+        disabled={isFull}
+        aria-disabled={isFull}
         onPress={() => onQuestionsChange([...questions, newCustomQuestion(questions.length)])}
-        style={styles.addButton}
+        style={[styles.addButton, isFull && styles.addButtonFull]}
         testID="add-question"
       >
-        <Ionicons name="add" size={20} color={brand.violet} />
-        <Text style={styles.addText}>{t("add_question")}</Text>
+        <Ionicons name="add" size={20} color={isFull ? FULL_COLOR : brand.violet} />
+        <Text style={[styles.addText, isFull && styles.addTextFull]}>{t("add_question")}</Text>
       </Pressable>
+      {isFull ? <Text style={styles.limit}>{t("max_6_questions")}</Text> : null}
     </View>
   );
 }
+
+// Grey that keeps 4.5:1 on white.
+const FULL_COLOR = "#6B7280";
 
 const dashed = {
   borderWidth: 1,
@@ -74,4 +82,7 @@ const styles = StyleSheet.create({
   emptyText: { color: "#6B7280", fontSize: 14 },
   addButton: { ...dashed, flexDirection: "row", justifyContent: "center", gap: 6 },
   addText: { color: brand.violet, fontSize: 15, fontWeight: "600" },
+  addButtonFull: { borderColor: "#D1D5DB" },
+  addTextFull: { color: FULL_COLOR },
+  limit: { fontSize: 13, color: FULL_COLOR, textAlign: "center", marginTop: 8 },
 });

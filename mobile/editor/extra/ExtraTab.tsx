@@ -4,7 +4,7 @@ import { StyleSheet, Switch, Text, View } from "react-native";
 import { log } from "@/core/logging/log";
 import { useProfile } from "@/core/profile/ProfileProvider";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
-import { brand } from "@/core/theme/colors";
+import { brand, readableText } from "@/core/theme/colors";
 import { useTranslation } from "@/localization";
 
 import { CustomQuestionsList } from "./CustomQuestionsList";
@@ -12,7 +12,6 @@ import { useQuestionsQuery, useSaveQuestions } from "../editorQueries";
 import type { EditTabHandle, EditTabProps } from "../editTabs";
 import { FixedQuestionDisplay } from "./FixedQuestionDisplay";
 import {
-  customQuestionsHaveErrors,
   questionsToSend,
   saveRefusal,
   splitQuestionSet,
@@ -67,13 +66,18 @@ export function ExtraTab({
     if (isLoaded) onDataChange(changed);
   }, [isLoaded, changed, onDataChange]);
 
-  const hasErrors = customQuestionsHaveErrors(custom);
+  // What keeps the screen's button from saving, told under the list while it does.
+  const refusal = saveRefusal(custom);
+  const hasErrors = refusal !== null;
   useEffect(() => onErrorChange(hasErrors), [hasErrors, onErrorChange]);
 
+  const revealBlock = () => {
+    if (refusal) snackbar[refusal.kind](t(refusal.key), t("error"));
+  };
+
   const handleSave = async () => {
-    const refusal = saveRefusal(custom);
     if (refusal) {
-      snackbar[refusal.kind](t(refusal.key), t("error"));
+      revealBlock();
       return;
     }
     try {
@@ -95,7 +99,7 @@ export function ExtraTab({
     leaveTimer.current = setTimeout(leaveEditor, LEAVE_AFTER_SAVE_MS);
   };
 
-  useImperativeHandle(ref, () => ({ handleSave }));
+  useImperativeHandle(ref, () => ({ handleSave, revealBlock }));
 
   return (
     <View>
@@ -122,6 +126,11 @@ export function ExtraTab({
         isLoading={query.isLoading}
         onQuestionsChange={setCustom}
       />
+      {refusal && !query.isLoading ? (
+        <Text aria-live="polite" style={styles.refusal} testID="questions-refusal">
+          {t(refusal.key)}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -140,4 +149,5 @@ const styles = StyleSheet.create({
   switchTexts: { flex: 1 },
   switchTitle: { fontSize: 15, fontWeight: "600", color: "#111827" },
   switchDescription: { fontSize: 13, color: "#6B7280", marginTop: 2 },
+  refusal: { fontSize: 14, color: readableText.red, marginTop: 12 },
 });

@@ -81,14 +81,6 @@ export function findQuestionWithDuplicateOptions(
   );
 }
 
-/** Whether the custom list keeps the screen's button from saving. */
-export function customQuestionsHaveErrors(questions: readonly ProfileQuestion[]): boolean {
-  return (
-    questions.length > MAX_CUSTOM_QUESTIONS ||
-    (questions.length > 0 && !validateCustomQuestions(questions))
-  );
-}
-
 /** Why a save must not be sent, as a translation key and notice kind; null when it may. */
 export function saveRefusal(
   questions: readonly ProfileQuestion[],

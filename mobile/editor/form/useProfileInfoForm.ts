@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 
 import { errorText } from "@/core/errors/errorText";
 import { useProfile } from "@/core/profile/ProfileProvider";
@@ -14,6 +14,9 @@ import {
   type ProfileInfoUpdate,
 } from "./profileInfo";
 import { useEditsOverRead } from "./useEditsOverRead";
+
+/** The input of a field, which a blocked save moves to. */
+type FieldInput = { focus: () => void };
 
 type ListField<F> = { [K in keyof F]: F[K] extends string[] ? K : never }[keyof F];
 
@@ -86,6 +89,24 @@ export function useProfileInfoForm<F extends object>({
   useEffect(() => onDataChange(changed), [changed, onDataChange]);
   useEffect(() => onErrorChange(blocksSaving), [blocksSaving, onErrorChange]);
 
+  // Taking the focus brings a field into view, on a phone and in a browser, and takes a screen
+  // reader there: the message of the field that blocks the save may sit far out of view.
+  const inputs = useRef(new Map<keyof F, FieldInput>());
+  const inputRefs = useRef(new Map<keyof F, (input: FieldInput | null) => void>());
+  const inputRef = (field: keyof F) => {
+    let ref = inputRefs.current.get(field);
+    if (!ref) {
+      ref = (input) => (input ? inputs.current.set(field, input) : inputs.current.delete(field));
+      inputRefs.current.set(field, ref);
+    }
+    return ref;
+  };
+  const revealBlock = () => {
+    setSaveAttempted(true);
+    const failing = (Object.keys(errors) as (keyof F)[]).find((field) => inputs.current.has(field));
+    if (failing !== undefined) inputs.current.get(failing)?.focus();
+  };
+
   // While the screen's button is disabled, every field that keeps it so says why, also a
   // stored value the user never touched.
   const shownErrors: FieldErrors<F> = {};
@@ -116,7 +137,10 @@ export function useProfileInfoForm<F extends object>({
 
   const handleSave = async () => {
     setSaveAttempted(true);
-    if (isInvalid) return;
+    if (isInvalid) {
+      revealBlock();
+      return;
+    }
     try {
       await saveInfo({ profileId, data: toData(values) });
     } catch (error) {
@@ -136,9 +160,12 @@ export function useProfileInfoForm<F extends object>({
     addToList,
     removeFromList,
     errors: shownErrors,
+    /** The ref for a validated field's input. */
+    inputRef,
     info: query.data,
     /** Counts the resets so far, for reactions that must run after one. */
     resetCount,
     handleSave,
+    revealBlock,
   };
 }

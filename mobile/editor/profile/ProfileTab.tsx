@@ -69,9 +69,12 @@ export function ProfileTab({ ref, ...tab }: EditTabProps & { ref?: Ref<EditTabHa
     extraChanged: photo.shown !== photo.saved,
     onSaved: () => setPhoto((current) => ({ ...current, saved: current.shown })),
   });
-  const { values, setField, errors, info } = form;
+  const { values, setField, errors, info, inputRef } = form;
 
-  useImperativeHandle(ref, () => ({ handleSave: form.handleSave }));
+  useImperativeHandle(ref, () => ({
+    handleSave: form.handleSave,
+    revealBlock: form.revealBlock,
+  }));
 
   const { uploadToS3 } = useUpload({
     onError: (error) => {
@@ -127,6 +130,7 @@ export function ProfileTab({ ref, ...tab }: EditTabProps & { ref?: Ref<EditTabHa
       </View>
       <InputBox
         testID="profile-name"
+        ref={inputRef("name")}
         label={t("name")}
         required
         multiline
@@ -160,6 +164,7 @@ export function ProfileTab({ ref, ...tab }: EditTabProps & { ref?: Ref<EditTabHa
       />
       <InputBox
         testID="profile-work-mail"
+        ref={inputRef("workMail")}
         label={t("work_email")}
         keyboardType="email-address"
         autoCapitalize="none"
@@ -171,6 +176,7 @@ export function ProfileTab({ ref, ...tab }: EditTabProps & { ref?: Ref<EditTabHa
       {PHONE_FIELDS.map(({ field, labelKey }) => (
         <View key={field} style={styles.phone}>
           <PhoneNumberInput
+            ref={inputRef(field)}
             label={t(labelKey)}
             placeholder={t("phone_number_placeholder")}
             value={values[field]}

@@ -78,7 +78,10 @@ export function SocialTab({ ref, ...tab }: EditTabProps & { ref?: Ref<EditTabHan
   });
   const { values, setField, addToList, removeFromList, errors } = form;
 
-  useImperativeHandle(ref, () => ({ handleSave: form.handleSave }));
+  useImperativeHandle(ref, () => ({
+    handleSave: form.handleSave,
+    revealBlock: form.revealBlock,
+  }));
 
   const handleTestLink = async (field: LinkField, value: string) => {
     const url = getSocialUrl(field, value);

@@ -6,7 +6,7 @@ import { toTimestamp } from "../db/time";
 export interface DeviceRegistration {
   deviceId: string;
   deviceName: string;
-  deviceType: "PHONE" | "TABLET";
+  deviceType: "PHONE" | "TABLET" | "DESKTOP";
   osName: string;
   osVersion: string;
   appVersion: string;

@@ -144,21 +144,49 @@ describe("ExtraTab", () => {
     },
   );
 
-  it("allows a seventh question but reports an error until one is removed", async () => {
+  it("stops adding at six questions, saying so, and adds again once one is removed", async () => {
     questionSet = {
       id: "set1",
-      questions: ["a", "b", "c", "d", "e", "f"].map((id, order) => customQuestion(id, order)),
+      questions: ["a", "b", "c", "d", "e"].map((id, order) => customQuestion(id, order)),
     };
-    const { props, save } = await renderExtraTab();
+    await renderExtraTab();
     await screen.findByDisplayValue("Question a");
-    fireEvent.press(screen.getByTestId("add-question"));
-    fireEvent.changeText(screen.getByTestId("question-text-6"), "Seventh?");
+    const add = () => screen.getByRole("button", { name: "add_question" });
+    expect(add()).toBeEnabled();
+    fireEvent.press(add());
+    fireEvent.changeText(screen.getByTestId("question-text-5"), "Sixth?");
+    expect(add()).toBeDisabled();
+    expect(screen.getByText("max_6_questions")).toBeOnTheScreen();
+    fireEvent.press(add());
+    expect(screen.queryByTestId("question-text-6")).toBeNull();
+    fireEvent.press(screen.getByTestId("delete-question-5"));
+    expect(add()).toBeEnabled();
+    expect(screen.queryByText("max_6_questions")).toBeNull();
+  });
+
+  it("says under the list why saving is blocked, and stops once it is not", async () => {
+    const { props } = await renderExtraTab();
+    await screen.findByText("fixed_name_question *");
+    expect(screen.queryByTestId("questions-refusal")).toBeNull();
+    fireEvent.press(screen.getByRole("button", { name: "add_question" }));
     await waitFor(() => expect(lastCall(props.onErrorChange)).toBe(true));
-    await save();
-    expect(fakeSnackbar.warning).toHaveBeenCalledWith("max_6_questions", "error");
-    expect(sent()).toHaveLength(0);
-    fireEvent.press(screen.getByTestId("delete-question-6"));
+    expect(screen.getByTestId("questions-refusal")).toHaveTextContent(
+      "question_content_incomplete",
+    );
+    fireEvent.changeText(screen.getByTestId("question-text-0"), "Why us?");
     await waitFor(() => expect(lastCall(props.onErrorChange)).toBe(false));
+    expect(screen.queryByTestId("questions-refusal")).toBeNull();
+  });
+
+  it("names repeated options of a stored question as the reason", async () => {
+    questionSet = {
+      id: "set1",
+      questions: [{ ...customQuestion("a", 0), type: "single_choice", options: ["Red", "RED"] }],
+    };
+    await renderExtraTab();
+    expect(await screen.findByTestId("questions-refusal")).toHaveTextContent(
+      "duplicate_option_error",
+    );
   });
 
   it("needs an option for a choice question and refuses a repeated one", async () => {

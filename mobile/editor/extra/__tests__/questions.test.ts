@@ -1,5 +1,4 @@
 import {
-  customQuestionsHaveErrors,
   findQuestionWithDuplicateOptions,
   newCustomQuestion,
   questionsToSend,
@@ -56,7 +55,6 @@ describe("saving rules", () => {
     ],
   ])("%s", (_, questions, refusal) => {
     expect(saveRefusal(questions)).toEqual(refusal);
-    expect(customQuestionsHaveErrors(questions)).toBe(refusal !== null);
   });
 
   it("finds only choice questions with repeated options", () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { createRef } from "react";
+import { TextInput } from "react-native";
 
 import type { EditTabHandle } from "../../editTabs";
 import { ProfileTab } from "../ProfileTab";
@@ -107,7 +108,11 @@ async function renderProfileTab() {
   const ref = createRef<EditTabHandle>();
   renderWithService(<ProfileTab ref={ref} {...props} />);
   await screen.findByDisplayValue("Ada");
-  return { props, save: () => act(() => ref.current!.handleSave()) };
+  return {
+    props,
+    save: () => act(() => ref.current!.handleSave()),
+    revealBlock: () => act(() => ref.current!.revealBlock!()),
+  };
 }
 
 describe("ProfileTab", () => {
@@ -175,6 +180,43 @@ describe("ProfileTab", () => {
     await waitFor(() => expect(lastCall(props.onErrorChange)).toBe(true));
     expect(screen.getByText("validation_name_max_length")).toBeOnTheScreen();
     expect(screen.getByText("validation_email_format")).toBeOnTheScreen();
+  });
+
+  describe("brings the field that blocks a save into view, also one out of view", () => {
+    /** The inputs that took the focus, by their test ids. */
+    function watchFocus() {
+      const focus = jest.spyOn(TextInput.prototype, "focus").mockClear();
+      return () => focus.mock.contexts.map((input) => (input as TextInput).props.testID);
+    }
+    const typeWorkMail = () =>
+      fireEvent.changeText(screen.getByTestId("profile-work-mail"), "ada@");
+    const typeWhatsApp = () => fireEvent.changeText(screen.getAllByTestId("phone-digits")[2], "12");
+
+    it.each([
+      [
+        "an e-mail address, for a press on the greyed button",
+        typeWorkMail,
+        "revealBlock",
+        "profile-work-mail",
+      ],
+      [
+        "a phone number, for a press on the greyed button",
+        typeWhatsApp,
+        "revealBlock",
+        "phone-digits",
+      ],
+      ["an e-mail address, for a save asked for", typeWorkMail, "save", "profile-work-mail"],
+    ] as const)("%s", async (_, typeWrong, ask, focused) => {
+      const tab = await renderProfileTab();
+      typeWrong();
+      fireEvent.changeText(screen.getByTestId("profile-company"), "Velarn Ltd");
+      await waitFor(() => expect(lastCall(tab.props.onErrorChange)).toBe(true));
+      const focusedInputs = watchFocus();
+      await tab[ask]();
+      expect(focusedInputs()).toEqual([focused]);
+      expect(screen.getByText(/^validation_/)).toBeOnTheScreen();
+      expect(service.inputsOf("user.profile.info.update")).toHaveLength(0);
+    });
   });
 
   it("takes only the id of a scanned personal link and refuses other links", async () => {

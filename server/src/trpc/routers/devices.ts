@@ -15,7 +15,7 @@ export const devicesRouter = router({
       z.object({
         deviceId,
         deviceName: text(200),
-        deviceType: z.enum(["PHONE", "TABLET"]),
+        deviceType: z.enum(["PHONE", "TABLET", "DESKTOP"]),
         osName: text(50),
         osVersion: text(50),
         appVersion: text(50),
