@@ -237,7 +237,6 @@ export function EditDetails() {
             <View style={styles.bottomBar}>
               <Pressable
                 accessibilityRole="button"
-                aria-disabled={buttonDisabled}
                 aria-busy={saving}
                 // Not disabled while saving, which would drop the keyboard focus to the page;
                 // the save's ref turns a second press away.

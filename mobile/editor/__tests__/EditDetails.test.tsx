@@ -118,6 +118,15 @@ describe("EditDetails", () => {
     expect(screen.getByText("save_and_next")).toBeOnTheScreen();
   });
 
+  it("marks the button busy while it saves, yet keeps it enabled so it keeps the focus", async () => {
+    mockSave.outcome = "pending";
+    render(<EditDetails />);
+    fireEvent.press(screen.getByTestId("fake-change"));
+    await act(async () => fireEvent.press(button()));
+    expect(screen.getByRole("button", { name: "saving", busy: true })).toBe(button());
+    expect(button()).not.toBeDisabled();
+  });
+
   it("disables the button while the tab reports errors", async () => {
     render(<EditDetails />);
     fireEvent.press(screen.getByTestId("fake-error"));
