@@ -77,9 +77,12 @@ describe("EditDetails", () => {
   it("opens on the profile tab and moves on with next", async () => {
     render(<EditDetails />);
     await shown("Profile");
+    expect(screen.getByRole("tab", { name: "profile", selected: true })).toBeOnTheScreen();
     expect(screen.getByText("next")).toBeOnTheScreen();
     fireEvent.press(button());
     await shown("About Me");
+    expect(screen.getByRole("tab", { name: "about_me", selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole("tab", { name: "profile", selected: false })).toBeOnTheScreen();
   });
 
   it("does nothing for the pill of the shown tab, also with changes", async () => {
