@@ -182,7 +182,7 @@ export function EditDetails() {
           <View style={styles.header}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={t("back")}
+              aria-label={t("back")}
               hitSlop={10}
               onPress={handleBack}
               testID="edit-details-back"
