@@ -502,6 +502,8 @@ export const en = {
   all_time: "All Time",
   apply: "Apply",
   date_range: "Date Range",
+  start_date: "Start Date",
+  end_date: "End Date",
   filters: "Filters",
   nfc_tap: "NFC Tap",
   qr_code: "QR Code",

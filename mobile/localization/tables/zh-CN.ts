@@ -483,6 +483,8 @@ export const zhCN: Record<TranslationKey, string> = {
   all_time: "全部时间",
   apply: "应用",
   date_range: "日期范围",
+  start_date: "开始日期",
+  end_date: "结束日期",
   filters: "筛选",
   nfc_tap: "NFC 碰一碰",
   qr_code: "二维码",

@@ -483,6 +483,8 @@ export const zhHK: Record<TranslationKey, string> = {
   all_time: "所有時間",
   apply: "套用",
   date_range: "日期範圍",
+  start_date: "開始日期",
+  end_date: "結束日期",
   filters: "篩選",
   nfc_tap: "NFC 感應",
   qr_code: "QR 碼",
