@@ -118,6 +118,12 @@ export async function accessibilityFaults(page) {
 export async function shoot(page, name) {
   // The route stack fades in after each load, sheets slide in.
   await page.waitForTimeout(500);
+  // A notice caught sliding in or out reads at a contrast it never shows at rest.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="snackbar"]')].every(
+      (notice) => getComputedStyle(notice).opacity === "1",
+    ),
+  );
   assert.deepEqual(await rawKeysShown(page), [], `untranslated keys on ${name}`);
   assert.deepEqual(await accessibilityFaults(page), [], `accessibility faults on ${name}`);
   await saveScreenshot(page, name);
