@@ -234,12 +234,27 @@ describe("accounts in the browser", { skip: skipWithoutChromium }, () => {
     await page.reload();
     await see(page, "註冊");
     await shoot(page, "accounts-welcome-zh-HK");
+    await page.getByTestId("welcome-language-button").click();
+    await shoot(page, "accounts-language-dialog-zh-HK");
+    await page.getByTestId("language-zh-HK").click();
 
     for (const screen of signedOutScreens) {
       await page.goto(`${stack.origin}${screen.path}`);
       await page.getByTestId(screen.testId).waitFor({ timeout: UI_TIMEOUT });
       await shoot(page, `accounts-${screen.name}-zh-HK`);
     }
+    await fill(page, "forgot-email", email);
+    await page.getByTestId("forgot-submit").click();
+    await see(page, "返回登入");
+    await shoot(page, "accounts-forgot-password-sent-zh-HK");
+    await page.goto(`${stack.origin}/register`);
+    await fill(page, "signup-email", `zh-${Date.now()}@example.com`);
+    await fill(page, "signup-password", password);
+    await fill(page, "signup-confirm-password", password);
+    await page.getByTestId("signup-submit").click();
+    await see(page, "同意並繼續");
+    await shoot(page, "accounts-terms-dialog-zh-HK");
+    await tap(page, "取消");
   });
 
   it("shows each settings screen in Traditional Chinese", async () => {

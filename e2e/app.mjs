@@ -82,8 +82,13 @@ const axeSource = readFileSync(
   "utf8",
 );
 const blockingImpacts = new Set(["critical", "serious"]);
+// Moderate in axe, yet they hold what lets a screen reader jump to the screen past the tab bar.
+const landmarkRules = new Set(["landmark-one-main", "landmark-no-duplicate-main", "region"]);
 
-/** The critical and serious accessibility faults axe finds on the page, one line per element. */
+/**
+ * The critical and serious accessibility faults axe finds on the page, and content outside the
+ * landmarks (one main per screen), one line per element.
+ */
 export async function accessibilityFaults(page) {
   // Evaluated rather than added as a script tag, which the service's pages' CSP would refuse.
   if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axeSource);
@@ -102,17 +107,23 @@ export async function accessibilityFaults(page) {
     }));
   });
   return violations
-    .filter((violation) => blockingImpacts.has(violation.impact))
+    .filter(({ id, impact }) => blockingImpacts.has(impact) || landmarkRules.has(id))
     .flatMap(({ id, impact, targets }) => targets.map((target) => `${impact} ${id}: ${target}`));
 }
 
 /**
- * One picture of the screen as it settled; a translation key in view or a critical or serious
- * accessibility fault fails the test.
+ * One picture of the screen as it settled; a translation key in view or an accessibility fault
+ * (`accessibilityFaults`) fails the test.
  */
 export async function shoot(page, name) {
   // The route stack fades in after each load, sheets slide in.
   await page.waitForTimeout(500);
+  // A notice caught sliding in or out reads at a contrast it never shows at rest.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="snackbar"]')].every(
+      (notice) => getComputedStyle(notice).opacity === "1",
+    ),
+  );
   assert.deepEqual(await rawKeysShown(page), [], `untranslated keys on ${name}`);
   assert.deepEqual(await accessibilityFaults(page), [], `accessibility faults on ${name}`);
   await saveScreenshot(page, name);

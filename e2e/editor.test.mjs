@@ -33,9 +33,10 @@ const shown = (page, testId) => page.getByTestId(testId).filter({ visible: true 
 
 /** Waits until the named tab is the chosen one: the pill drawn in the brand colour. */
 async function waitForTab(page, label) {
+  await page.getByRole("tab", { name: label, selected: true }).waitFor({ timeout: UI_TIMEOUT });
   await page.waitForFunction(
     (name) =>
-      [...document.querySelectorAll('[role="tab"]')].some(
+      [...document.querySelectorAll('[role="tab"][aria-selected="true"]')].some(
         (tab) =>
           tab.textContent === name && getComputedStyle(tab).backgroundColor === "rgb(82, 0, 255)",
       ),
@@ -114,6 +115,10 @@ describe("the profile editor in the browser", { skip: skipWithoutChromium }, () 
     await shown(page, "profile-company").fill(saved.company);
     await shown(page, "profile-role").fill(saved.role);
     await shown(page, "profile-work-mail").fill(saved.workMail);
+    await shown(page, "phone-country-chip").click();
+    await shown(page, "country-hong-kong").waitFor();
+    await shoot(page, "editor-country-sheet-en");
+    await shown(page, "country-hong-kong").click();
     const phones = page.getByTestId("phone-digits").filter({ visible: true });
     await phones.nth(0).fill("91234567");
     await phones.nth(1).fill("61234567");
@@ -142,20 +147,23 @@ describe("the profile editor in the browser", { skip: skipWithoutChromium }, () 
     await addTag(page, "Portuguese", "Cantonese");
     const area = shown(page, "rich-text-area");
     await area.click();
-    const tool = (command) => page.getByRole("button", { name: command, exact: true }).click();
+    const tool = (name, options) =>
+      page.getByRole("button", { name, exact: true, ...options }).filter({ visible: true });
     await page.keyboard.type("I make ");
-    await tool("bold");
+    await tool("Bold").click();
     await page.keyboard.type("paper");
-    await tool("bold");
+    // The toolbar tells which formats the caret types in.
+    await tool("Bold", { pressed: true }).waitFor();
+    await tool("Bold").click();
     await page.keyboard.type(" ");
-    await tool("italic");
+    await tool("Italic").click();
     await page.keyboard.type("kites");
-    await tool("italic");
+    await tool("Italic").click();
     await page.keyboard.type(" for fun.");
-    await tool("justifyCenter");
+    await tool("Align center").click();
     await page.keyboard.press("Enter");
-    await tool("justifyLeft");
-    await tool("insertUnorderedList");
+    await tool("Align left").click();
+    await tool("Bulleted list").click();
     await page.keyboard.type("Workshops");
     await page.keyboard.press("Enter");
     await page.keyboard.type("Exhibitions");
@@ -188,7 +196,7 @@ describe("the profile editor in the browser", { skip: skipWithoutChromium }, () 
     await shown(page, "social-instagram").fill(saved.instagram);
     await shown(page, "social-linkedin").fill(saved.linkedin);
     const opened = context.waitForEvent("page");
-    await shown(page, "test-link-instagram").click();
+    await page.getByRole("button", { name: "Open Instagram" }).click();
     const network = await opened;
     await network.waitForLoadState();
     assert.equal(network.url(), `https://www.instagram.com/${saved.instagram}`);
@@ -218,6 +226,10 @@ describe("the profile editor in the browser", { skip: skipWithoutChromium }, () 
       await tap(page, "Add Question");
       await shown(page, `question-type-${index}`).click();
       const option = shown(page, `selector-option-${question.type}`);
+      if (index === 0) {
+        await option.waitFor();
+        await shoot(page, "editor-question-type-en");
+      }
       assert.equal(await option.innerText(), question.label);
       await option.click();
       await shown(page, `question-text-${index}`).fill(question.text);
@@ -248,6 +260,10 @@ describe("the profile editor in the browser", { skip: skipWithoutChromium }, () 
     ]) {
       assert.equal(await shown(page, testId).inputValue(), value, testId);
     }
+    await shown(page, "phone-country-chip").click();
+    await shown(page, "country-hong-kong").waitFor();
+    await shoot(page, "editor-country-sheet-en");
+    await shown(page, "country-hong-kong").click();
     const phones = page.getByTestId("phone-digits").filter({ visible: true });
     assert.equal(await phones.nth(0).inputValue(), "91234567");
     assert.equal(await phones.nth(1).inputValue(), "61234567");
@@ -380,6 +396,14 @@ describe("the profile editor in the browser", { skip: skipWithoutChromium }, () 
     await shoot(page, "editor-unsaved-zh-HK");
     await shown(page, "unsaved-stay").click();
     await openEditor(page, stack.origin);
+    await shown(page, "phone-country-chip").click();
+    await shown(page, "country-hong-kong").waitFor();
+    await shoot(page, "editor-country-sheet-zh-HK");
+    await shown(page, "country-hong-kong").click();
+    await shown(page, "profile-company").fill("海港紙鳶");
+    await shown(page, "edit-details-next").click();
+    await see(page, "個人資料已成功儲存");
+    await shoot(page, "editor-saved-notice-zh-HK");
     for (const [tab, name] of [
       ["關於我", "about-me"],
       ["業務", "business"],
@@ -389,6 +413,15 @@ describe("the profile editor in the browser", { skip: skipWithoutChromium }, () 
       await openTab(page, tab);
       await shoot(page, `editor-${name}-zh-HK`);
     }
+    await openTab(page, "業務");
+    await shown(page, "business-change-type").click();
+    await see(page, "保險");
+    await shoot(page, "editor-business-types-zh-HK");
+    await openTab(page, "其他");
+    await shown(page, "question-type-0").click();
+    await shown(page, "selector-option-text").waitFor();
+    await shoot(page, "editor-question-type-zh-HK");
+    await shown(page, "selector-option-text").click();
     await useLanguage(page, "en");
     watcher.assertClean();
   });

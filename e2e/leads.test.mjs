@@ -297,6 +297,10 @@ describe("leads and analytics in the browser", { skip: skipWithoutChromium }, ()
       assert.equal(await metric(testId).textContent(), value);
     }
     await shoot(owner, "leads-analytics-en");
+    await owner.getByTestId("analytics-range").click();
+    await owner.getByTestId("range-date-input").waitFor();
+    await shoot(owner, "leads-range-dialog-en");
+    await owner.getByTestId("range-date-cancel").click();
 
     const chooseRange = async (start, end) => {
       await owner.getByTestId("analytics-range").click();
@@ -348,6 +352,10 @@ describe("leads and analytics in the browser", { skip: skipWithoutChromium }, ()
     await owner.goto(`${stack.origin}/analytics`);
     await owner.getByTestId("metric-visits").waitFor();
     await shoot(owner, "leads-analytics-zh-HK");
+    await owner.getByTestId("analytics-range").click();
+    await owner.getByTestId("range-date-input").waitFor();
+    await shoot(owner, "leads-range-dialog-zh-HK");
+    await owner.getByTestId("range-date-cancel").click();
     await useLanguage(owner, "en");
     watcher.assertClean();
   });

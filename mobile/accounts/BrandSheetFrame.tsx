@@ -17,7 +17,7 @@ export type HeadButton = {
   side: "left" | "right";
   icon: "arrow-back" | "close";
   color: string;
-  accessibilityLabel: string;
+  label: string;
   onPress: () => void;
   testID?: string;
 };
@@ -48,7 +48,7 @@ export function BrandSheetFrame({
       {headButton ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={headButton.accessibilityLabel}
+          aria-label={headButton.label}
           hitSlop={10}
           onPress={headButton.onPress}
           style={headButton.side === "left" ? styles.leftButton : styles.rightButton}

@@ -62,7 +62,7 @@ export function ConfirmDialog({
             onPress={onCancel}
             testID="confirm-dialog-backdrop"
             accessibilityRole="button"
-            accessibilityLabel={cancelText}
+            aria-label={cancelText}
           />
         </Animated.View>
         <Animated.View style={[styles.card, { opacity, transform: [{ scale }] }]}>

@@ -20,7 +20,7 @@ export function SignedOutFrame({ title, children }: { title: string; children: R
         side: "right",
         icon: "close",
         color: "#858585",
-        accessibilityLabel: t("close"),
+        label: t("close"),
         // A fresh welcome screen on top, not a step back.
         onPress: () => router.push(WELCOME_ROUTE),
       }}

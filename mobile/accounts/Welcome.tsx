@@ -131,7 +131,7 @@ function LanguageDialog({
             <Text style={styles.cardTitle}>{t("language")}</Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={t("close")}
+              aria-label={t("close")}
               hitSlop={10}
               onPress={onClose}
             >

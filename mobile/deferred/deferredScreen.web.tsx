@@ -1,4 +1,5 @@
 import { lazyScreens } from "@/core/app/lazyScreens";
+import { asMainLandmark } from "@/core/app/mainLandmark";
 
 // On the web every screen but the welcome screen is in one chunk of its own, fetched once the
 // welcome screen (or a signed-in start) has shown, so the first screen starts without them. One
@@ -6,5 +7,7 @@ import { lazyScreens } from "@/core/app/lazyScreens";
 // loads, and the sign-in forms share their form and validation libraries with the editor's.
 const { screen, preload } = lazyScreens(() => import("./screens"));
 
-export const deferredScreen = screen;
+export const deferredScreen = (name: Parameters<typeof screen>[0]) => asMainLandmark(screen(name));
+/** A navigator from the chunk: its screens are the landmarks, not the navigator. */
+export const deferredLayout = screen;
 export const preloadDeferredScreens = preload;

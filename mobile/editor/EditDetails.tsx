@@ -201,7 +201,7 @@ export function EditDetails() {
           <View style={styles.header}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={t("back")}
+              aria-label={t("back")}
               hitSlop={10}
               onPress={handleBack}
               testID="edit-details-back"
@@ -267,7 +267,6 @@ export function EditDetails() {
               ) : null}
               <Pressable
                 accessibilityRole="button"
-                aria-disabled={buttonDisabled}
                 aria-busy={saving}
                 // Not disabled while saving, which would drop the keyboard focus to the page;
                 // the save's ref turns a second press away.

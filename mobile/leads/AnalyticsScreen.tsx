@@ -104,6 +104,7 @@ export function AnalyticsScreen() {
           key={range.bound}
           value={range.bound === "start" ? range.start : range.end}
           maximumDate={new Date()}
+          label={t(range.bound === "start" ? "start_date" : "end_date")}
           onResult={handleDateChange}
         />
       ) : null}

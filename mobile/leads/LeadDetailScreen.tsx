@@ -90,7 +90,7 @@ export function LeadDetailScreen() {
             action={
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={t("edit_lead")}
+                aria-label={t("edit_lead")}
                 hitSlop={10}
                 onPress={() => router.push(`/leads/edit/${id}`)}
                 testID="lead-edit"

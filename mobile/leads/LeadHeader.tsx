@@ -13,7 +13,7 @@ export function LeadHeader({ title, action }: { title: string; action?: ReactNod
     <View style={styles.head}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t("back")}
+        aria-label={t("back")}
         hitSlop={10}
         onPress={() => router.back()}
         testID="lead-back"

@@ -119,7 +119,7 @@ export function LeadsScreen() {
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t("create_lead")}
+          aria-label={t("create_lead")}
           hitSlop={10}
           onPress={handleCreateLead}
           style={styles.plus}
@@ -143,7 +143,7 @@ export function LeadsScreen() {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t("filters")}
+          aria-label={t("filters")}
           onPress={handleOpenFilters}
           style={styles.filterButton}
           testID="leads-filter"

@@ -1,3 +1,4 @@
+import { useId } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { brand, readableText } from "@/core/theme/colors";
@@ -10,10 +11,13 @@ type PriorityChipsProps = { value: LeadPriority; onChange: (priority: LeadPriori
 
 export function PriorityChips({ value, onChange }: PriorityChipsProps) {
   const { t } = useTranslation();
+  const headingID = useId();
   return (
     <View style={styles.section}>
-      <Text style={styles.heading}>{t("priority")}</Text>
-      <View style={styles.chips}>
+      <Text nativeID={headingID} style={styles.heading}>
+        {t("priority")}
+      </Text>
+      <View role="radiogroup" aria-labelledby={headingID} style={styles.chips}>
         {leadPriorityOptions.map((priority) => {
           const selected = priority === value;
           return (

@@ -11,7 +11,7 @@ import type { RangeDateDialogProps } from "./rangeDateDialogProps";
  * The browser build's date dialog: the browser's date input in a small card. Like the phone's
  * dialog it answers on confirmation, so the day it opens on (often today) can be chosen too.
  */
-export function RangeDateDialog({ value, maximumDate, onResult }: RangeDateDialogProps) {
+export function RangeDateDialog({ value, maximumDate, label, onResult }: RangeDateDialogProps) {
   const { t } = useTranslation();
   // A cleared input holds no day.
   const [day, setDay] = useState<Date | null>(value);
@@ -40,6 +40,7 @@ export function RangeDateDialog({ value, maximumDate, onResult }: RangeDateDialo
           {createElement("input", {
             type: "date",
             "data-testid": "range-date-input",
+            "aria-label": label,
             defaultValue: formatToYYYYMMDD(value),
             max: formatToYYYYMMDD(maximumDate),
             onChange: handleChange,
@@ -56,6 +57,7 @@ export function RangeDateDialog({ value, maximumDate, onResult }: RangeDateDialo
           </Pressable>
           <Pressable
             accessibilityRole="button"
+            aria-label={t("cancel")}
             onPress={() => onResult(null)}
             style={styles.cancel}
             testID="range-date-cancel"

@@ -1,1 +1,4 @@
-export { NotFoundScreen as default } from "@/core/app/NotFoundScreen";
+import { asMainLandmark } from "@/core/app/mainLandmark";
+import { NotFoundScreen } from "@/core/app/NotFoundScreen";
+
+export default asMainLandmark(NotFoundScreen);

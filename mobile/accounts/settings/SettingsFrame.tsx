@@ -40,7 +40,7 @@ export function SettingsFrame({
               side: "left",
               icon: "arrow-back",
               color: backColor,
-              accessibilityLabel: t("back"),
+              label: t("back"),
               onPress: () => router.back(),
               testID: "settings-back",
             }

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
 import { formColors } from "@/components/form/formColors";
 import { ModalSheet } from "@/components/sheet/ModalSheet";
+import { readableText } from "@/core/theme/colors";
 import { useTranslation } from "@/localization";
 
 import { searchPhoneCountries, type PhoneCountry } from "./phoneCountries";
@@ -92,7 +93,8 @@ const styles = StyleSheet.create({
   rowSelected: { backgroundColor: formColors.accentGround },
   flag: { fontSize: 22, marginRight: 12 },
   name: { flex: 1, fontSize: 16, color: formColors.text },
-  code: { fontSize: 15, color: formColors.label },
+  // The label grey is too light on the chosen row's lilac.
+  code: { fontSize: 15, color: readableText.slateOnLilac },
   check: { marginLeft: 8, fontSize: 16, color: formColors.accent },
   empty: { flex: 1, alignItems: "center", justifyContent: "center", paddingVertical: 40 },
   emptyText: { fontSize: 15, color: formColors.mutedText },

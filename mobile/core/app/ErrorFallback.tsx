@@ -16,7 +16,7 @@ export function ErrorFallback({
   onRetry,
 }: ErrorFallbackProps) {
   return (
-    <View style={styles.container}>
+    <View role="main" style={styles.container}>
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.message}>{message}</Text>
       <Pressable accessibilityRole="button" style={styles.button} onPress={onRetry}>

@@ -1,4 +1,6 @@
 import { Tabs } from "expo-router";
+import { BottomTabBar, type BottomTabBarProps } from "expo-router/tabs";
+import { View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { AnalyticsIcon } from "@/components/icons/AnalyticsIcon";
@@ -22,6 +24,13 @@ const BADGE_COLOR = "#00838b";
 
 const iconColor = (color: string, focused: boolean) => (focused ? color : INACTIVE_ICON_COLOR);
 
+// The bar as the page's navigation landmark, beside each screen's main one.
+const tabBar = (props: BottomTabBarProps) => (
+  <View role="navigation">
+    <BottomTabBar {...props} />
+  </View>
+);
+
 /** The five bottom tabs, with the raised share button in the middle. */
 export function TabLayout() {
   const { t } = useTranslation();
@@ -31,6 +40,7 @@ export function TabLayout() {
 
   return (
     <Tabs
+      tabBar={tabBar}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: brand.violet,

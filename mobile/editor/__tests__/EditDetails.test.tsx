@@ -80,9 +80,12 @@ describe("EditDetails", () => {
   it("opens on the profile tab and moves on with next", async () => {
     render(<EditDetails />);
     await shown("Profile");
+    expect(screen.getByRole("tab", { name: "profile", selected: true })).toBeOnTheScreen();
     expect(screen.getByText("next")).toBeOnTheScreen();
     fireEvent.press(button());
     await shown("About Me");
+    expect(screen.getByRole("tab", { name: "about_me", selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole("tab", { name: "profile", selected: false })).toBeOnTheScreen();
   });
 
   it("does nothing for the pill of the shown tab, also with changes", async () => {
@@ -119,6 +122,15 @@ describe("EditDetails", () => {
     expect(fakeSnackbar.error).toHaveBeenCalledWith("Unexpected answer", "error");
     expect(console.error).toHaveBeenCalledWith("Save error:", expect.any(Error));
     expect(screen.getByText("save_and_next")).toBeOnTheScreen();
+  });
+
+  it("marks the button busy while it saves, yet keeps it enabled so it keeps the focus", async () => {
+    mockSave.outcome = "pending";
+    render(<EditDetails />);
+    fireEvent.press(screen.getByTestId("fake-change"));
+    await act(async () => fireEvent.press(button()));
+    expect(screen.getByRole("button", { name: "saving", busy: true })).toBe(button());
+    expect(button()).not.toBeDisabled();
   });
 
   it("disables the button while the tab reports errors", async () => {

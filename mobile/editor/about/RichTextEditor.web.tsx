@@ -9,6 +9,8 @@ import {
   editorColors,
   type RichTextEditorProps,
 } from "./richTextEditorProps";
+import { useTranslation } from "@/localization";
+
 import { RichTextFrame } from "./RichTextFrame";
 import { useRichTextGuard } from "./useRichTextGuard";
 
@@ -29,15 +31,15 @@ function pasteAsBio(event: { clipboardData: DataTransfer | null; preventDefault(
 }
 
 // The browser's own editing commands stand in for the phone's editor toolbar.
-const TOOLBAR: readonly { command: string; icon: IconName }[] = [
-  { command: "bold", icon: "text" },
-  { command: "italic", icon: "text-outline" },
-  { command: "underline", icon: "remove-outline" },
-  { command: "insertUnorderedList", icon: "list" },
-  { command: "insertOrderedList", icon: "list-circle-outline" },
-  { command: "justifyLeft", icon: "reorder-three-outline" },
-  { command: "justifyCenter", icon: "menu-outline" },
-  { command: "justifyRight", icon: "reorder-four-outline" },
+const TOOLBAR: readonly { command: string; icon: IconName; labelKey: string }[] = [
+  { command: "bold", icon: "text", labelKey: "bold" },
+  { command: "italic", icon: "text-outline", labelKey: "italic" },
+  { command: "underline", icon: "remove-outline", labelKey: "underline" },
+  { command: "insertUnorderedList", icon: "list", labelKey: "bulleted_list" },
+  { command: "insertOrderedList", icon: "list-circle-outline", labelKey: "numbered_list" },
+  { command: "justifyLeft", icon: "reorder-three-outline", labelKey: "align_left" },
+  { command: "justifyCenter", icon: "menu-outline", labelKey: "align_center" },
+  { command: "justifyRight", icon: "reorder-four-outline", labelKey: "align_right" },
 ];
 
 /** The browser build's formatted-text field: an editable area behind the same interface. */
@@ -50,6 +52,7 @@ export function RichTextEditor({
   error,
   style,
 }: RichTextEditorProps) {
+  const { t } = useTranslation();
   const areaRef = useRef<HTMLDivElement | null>(null);
   const [activeCommands, setActiveCommands] = useState<string[]>([]);
   const guard = useRichTextGuard({
@@ -87,11 +90,12 @@ export function RichTextEditor({
       style={style}
     >
       <View style={styles.toolbar}>
-        {TOOLBAR.map(({ command, icon }) => (
+        {TOOLBAR.map(({ command, icon, labelKey }) => (
           <Pressable
             key={command}
             accessibilityRole="button"
-            accessibilityLabel={command}
+            aria-label={t(labelKey)}
+            aria-pressed={activeCommands.includes(command)}
             onPress={() => runCommand(command)}
             style={styles.tool}
           >

@@ -86,7 +86,7 @@ export function BusinessTab({ ref, ...tab }: EditTabProps & { ref?: Ref<EditTabH
         <BusinessCard business={chosen} formData={values} handleBusinessTypeSelect={() => {}} />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t("close")}
+          aria-label={t("close")}
           hitSlop={8}
           onPress={() => goToStep(1)}
           style={styles.closeButton}

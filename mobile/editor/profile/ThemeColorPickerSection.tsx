@@ -1,7 +1,9 @@
+import { useId } from "react";
 import { Image, Pressable, StyleSheet, View } from "react-native";
 
 import { BoxLayout } from "@/components/form/BoxLayout";
 import { brand } from "@/core/theme/colors";
+import { useTranslation } from "@/localization";
 
 import { THEMES } from "./themes";
 
@@ -21,18 +23,20 @@ export function ThemeColorPickerSection({
   onValueChange,
   disabled = false,
 }: ThemeColorPickerSectionProps) {
+  const { t } = useTranslation();
+  const labelID = useId();
   const chosen = THEMES.find((theme) => theme.name === value);
   return (
     <View style={styles.section}>
-      <BoxLayout label={label} required={required} hasBorder={false}>
-        <View style={styles.swatches}>
+      <BoxLayout label={label} labelID={labelID} required={required} hasBorder={false}>
+        <View role="radiogroup" aria-labelledby={labelID} style={styles.swatches}>
           {THEMES.map((theme) => {
             const selected = theme.name === value;
             return (
               <Pressable
                 key={theme.name}
                 accessibilityRole="radio"
-                accessibilityLabel={theme.name}
+                aria-label={t(`theme_${theme.name}`)}
                 aria-checked={selected}
                 aria-disabled={disabled}
                 onPress={() => {

@@ -129,11 +129,12 @@ export function SocialTab({ ref, ...tab }: EditTabProps & { ref?: Ref<EditTabHan
       {LINK_FIELDS.map(({ field, labelKey, fixedLabel }) => {
         const value = values[field];
         const blank = value.trim() === "";
+        const label = fixedLabel ?? t(labelKey);
         return (
           <InputBox
             key={field}
             testID={`social-${field}`}
-            label={fixedLabel ?? t(labelKey)}
+            label={label}
             value={value}
             onChangeText={(text) => setField(field, text)}
             error={errors[field]}
@@ -142,7 +143,7 @@ export function SocialTab({ ref, ...tab }: EditTabProps & { ref?: Ref<EditTabHan
             rightAction={
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`test-${field}`}
+                aria-label={t("open_link", { name: label })}
                 disabled={blank}
                 hitSlop={8}
                 onPress={() => void handleTestLink(field, value)}

@@ -118,10 +118,14 @@ describe("CreateLeadScreen", () => {
     });
     renderWithRpc(<CreateLeadScreen />);
     type("lead-name", "Al");
-    fireEvent.press(screen.getByTestId("priority-urgent"));
-    fireEvent.press(screen.getByText("referral"));
+    expect(screen.getByLabelText("priority")).toHaveProp("role", "radiogroup");
+    fireEvent.press(screen.getByRole("radio", { name: "urgent", checked: false }));
+    expect(screen.getByRole("radio", { name: "urgent", checked: true })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole("checkbox", { name: "referral", checked: false }));
     fireEvent.press(screen.getByText("hot_lead"));
     fireEvent.press(screen.getByText("hot_lead"));
+    expect(screen.getByRole("checkbox", { name: "referral", checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole("checkbox", { name: "hot_lead", checked: false })).toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId("tag-add-field"), "  VIP ");
     fireEvent(screen.getByTestId("tag-add-field"), "submitEditing");
     fireEvent.changeText(screen.getByTestId("tag-add-field"), "VIP");

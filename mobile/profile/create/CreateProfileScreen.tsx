@@ -48,7 +48,7 @@ export function CreateProfileScreen() {
       headerAction={
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t("back")}
+          aria-label={t("back")}
           style={styles.back}
           onPress={() => router.back()}
         >

@@ -138,7 +138,7 @@ export function Share() {
             <Text style={styles.message}>{getShareMessage()}</Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={t("copy")}
+              aria-label={t("copy")}
               testID="copy-message"
               onPress={() => void handleCopyMessage()}
               style={styles.copy}
@@ -158,7 +158,7 @@ export function Share() {
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={t("save")}
+              aria-label={t("save")}
               aria-disabled={isSaving}
               testID="save-qr"
               disabled={isSaving}

@@ -1,1 +1,4 @@
-export { Welcome as default } from "@/accounts/Welcome";
+import { Welcome } from "@/accounts/Welcome";
+import { asMainLandmark } from "@/core/app/mainLandmark";
+
+export default asMainLandmark(Welcome);

@@ -115,9 +115,9 @@ describe("PersonalAccountScreen", () => {
       expect(screen.getByTestId("account-email").props.value).toBe("ada@example.com"),
     );
     expect(screen.queryByTestId("account-current-password")).toBeNull();
-    fireEvent.changeText(screen.getByTestId("account-email"), "new@example.com");
-    expect(screen.getByText("current_password")).toBeOnTheScreen();
-    fireEvent.changeText(screen.getByTestId("account-current-password"), "Secret123!");
+    // Each field is named by its visible label.
+    fireEvent.changeText(screen.getByLabelText("email"), "new@example.com");
+    fireEvent.changeText(screen.getByLabelText("current_password"), "Secret123!");
     fireEvent.press(screen.getByTestId("account-update"));
     await waitFor(() =>
       expect(mockUpdate.mutate).toHaveBeenCalledWith(

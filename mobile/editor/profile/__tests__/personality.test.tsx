@@ -98,10 +98,13 @@ describe("PersonalityTypeBottomSheet", () => {
 });
 
 describe("ThemeColorPickerSection", () => {
-  it("marks the chosen swatch and shows its two examples", () => {
+  it("marks the chosen swatch, named in the user's language, and shows its two examples", () => {
+    mockLanguage.code = "zh-HK";
     const onValueChange = jest.fn();
     render(<ThemeColorPickerSection label="theme" value="purple" onValueChange={onValueChange} />);
-    expect(screen.getByRole("radio", { name: "purple", checked: true })).toBeOnTheScreen();
+    expect(screen.getByLabelText("theme")).toHaveProp("role", "radiogroup");
+    expect(screen.getByRole("radio", { name: "紫色", checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole("radio", { name: "紅色", checked: false })).toBeOnTheScreen();
     expect(screen.getByTestId("theme-example-purple-1")).toBeOnTheScreen();
     expect(screen.getByTestId("theme-example-purple-2")).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId("theme-red"));

@@ -132,7 +132,7 @@ describe("SocialTab", () => {
 
   it("opens the LinkedIn profile page and tells a failure to open", async () => {
     await renderSocialTab();
-    fireEvent.press(screen.getByTestId("test-link-linkedin"));
+    fireEvent.press(screen.getByRole("button", { name: 'open_link {"name":"linkedin"}' }));
     expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(
       "https://www.linkedin.com/in/ada-l",
       expect.objectContaining({ controlsColor: "#5200FF" }),

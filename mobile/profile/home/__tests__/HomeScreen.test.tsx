@@ -166,9 +166,9 @@ describe("home screen", () => {
     expect(screen.queryByText("connect_your_velarn_card")).toBeNull();
   });
 
-  it("the edit button opens the editor", () => {
+  it("the pencil, named for a screen reader, opens the editor", () => {
     render(<HomeScreen />);
-    fireEvent.press(screen.getByTestId("edit-profile"));
+    fireEvent.press(screen.getByRole("button", { name: "edit_profile" }));
     expect(mockPush).toHaveBeenCalledWith("/(app)/edit-details");
   });
 });

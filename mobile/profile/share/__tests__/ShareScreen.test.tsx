@@ -83,7 +83,12 @@ describe("message", () => {
 
   it("the Traditional tab gives the Traditional text whatever the app's language", () => {
     render(<Share />);
-    fireEvent.press(screen.getByText("language_traditional_chinese"));
+    expect(screen.getByRole("tab", { name: "ENG", selected: true })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole("tab", { name: "language_traditional_chinese" }));
+    expect(
+      screen.getByRole("tab", { name: "language_traditional_chinese", selected: true }),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole("tab", { name: "ENG", selected: false })).toBeOnTheScreen();
     expect(screen.getByText(traditionalText("Ada"))).toBeTruthy();
   });
 

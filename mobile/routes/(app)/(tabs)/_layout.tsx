@@ -1,3 +1,3 @@
-import { deferredScreen } from "@/deferred/deferredScreen";
+import { deferredLayout } from "@/deferred/deferredScreen";
 
-export default deferredScreen("TabLayout");
+export default deferredLayout("TabLayout");
