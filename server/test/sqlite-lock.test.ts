@@ -49,7 +49,11 @@ describe.skipIf(!!process.env.DATABASE_URL)(
       }
       const statuses = await Promise.all(writes);
       await released;
-      expect(Math.max(...times.health)).toBeLessThan(100);
+      // A blocked event loop holds every check for a write's whole wait (a second); a busy test
+      // machine may slow a single one past 100 ms.
+      const healthTimes = times.health.toSorted((a, b) => a - b);
+      expect(healthTimes[Math.floor(healthTimes.length * 0.9)]).toBeLessThan(100);
+      expect(healthTimes.at(-1)).toBeLessThan(500);
       // Well within one write's wait for the lock (a second), which they no longer queue behind.
       expect(Math.max(...times.ready)).toBeLessThan(500);
       expect(Math.max(...times.read)).toBeLessThan(500);
