@@ -88,8 +88,18 @@ export function ProfileTab({ ref, ...tab }: EditTabProps & { ref?: Ref<EditTabHa
     setUploading(true);
     try {
       const imageUrl = await uploadToS3(file);
-      setPhoto((current) => ({ ...current, shown: imageUrl }));
-      storeImage.mutate({ profileId, imageUrl });
+      // The file host serves the photo only once it is on the profile: until then the picked
+      // picture itself is shown.
+      setPhoto((current) => ({ ...current, shown: file.uri }));
+      storeImage.mutate(
+        { profileId, imageUrl },
+        {
+          onSuccess: () =>
+            setPhoto((current) =>
+              current.shown === file.uri ? { ...current, shown: imageUrl } : current,
+            ),
+        },
+      );
     } catch (error) {
       log.error("Upload error:", error);
       snackbar.error(t(uploadFailureKey(error, "failed_to_upload_image")), t("error"));
