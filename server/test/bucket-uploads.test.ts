@@ -125,6 +125,15 @@ describe("photo upload to a bucket", () => {
     expect((await fetch(`${service.config.fileHostOrigin}/${key}`)).status).toBe(404);
   });
 
+  it("serves nothing of a stored file that is no picture, once it was refused", async () => {
+    const { url, key } = await issued();
+    await put(url, new Uint8Array(16).fill(7), "image/webp");
+    await expect(takeIntoProfile(key)).rejects.toMatchObject({
+      message: "The file is not a picture. Please choose a photo.",
+    });
+    expect((await fetch(`${service.config.fileHostOrigin}/${key}`)).status).toBe(404);
+  });
+
   it("refuses a key that holds nothing, or one issued to someone else", async () => {
     const { key: empty } = await issued();
     await expect(takeIntoProfile(empty)).rejects.toMatchObject(refusal);

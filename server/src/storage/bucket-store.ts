@@ -83,6 +83,9 @@ export function bucketUploadStore(bucket: Bucket, db: Kysely<Database>): BucketU
         }
       }
     },
-    remove: (key) => bucket.remove(key),
+    async remove(key) {
+      served.forget(key);
+      await bucket.remove(key);
+    },
   };
 }
