@@ -134,6 +134,16 @@ describe("a profile photo stored in a bucket", { skip: skipWithoutChromium }, ()
         await route.continue();
       }),
     );
+    // Counts the moments the circle is drawn empty once it has shown a picture.
+    await page.evaluate(() => {
+      window.emptyAvatars = 0;
+      let drawn = false;
+      new MutationObserver(() => {
+        const picture = document.querySelector('[data-testid="avatar-image"] img');
+        if (picture) drawn = true;
+        else if (drawn) window.emptyAvatars += 1;
+      }).observe(document.body, { childList: true, subtree: true, attributes: true });
+    });
     await page.getByTestId("avatar-picker").first().click();
     const chooser = page.waitForEvent("filechooser");
     await tap(page, "Photo Library");
@@ -166,6 +176,7 @@ describe("a profile photo stored in a bucket", { skip: skipWithoutChromium }, ()
         new Promise((resolve) => element.addEventListener("load", resolve, { once: true })),
     );
     assert.ok(await img.evaluate((element) => element.naturalWidth > 0), "the photo loads");
+    assert.equal(await page.evaluate(() => window.emptyAvatars), 0, "never an empty circle");
     watcher.assertClean();
   });
 });
