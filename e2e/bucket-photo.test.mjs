@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { after, before, describe, it } from "node:test";
 
-import { accountWithProfile, makePng, see, tap, UI_TIMEOUT, watchPage } from "./app.mjs";
+import { accountWithProfile, makePng, see, shoot, tap, UI_TIMEOUT, watchPage } from "./app.mjs";
 import {
   E2E_ORIGIN,
   launchBrowser,
@@ -107,6 +107,76 @@ describe("a profile photo stored in a bucket", { skip: skipWithoutChromium }, ()
         new Promise((resolve) => element.addEventListener("load", resolve, { once: true })),
     );
     assert.ok(await img.evaluate((element) => element.naturalWidth > 0), "the photo loads");
+    watcher.assertClean();
+  });
+
+  it("shows a photo picked in the editor as picked until it is on the profile", async (t) => {
+    const context = await newPhoneContext(browser);
+    t.after(() => context.close());
+    const page = await context.newPage();
+    const watcher = watchPage(page);
+    await page.goto(stack.origin);
+    await accountWithProfile(page, stack.origin, {
+      email: `bucket-editor-${Date.now()}@example.com`,
+      password: "journey-pass1",
+      profile: { name: "Eda Editor" },
+    });
+    await page.goto(`${stack.origin}/edit-details`);
+    await page.getByTestId("avatar-picker").first().waitFor({ timeout: UI_TIMEOUT });
+
+    // The take-in is held until the editor has been looked at.
+    let letThrough;
+    const held = new Promise((resolve) => (letThrough = resolve));
+    const asked = new Promise((resolve) =>
+      page.route(/user\.profile\.info\.uploadImage/, async (route) => {
+        resolve();
+        await held;
+        await route.continue();
+      }),
+    );
+    // Counts the moments the circle is drawn empty once it has shown a picture.
+    await page.evaluate(() => {
+      window.emptyAvatars = 0;
+      let drawn = false;
+      new MutationObserver(() => {
+        const picture = document.querySelector('[data-testid="avatar-image"] img');
+        if (picture) drawn = true;
+        else if (drawn) window.emptyAvatars += 1;
+      }).observe(document.body, { childList: true, subtree: true, attributes: true });
+    });
+    await page.getByTestId("avatar-picker").first().click();
+    const chooser = page.waitForEvent("filechooser");
+    await tap(page, "Photo Library");
+    await (
+      await chooser
+    ).setFiles({ name: "me.png", mimeType: "image/png", buffer: await makePng(page) });
+    await asked;
+    const img = page.getByTestId("avatar-image").first().locator("img").first();
+    await img.waitFor({ timeout: UI_TIMEOUT });
+    assert.match(await img.getAttribute("src"), /^blob:/);
+    await shoot(page, "bucket-editor-photo-picked-en");
+
+    const takenIn = page.waitForResponse((response) =>
+      response.url().includes("user.profile.info.uploadImage"),
+    );
+    letThrough();
+    assert.equal((await takenIn).status(), 200);
+    const fileHost = new RegExp(`^${stack.origin}/uploads/`);
+    await page.waitForFunction(
+      (pattern) =>
+        new RegExp(pattern).test(
+          document.querySelector('[data-testid="avatar-image"] img')?.getAttribute("src") ?? "",
+        ),
+      fileHost.source,
+      { timeout: UI_TIMEOUT },
+    );
+    await img.evaluate(
+      (element) =>
+        element.complete ||
+        new Promise((resolve) => element.addEventListener("load", resolve, { once: true })),
+    );
+    assert.ok(await img.evaluate((element) => element.naturalWidth > 0), "the photo loads");
+    assert.equal(await page.evaluate(() => window.emptyAvatars), 0, "never an empty circle");
     watcher.assertClean();
   });
 });

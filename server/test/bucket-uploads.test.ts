@@ -99,13 +99,10 @@ describe("photo upload to a bucket", () => {
     expect(await response.json()).toEqual({ error: "The photo is larger than 10 MB." });
   });
 
-  it("serves a stored photo at once, and takes it into the profile", async () => {
+  it("serves a stored photo only once it is taken into the profile", async () => {
     const { url, key } = await issued();
     expect((await put(url, bytes, "image/webp")).status).toBe(200);
-    // The app shows the photo while it asks for it to be taken into the profile.
-    const early = await fetch(`${service.config.fileHostOrigin}/${key}`);
-    expect(early.status).toBe(200);
-    expect(new Uint8Array(await early.arrayBuffer())).toEqual(bytes);
+    expect((await fetch(`${service.config.fileHostOrigin}/${key}`)).status).toBe(404);
     await takeIntoProfile(key);
     const info = await owner.client.user.profile.info.get.query({ profileId: owner.profile.id });
     expect(info.image).toBe(`${service.config.fileHostOrigin}/${key}`);
@@ -125,6 +122,15 @@ describe("photo upload to a bucket", () => {
     expect((await fetch(`${service.config.fileHostOrigin}/${key}`)).status).toBe(404);
     await expect(takeIntoProfile(key)).rejects.toMatchObject(refusal);
     expect((await bucket.fetchObject(`incoming/${key}`, "HEAD")).status).toBe(404);
+    expect((await fetch(`${service.config.fileHostOrigin}/${key}`)).status).toBe(404);
+  });
+
+  it("serves nothing of a stored file that is no picture, once it was refused", async () => {
+    const { url, key } = await issued();
+    await put(url, new Uint8Array(16).fill(7), "image/webp");
+    await expect(takeIntoProfile(key)).rejects.toMatchObject({
+      message: "The file is not a picture. Please choose a photo.",
+    });
     expect((await fetch(`${service.config.fileHostOrigin}/${key}`)).status).toBe(404);
   });
 
@@ -186,12 +192,22 @@ describe("a bucket that does not answer", () => {
   }
 
   it("answers 503 with a retry hint within the bound, and sets no photo later", async () => {
+    const onProfile = await issued();
+    await put(onProfile.url, bytes, "image/webp");
+    await takeIntoProfile(onProfile.key);
+    // Another process of the service, which keeps none of the photos served so far.
+    const other = await startTestService({
+      ...bucket.env,
+      S3_TIMEOUT_MS: String(BUCKET_TIMEOUT_MS),
+      DATA_DIR: service.config.dataDir,
+      ...(service.config.databaseUrl ? { DATABASE_URL: service.config.databaseUrl } : {}),
+    });
     const { url, key } = await issued();
     await put(url, bytes, "image/webp");
     const before = await owner.client.user.profile.info.get.query({ profileId: owner.profile.id });
     bucket.freeze();
     try {
-      const served = await timed(() => fetch(`${service.config.fileHostOrigin}/${key}`));
+      const served = await timed(() => fetch(`${other.url}/${onProfile.key}`));
       expect(served.result.status).toBe(503);
       expect(served.result.headers.get("retry-after")).toBe("5");
       expect(served.ms).toBeLessThan(BUCKET_TIMEOUT_MS + 1000);
@@ -201,12 +217,13 @@ describe("a bucket that does not answer", () => {
       expect(taken.ms).toBeLessThan(BUCKET_TIMEOUT_MS + 1000);
     } finally {
       bucket.thaw();
+      await other.close();
     }
     // The bucket's late answers change nothing.
     await new Promise((resolve) => setTimeout(resolve, 300));
     const after = await owner.client.user.profile.info.get.query({ profileId: owner.profile.id });
     expect(after.image).toBe(before.image);
-    expect((await fetch(`${service.config.fileHostOrigin}/${key}`)).status).toBe(200);
+    expect((await fetch(`${service.config.fileHostOrigin}/${onProfile.key}`)).status).toBe(200);
   });
 
   it("sets no photo once the app gave up waiting, though the bucket answers later", async () => {
@@ -254,10 +271,11 @@ describe("a bucket that does not answer", () => {
 });
 
 describe("what a file host in front may keep", () => {
-  it("keeps a photo taken in for long, and one not taken in not at all", async () => {
+  it("keeps a photo taken in for long, and the miss before it not at all", async () => {
     const { url, key } = await issued();
     await put(url, bytes, "image/webp");
     const early = await fetch(`${service.config.fileHostOrigin}/${key}`);
+    expect(early.status).toBe(404);
     expect(early.headers.get("cache-control")).toBe("no-store");
     await takeIntoProfile(key);
     const taken = await fetch(`${service.config.fileHostOrigin}/${key}`);

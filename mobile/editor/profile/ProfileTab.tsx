@@ -9,6 +9,7 @@ import { InputBox } from "@/components/form/InputBox";
 import { TwoSelectBox } from "@/components/form/TwoSelectBox";
 import { PhoneNumberInput } from "@/components/phone/PhoneNumberInput";
 import { AvatarPicker } from "@/components/photo/AvatarPicker";
+import { preloadPicture } from "@/components/photo/preloadPicture";
 import type { UploadFile } from "@/components/photo/uploadFile";
 import { QRCodeScanner } from "@/components/scanner/QRCodeScanner";
 import { errorText } from "@/core/errors/errorText";
@@ -37,6 +38,11 @@ import { WeChatBlock } from "./WeChatBlock";
 import { useProfileInfoForm } from "../form/useProfileInfoForm";
 
 type Photo = { shown: string | null; saved: string | null };
+/**
+ * A photo drawn as picked: the file host serves its address only once the photo is on the
+ * profile, and it is drawn from there only once it has loaded.
+ */
+type PickedPhoto = { uri: string; address: string };
 
 const PHONE_FIELDS = [
   { field: "phone1", labelKey: "primary_phone" },
@@ -51,6 +57,7 @@ export function ProfileTab({ ref, ...tab }: EditTabProps & { ref?: Ref<EditTabHa
   const { profileId } = useProfile();
 
   const [photo, setPhoto] = useState<Photo>({ shown: null, saved: null });
+  const [picked, setPicked] = useState<PickedPhoto | null>(null);
   const [uploading, setUploading] = useState(false);
   const [qrBusy, setQrBusy] = useState(false);
   const [scannerOpen, setScannerOpen] = useState(false);
@@ -90,9 +97,20 @@ export function ProfileTab({ ref, ...tab }: EditTabProps & { ref?: Ref<EditTabHa
   const handleImageSelected = async (file: UploadFile) => {
     setUploading(true);
     try {
+      const drawable = preloadPicture(file.uri);
       const imageUrl = await uploadToS3(file);
+      await drawable;
+      setPicked({ uri: file.uri, address: imageUrl });
       setPhoto((current) => ({ ...current, shown: imageUrl }));
-      storeImage.mutate({ profileId, imageUrl });
+      storeImage.mutate(
+        { profileId, imageUrl },
+        {
+          onSuccess: async () => {
+            if (!(await preloadPicture(imageUrl))) return;
+            setPicked((current) => (current?.address === imageUrl ? null : current));
+          },
+        },
+      );
     } catch (error) {
       log.error("Upload error:", error);
       snackbar.error(t(uploadFailureKey(error, "failed_to_upload_image")), t("error"));
@@ -122,7 +140,7 @@ export function ProfileTab({ ref, ...tab }: EditTabProps & { ref?: Ref<EditTabHa
       <View style={styles.avatar}>
         <AvatarPicker
           size={80}
-          imageUrl={photo.shown}
+          imageUrl={picked && photo.shown === picked.address ? picked.uri : photo.shown}
           name={textOf(info?.name)}
           isUploading={uploading}
           onImageSelected={(file) => void handleImageSelected(file)}

@@ -126,12 +126,13 @@ export function mountUploads(app: Hono, deps: UploadDeps): void {
     const key = c.req.path.slice(1);
     if (!UPLOAD_KEY_PATTERN.test(key)) return c.notFound();
     const photo = await store.read(key);
-    if (!photo) return c.notFound();
+    // Not kept: the photo may be taken into a profile a moment later.
+    if (!photo) return c.body(null, 404, { "Cache-Control": "no-store" });
     return c.body(photo.body, 200, {
       "Content-Type": photo.contentType,
       "X-Content-Type-Options": "nosniff",
       "Content-Security-Policy": "default-src 'none'",
-      "Cache-Control": photo.final ? "public, max-age=31536000, immutable" : "no-store",
+      "Cache-Control": "public, max-age=31536000, immutable",
     });
   });
 }

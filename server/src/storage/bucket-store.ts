@@ -1,6 +1,5 @@
 import type { Kysely } from "kysely";
 import type { Database } from "../db/schema";
-import { toTimestamp } from "../db/time";
 import {
   expiredUnusedUploads,
   findIssuedUpload,
@@ -56,29 +55,17 @@ export function bucketUploadStore(bucket: Bucket, db: Kysely<Database>): BucketU
       await bucket.remove(incoming(key));
       return markUploaded(db, key);
     },
-    // Served as soon as it is stored, as from local disk, for the app shows the photo before
-    // it is taken into the profile; only an object as it was issued is served.
+    // Only a photo taken in: what an address stored is unchecked until then.
     async read(key) {
       const issued = await findIssuedUpload(db, key);
-      if (!issued) return null;
-      const taken = issued.uploadedAt !== null;
-      if (!taken) {
-        if (issued.expiresAt <= toTimestamp()) return null;
-        const stored = await bucket.get(incoming(key));
-        if (!stored) return null;
-        if (!asIssued(stored, issued.contentType)) {
-          await stored.body.cancel();
-          return null;
-        }
-        return { body: stored.body, contentType: issued.contentType, final: false };
-      }
+      if (issued?.uploadedAt == null) return null;
       const remembered = served.recall(key);
-      if (remembered) return { ...remembered, final: true };
+      if (remembered) return remembered;
       const stored = await bucket.get(key);
       if (!stored) return null;
       const body = new Uint8Array(await new Response(stored.body).arrayBuffer());
       served.remember(key, { body, contentType: issued.contentType });
-      return { body, contentType: issued.contentType, final: true };
+      return { body, contentType: issued.contentType };
     },
     async sweepExpired(now) {
       const before = new Date(now.getTime() - SWEEP_GRACE_MS);
@@ -96,6 +83,9 @@ export function bucketUploadStore(bucket: Bucket, db: Kysely<Database>): BucketU
         }
       }
     },
-    remove: (key) => bucket.remove(key),
+    async remove(key) {
+      served.forget(key);
+      await bucket.remove(key);
+    },
   };
 }

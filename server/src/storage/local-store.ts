@@ -56,7 +56,7 @@ export function localUploadStore(options: {
       const contentType = await uploadedContentType(db, key);
       if (!contentType) return null;
       const body = await fs.readFile(filePath(key)).catch(() => null);
-      return body && { body: new Uint8Array(body), contentType, final: true };
+      return body && { body: new Uint8Array(body), contentType };
     },
     async remove(key) {
       await fs.rm(filePath(key), { force: true });

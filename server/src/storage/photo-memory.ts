@@ -20,6 +20,7 @@ export function photoMemory(options: { maxBytes: number; keepMs: number }) {
   };
 
   return {
+    forget,
     recall(key: string): RememberedPhoto | undefined {
       const entry = kept.get(key);
       if (!entry) return undefined;

@@ -4,8 +4,6 @@ export const UPLOAD_ADDRESS_LIFETIME_MS = 10 * 60 * 1000;
 export interface StoredPhoto {
   body: ReadableStream<Uint8Array> | Uint8Array<ArrayBuffer>;
   contentType: string;
-  /** False while the bytes under the key may still change (a photo not taken in yet). */
-  final: boolean;
 }
 
 /** Where photos live: the service's disk, or an S3-compatible bucket shared by every process. */

@@ -281,6 +281,29 @@ describe("ProfileTab", () => {
     });
   });
 
+  it("shows the picked picture until the service has taken the photo in, then its address", async () => {
+    let takeIn = () => {};
+    const takenIn = new Promise<void>((resolve) => (takeIn = resolve));
+    service = installFakeService({
+      "user.profile.info.get": () => stored,
+      "user.profile.info.uploadImage": async (input) => {
+        await takenIn;
+        stored = { ...stored, image: (input as { imageUrl: string }).imageUrl };
+        return { success: true };
+      },
+      "user.profile.list": () => ({ profiles: [] }),
+    });
+    await renderProfileTab();
+    fireEvent.press(screen.getByTestId("avatar"));
+    await waitFor(() => expect(service.inputsOf("user.profile.info.uploadImage")).toHaveLength(1));
+    // The file host serves the address only once the photo is on the profile.
+    expect(await screen.findByText("photo:file:///a.jpg")).toBeOnTheScreen();
+    await act(async () => takeIn());
+    expect(
+      await screen.findByText("photo:https://files.velarn.com/uploads/u1/new.webp"),
+    ).toBeOnTheScreen();
+  });
+
   it("says a picked file that is no picture could not be read, once, and stores nothing", async () => {
     mockUpload.result = new UnreadablePictureError();
     await renderProfileTab();
@@ -313,9 +336,8 @@ describe("ProfileTab", () => {
     fireEvent.press(screen.getByTestId("avatar"));
     await waitFor(() => expect(service.inputsOf("user.profile.info.uploadImage")).toHaveLength(1));
     await waitFor(() => expect(lastCall(props.onDataChange)).toBe(true));
-    expect(
-      screen.getByText("photo:https://files.velarn.com/uploads/u1/new.webp"),
-    ).toBeOnTheScreen();
+    // The address is served only for a photo on the profile: the picked picture stays.
+    expect(screen.getByText("photo:file:///a.jpg")).toBeOnTheScreen();
 
     await save();
     await waitFor(() => expect(lastCall(props.onDataChange)).toBe(false));
