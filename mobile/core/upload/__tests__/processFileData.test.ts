@@ -8,7 +8,9 @@ jest.mock("../imageCompression", () => ({
 }));
 jest.mock("../readFileBytes", () => ({ readFileBytes: jest.fn() }));
 
-const picked = new Blob(["picked bytes"]);
+// Pictures sent as picked must start as pictures of their type.
+const picked = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), "picked bytes"]);
+const pickedPng = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])]);
 const webp = new Blob(["webp bytes"]);
 
 beforeEach(() => {
@@ -41,9 +43,9 @@ describe("processFileData", () => {
     ],
     [
       "picture bytes in memory go as they are, under the default name, not their own",
-      { data: picked, type: "image/png", name: "mine.png" },
+      { data: pickedPng, type: "image/png", name: "mine.png" },
       () => {},
-      { filename: "image.jpg", contentType: "image/png", uploadData: picked },
+      { filename: "image.jpg", contentType: "image/png", uploadData: pickedPng },
     ],
     [
       "a file of no known type goes as bytes of no particular type",
