@@ -18,12 +18,15 @@ jest.mock("@react-native-community/datetimepicker", () => {
 const NOW = new Date(Date.UTC(2024, 5, 15, 12));
 const SUMMARY = "user.profile.analytics.get";
 
-/** The range sent for two local days; these tests run in UTC. */
-const utcRange = (startDate: string, endDate: string) => ({
+/**
+ * The range sent for two local days in June, whose midnights all have the running zone's
+ * offset at `NOW` (the zones these tests run in change no clock in June).
+ */
+const juneRange = (startDate: string, endDate: string) => ({
   startDate,
   endDate,
-  startOffsetMinutes: 0,
-  endOffsetMinutes: 0,
+  startOffsetMinutes: 0 - NOW.getTimezoneOffset(),
+  endOffsetMinutes: 0 - NOW.getTimezoneOffset(),
 });
 
 async function settle(ms = 50) {
@@ -78,7 +81,7 @@ describe("AnalyticsScreen", () => {
     expect(server.calls).toEqual([
       {
         path: SUMMARY,
-        input: { profileId: "p1", dateRange: utcRange("2024-06-08", "2024-06-15") },
+        input: { profileId: "p1", dateRange: juneRange("2024-06-08", "2024-06-15") },
       },
     ]);
     expect(
@@ -118,10 +121,10 @@ describe("AnalyticsScreen", () => {
     ).toBeOnTheScreen();
     expect(server.calls.map((call) => call.path)).toEqual(Array(4).fill(SUMMARY));
     expect(server.calls.map((call) => (call.input as { dateRange: unknown }).dateRange)).toEqual([
-      utcRange("2024-06-08", "2024-06-15"),
-      utcRange("2024-06-01", "2024-06-15"),
-      utcRange("2024-06-02", "2024-06-15"),
-      utcRange("2024-06-02", "2024-06-10"),
+      juneRange("2024-06-08", "2024-06-15"),
+      juneRange("2024-06-01", "2024-06-15"),
+      juneRange("2024-06-02", "2024-06-15"),
+      juneRange("2024-06-02", "2024-06-10"),
     ]);
   });
 

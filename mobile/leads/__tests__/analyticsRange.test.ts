@@ -92,8 +92,9 @@ describe("the range sent", () => {
       dateRange: {
         startDate: "2024-06-08",
         endDate: "2024-06-15",
-        startOffsetMinutes: 0,
-        endOffsetMinutes: 0,
+        // No zone these tests run in changes its clock in June.
+        startOffsetMinutes: 0 - NOW.getTimezoneOffset(),
+        endOffsetMinutes: 0 - NOW.getTimezoneOffset(),
       },
     });
   });
