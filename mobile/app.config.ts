@@ -54,7 +54,9 @@ const config: ExpoConfig = {
     output: "single",
   },
   plugins: [
-    ["expo-router", { root: "./routes" }],
+    // The router splits every route into a chunk of its own on the web unless told not to; the
+    // app splits its screens itself (`deferred/`), in one chunk fetched after the first screen.
+    ["expo-router", { root: "./routes", asyncRoutes: false }],
     "expo-secure-store",
     "expo-font",
     // Card QR codes and profile photos.
