@@ -189,21 +189,21 @@ describe("profiles in the browser", { skip: skipWithoutChromium }, () => {
     await see(page, "Share message copied to clipboard!");
     assert.equal(
       await clipboard(),
-      `Hello👋! I am Sam Lee  it's my E-card, feel free to Like & Share!\n\n${pageLink}?s=share`,
+      `Hello👋! I am Sam Lee it's my E-card, feel free to Like & Share!\n\n${pageLink}?s=share`,
     );
 
     await tap(page, "繁中");
-    await see(page, "Hello👋，我是 Sam Lee  這是我的電子名片，歡迎 Like & Share");
+    await see(page, "Hello👋，我是 Sam Lee 這是我的電子名片，歡迎 Like & Share");
     await page.getByTestId("copy-message").click();
     assert.equal(
       await clipboard(),
-      `Hello👋，我是 Sam Lee  這是我的電子名片，歡迎 Like & Share\n\n${pageLink}?s=share`,
+      `Hello👋，我是 Sam Lee 這是我的電子名片，歡迎 Like & Share\n\n${pageLink}?s=share`,
     );
     await tap(page, "简中");
     await page.getByTestId("copy-message").click();
     assert.equal(
       await clipboard(),
-      `你好👋，我是 Sam Lee  附上我的电子名片，欢迎点赞分享\n\n${pageLink}?s=share`,
+      `你好👋，我是 Sam Lee 附上我的电子名片，欢迎点赞分享\n\n${pageLink}?s=share`,
     );
     watcher.assertClean();
   });
@@ -226,7 +226,12 @@ describe("profiles in the browser", { skip: skipWithoutChromium }, () => {
     await page.getByTestId("save-qr").click();
     assert.equal((await download).suggestedFilename(), "ProfileCard.png");
     await see(page, "QR code saved to your photos!");
-    assert.equal(scriptsAfterShown.length, 1, "the capture's code comes with the first picture");
+    // The capture module, and the html2canvas it imports on its first capture.
+    assert.deepEqual(
+      scriptsAfterShown.map((url) => /\/([^/]+)-[0-9a-f]+\.js$/.exec(url)?.[1]).sort(),
+      ["html2canvas-pro", "index"],
+      "the capture's code comes with the first picture",
+    );
     watcher.assertClean();
   });
 
