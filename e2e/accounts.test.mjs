@@ -198,7 +198,7 @@ describe("accounts in the browser", { skip: skipWithoutChromium }, () => {
     await fill(page, "account-current-password", currentPassword);
     await shoot(page, "accounts-account-changing-email-en");
     await page.getByTestId("account-update").click();
-    await see(page, "Account updated successfully");
+    await see(page, `We sent a link to ${next}. Your e-mail address changes once you open it.`);
     // The old address is told, and keeps the account until the link is opened.
     const notice = await newestMailTo(stack.origin, email);
     assert.equal(notice.subject, "Your Velarn e-mail address is changing");
