@@ -80,6 +80,9 @@ describe("a profile photo stored in a bucket", { skip: skipWithoutChromium }, ()
     const put = page.waitForRequest(
       (request) => request.method() === "PUT" && request.url().startsWith(bucket.env.S3_ENDPOINT),
     );
+    const setOnProfile = page.waitForResponse((response) =>
+      response.url().includes("/api/trpc/user.profile.info.uploadImage"),
+    );
     await page.getByTestId("avatar-picker").first().click();
     const chooser = page.waitForEvent("filechooser");
     await tap(page, "Photo Library");
@@ -91,6 +94,8 @@ describe("a profile photo stored in a bucket", { skip: skipWithoutChromium }, ()
       buffer: await makePng(page),
     });
     assert.equal((await (await put).response())?.status(), 200);
+    // A reload before the photo is set on the profile would cancel that request.
+    assert.equal((await setOnProfile).status(), 200);
 
     await page.reload();
     const avatar = page.getByTestId("avatar-image").first();
