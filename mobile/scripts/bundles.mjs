@@ -35,7 +35,9 @@ const BLANK_FILES = {
       slug: "blank",
       scheme: "blank",
       web: { bundler: "metro", output: "single" },
-      plugins: ["expo-router"],
+      // Routes in the start-up bundle, as in this app: split into chunks of their own (the
+      // router's default on the web), the blank app's first screen waits for a second script.
+      plugins: [["expo-router", { asyncRoutes: false }]],
     },
   }),
   // Outside the workspace Metro would not look at the shared node_modules on its own.
