@@ -45,6 +45,23 @@ describe("a failed first load of the profile list", { skip: skipWithoutChromium 
   });
 });
 
+describe("the welcome screen", { skip: skipWithoutChromium }, () => {
+  const stack = useStack();
+
+  it("draws from the scripts index.html names alone", async () => {
+    const page = await stack.newPhonePage();
+    const html = await (await page.request.get(stack.origin)).text();
+    const named = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]));
+    assert.ok(named.size > 0);
+    await page.route(/\/_expo\/static\/js\/web\/[^/]+\.js$/, (route) =>
+      named.has(new URL(route.request().url()).pathname) ? route.continue() : route.abort(),
+    );
+    await page.goto(stack.origin);
+    await see(page, "Sign Up");
+    await page.context().close();
+  });
+});
+
 describe("a screen whose code is still on its way", { skip: skipWithoutChromium }, () => {
   const stack = useStack();
 

@@ -54,7 +54,10 @@ const config: ExpoConfig = {
     output: "single",
   },
   plugins: [
-    ["expo-router", { root: "./routes" }],
+    // On the web each route would be a chunk of its own, fetched only once the bundle has run:
+    // the welcome screen would wait for a second round trip. `deferred/` splits the web build
+    // instead, into the welcome screen and one chunk of the others.
+    ["expo-router", { root: "./routes", asyncRoutes: false }],
     "expo-secure-store",
     "expo-font",
     // Card QR codes and profile photos.
