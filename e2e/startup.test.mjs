@@ -85,4 +85,32 @@ describe("a screen whose code is still on its way", { skip: skipWithoutChromium 
     watcher.assertClean();
     await page.context().close();
   });
+
+  it("has that code at hand once the welcome screen has drawn, without running it there", async () => {
+    const page = await stack.newPhonePage();
+    const watcher = watchPage(page);
+    const chunkArrived = page.waitForEvent("requestfinished", {
+      predicate: (request) => /\/screens-[0-9a-f]+\.js$/.test(request.url()),
+    });
+    await page.goto(stack.origin);
+    await see(page, "Sign Up");
+    await chunkArrived;
+    // Fetched by a prefetch link; a run would add a script element (which takes itself out
+    // once it has run).
+    const fetchedBy = await page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .filter((entry) => /\/screens-[0-9a-f]+\.js$/.test(entry.name))
+        .map((entry) => entry.initiatorType),
+    );
+    assert.deepEqual(fetchedBy, ["link"]);
+    // The sign-up screen's code comes from the browser's cache, with no network at all (its
+    // pictures do not).
+    watcher.expect(/ERR_INTERNET_DISCONNECTED/);
+    await page.context().setOffline(true);
+    await tap(page, "Sign Up");
+    await page.getByTestId("signup-email").waitFor();
+    watcher.assertClean();
+    await page.context().close();
+  });
 });

@@ -12,24 +12,37 @@ const DESCRIPTION =
 // setting only Internet Explorer read.
 const COMPATIBILITY_META = /[ \t]*<meta httpEquiv="X-UA-Compatible"[^>]*>\n?/i;
 
+/** The meta element that names the other screens' chunk (read in deferred/deferredScreen.web.tsx). */
+const DEFERRED_SCREENS_META = "velarn-deferred-screens";
+
 /**
- * Pictures of the first screen, by folder and name as the export keeps them: the page draws
- * them only once its bundle has run, so named here the browser fetches them alongside it.
+ * Files index.html names, by folder and name as the export keeps them. The first screen's
+ * pictures are drawn only once the bundle has run: preloaded, they come alongside it. The chunk
+ * of every other screen (Metro names it after `deferred/screens.ts`) is only named, for the app
+ * to prefetch once its first screen has drawn: fetched before, it would share the network with
+ * the bundle.
  */
-const FIRST_SCREEN_PICTURES = [
-  { dir: "assets/assets/images", name: /^background\.[0-9a-f]{32}\.webp$/, type: "image/webp" },
+const NAMED_FILES = [
+  {
+    dir: "assets/assets/images",
+    name: /^background\.[0-9a-f]{32}\.webp$/,
+    link: (href) =>
+      `<link rel="preload" href="${href}" as="image" type="image/webp" fetchpriority="high">`,
+  },
+  {
+    dir: "_expo/static/js/web",
+    name: /^screens-[0-9a-f]{32}\.js$/,
+    link: (href) => `<meta name="${DEFERRED_SCREENS_META}" content="${href}">`,
+  },
 ];
 
-function pictureLinks(outDir) {
-  return FIRST_SCREEN_PICTURES.flatMap(({ dir, name, type }) => {
+function namedFileTags(outDir) {
+  return NAMED_FILES.flatMap(({ dir, name, link }) => {
     const folder = path.join(outDir, dir);
     if (!existsSync(folder)) return [];
     return readdirSync(folder)
       .filter((file) => name.test(file))
-      .map(
-        (file) =>
-          `<link rel="preload" href="${encodeURI(`/${dir}/${file}`)}" as="image" type="${type}" fetchpriority="high">`,
-      );
+      .map((file) => link(encodeURI(`/${dir}/${file}`)));
   });
 }
 
@@ -38,7 +51,7 @@ export function finishIndexHtml(outDir) {
   addFontPreloads(outDir);
   const indexPath = path.join(outDir, "index.html");
   let html = readFileSync(indexPath, "utf8").replace(COMPATIBILITY_META, "");
-  const added = pictureLinks(outDir).filter((link) => !html.includes(link));
+  const added = namedFileTags(outDir).filter((link) => !html.includes(link));
   if (!html.includes('<meta name="description"')) {
     added.unshift(`<meta name="description" content="${DESCRIPTION}">`);
   }

@@ -142,6 +142,18 @@ describe("the web export's index.html, finished after the build", () => {
     ]);
   });
 
+  it("names the other screens' chunk for the app to prefetch once its first screen has drawn", () => {
+    const chunk = "_expo/static/js/web/screens-0123456789abcdef0123456789abcdef.js";
+    const shared = "_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js";
+    const head = finishedExport([chunk, shared]);
+    expect(head.match(/<meta name="velarn-deferred-screens"[^>]*>/g)).toEqual([
+      `<meta name="velarn-deferred-screens" content="/${chunk}">`,
+    ]);
+    // Named in a link, the browser would fetch it alongside the bundle.
+    expect(head).not.toMatch(/<link[^>]*screens-/);
+    expect(finishedExport([])).not.toContain("velarn-deferred-screens");
+  });
+
   it("names no picture that the export lacks", () => {
     expect(finishedExport([])).not.toContain('as="image"');
   });
