@@ -60,6 +60,31 @@ describe("the welcome screen", { skip: skipWithoutChromium }, () => {
     await see(page, "Sign Up");
     await page.context().close();
   });
+
+  it("shows its background before the scripts have run, and drops that copy once drawn", async () => {
+    const page = await stack.newPhonePage();
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    await page.route(/\/_expo\/static\/js\/web\/[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    // Not until "load": the page's load waits for its scripts.
+    await page.goto(stack.origin, { waitUntil: "commit" });
+    const splash = page.locator("#web-splash");
+    assert.match(
+      await splash.evaluate((element) => getComputedStyle(element).backgroundImage),
+      /\/background\.[0-9a-f]+\.webp/,
+    );
+    await page.waitForFunction(() =>
+      performance.getEntriesByType("resource").some((entry) => entry.name.endsWith(".webp")),
+    );
+    await shoot(page, "startup-web-splash");
+    release();
+    await see(page, "Sign Up");
+    await splash.waitFor({ state: "detached" });
+    await page.context().close();
+  });
 });
 
 describe("a screen whose code is still on its way", { skip: skipWithoutChromium }, () => {

@@ -154,7 +154,9 @@ describe("the web export's index.html, finished after the build", () => {
     expect(finishedExport([])).not.toContain("velarn-deferred-screens");
   });
 
-  it("names no picture that the export lacks", () => {
-    expect(finishedExport([])).not.toContain('as="image"');
+  it("names no picture that the export lacks, nor shows a splash without one", () => {
+    const html = finishedExport([]);
+    expect(html).not.toContain('as="image"');
+    expect(html).not.toContain("web-splash");
   });
 });

@@ -19,6 +19,7 @@ import { useIdentifyUser } from "@/core/tracking/useIdentifyUser";
 
 import { RoutesMonitor } from "./RoutesMonitor";
 import { sharedStackOptions } from "./stackOptions";
+import { hideWebSplash } from "./webSplash";
 
 const FADE_IN_MS = 300;
 
@@ -72,7 +73,11 @@ export function AppContent() {
 function FadeIn({ children }: { children: ReactNode }) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: true }).start();
+    // The web page's splash stays behind the fade, so the first screen never fades in over a
+    // blank page.
+    Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: true }).start(
+      hideWebSplash,
+    );
   }, [opacity]);
   return <Animated.View style={[styles.fill, { opacity }]}>{children}</Animated.View>;
 }
