@@ -18,6 +18,7 @@ import { safeTracking } from "@/core/tracking/safeTracking";
 import { useIdentifyUser } from "@/core/tracking/useIdentifyUser";
 
 import { RoutesMonitor } from "./RoutesMonitor";
+import { whenIdle } from "./whenIdle";
 import { sharedStackOptions } from "./stackOptions";
 import { hideWebSplash } from "./webSplash";
 
@@ -47,8 +48,9 @@ export function AppContent() {
     if (!fontReady || isReady) return;
     const initializeApp = async () => {
       try {
-        // Only now: started in the background, tracking stays off for the run.
-        if (isActive) void safeTracking.init();
+        // Only now: started in the background, tracking stays off for the run. Once idle: the
+        // analytics client's chunk would hold up the first screen's draw.
+        if (isActive) whenIdle(() => void safeTracking.init());
         await hideAsync();
         setIsReady(true);
       } catch (error) {
