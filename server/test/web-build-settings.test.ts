@@ -61,11 +61,12 @@ describe("the app's build and the service agree on the file host", () => {
 });
 
 describe("the web export names its fonts for the browser to fetch alongside the bundle", () => {
-  it("adds each font of the export to index.html once, under the address the app asks for", () => {
+  it("adds each of the app's fonts to index.html once, under the address the app asks for, and no package's icon font", () => {
     const outDir = mkdtempSync(path.join(tmpdir(), "velarn-web-export-"));
     try {
-      const fonts = ["assets/assets/fonts/A.1.ttf", "assets/_node_modules/@scope/icons/B.2.ttf"];
-      for (const font of fonts) {
+      const fonts = ["assets/assets/fonts/A.1.ttf", "assets/assets/fonts/B.2.ttf"];
+      const iconFont = "assets/_node_modules/@scope/icons/C.3.ttf";
+      for (const font of [...fonts, iconFont]) {
         mkdirSync(path.dirname(path.join(outDir, font)), { recursive: true });
         writeFileSync(path.join(outDir, font), "");
       }
@@ -81,6 +82,7 @@ describe("the web export names its fonts for the browser to fetch alongside the 
         expect(head.split(`<link rel="preload" href="/${font}" as="font"`)).toHaveLength(2);
       }
       expect(html).not.toContain("picture.png");
+      expect(html).not.toContain("C.3.ttf");
       expect(html).toContain("crossorigin");
     } finally {
       rmSync(outDir, { recursive: true, force: true });
