@@ -217,6 +217,8 @@ describe("profiles in the browser", { skip: skipWithoutChromium }, () => {
     });
     await page.goto(`${stack.origin}/share`);
     await see(page, "Quinn Ho");
+    // What the start fetches once it is idle (the analytics client) is not the capture's.
+    await page.waitForLoadState("networkidle");
     const scriptsAfterShown = [];
     page.on("request", (request) => {
       if (request.resourceType() === "script") scriptsAfterShown.push(request.url());

@@ -45,6 +45,48 @@ describe("a failed first load of the profile list", { skip: skipWithoutChromium 
   });
 });
 
+describe("the welcome screen", { skip: skipWithoutChromium }, () => {
+  const stack = useStack();
+
+  it("draws from the scripts index.html names alone", async () => {
+    const page = await stack.newPhonePage();
+    const html = await (await page.request.get(stack.origin)).text();
+    const named = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]));
+    assert.ok(named.size > 0);
+    await page.route(/\/_expo\/static\/js\/web\/[^/]+\.js$/, (route) =>
+      named.has(new URL(route.request().url()).pathname) ? route.continue() : route.abort(),
+    );
+    await page.goto(stack.origin);
+    await see(page, "Sign Up");
+    await page.context().close();
+  });
+
+  it("shows its background before the scripts have run, and drops that copy once drawn", async () => {
+    const page = await stack.newPhonePage();
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    await page.route(/\/_expo\/static\/js\/web\/[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    // Not until "load": the page's load waits for its scripts.
+    await page.goto(stack.origin, { waitUntil: "commit" });
+    const splash = page.locator("#web-splash");
+    assert.match(
+      await splash.evaluate((element) => getComputedStyle(element).backgroundImage),
+      /\/background\.[0-9a-f]+\.webp/,
+    );
+    await page.waitForFunction(() =>
+      performance.getEntriesByType("resource").some((entry) => entry.name.endsWith(".webp")),
+    );
+    await shoot(page, "startup-web-splash");
+    release();
+    await see(page, "Sign Up");
+    await splash.waitFor({ state: "detached" });
+    await page.context().close();
+  });
+});
+
 describe("a screen whose code is still on its way", { skip: skipWithoutChromium }, () => {
   const stack = useStack();
 
@@ -92,6 +134,34 @@ describe("a screen whose code is still on its way", { skip: skipWithoutChromium 
     await tap(page, "Try Again");
     // The app starts again on the welcome screen, and asking for the screen fetches its code anew.
     await page.getByTestId("welcome-language-button").waitFor();
+    await tap(page, "Sign Up");
+    await page.getByTestId("signup-email").waitFor();
+    watcher.assertClean();
+    await page.context().close();
+  });
+
+  it("has that code at hand once the welcome screen has drawn, without running it there", async () => {
+    const page = await stack.newPhonePage();
+    const watcher = watchPage(page);
+    const chunkArrived = page.waitForEvent("requestfinished", {
+      predicate: (request) => /\/screens-[0-9a-f]+\.js$/.test(request.url()),
+    });
+    await page.goto(stack.origin);
+    await see(page, "Sign Up");
+    await chunkArrived;
+    // Fetched by a prefetch link; a run would add a script element (which takes itself out
+    // once it has run).
+    const fetchedBy = await page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .filter((entry) => /\/screens-[0-9a-f]+\.js$/.test(entry.name))
+        .map((entry) => entry.initiatorType),
+    );
+    assert.deepEqual(fetchedBy, ["link"]);
+    // The sign-up screen's code comes from the browser's cache, with no network at all (its
+    // pictures do not).
+    watcher.expect(/ERR_INTERNET_DISCONNECTED/);
+    await page.context().setOffline(true);
     await tap(page, "Sign Up");
     await page.getByTestId("signup-email").waitFor();
     watcher.assertClean();

@@ -54,8 +54,9 @@ const config: ExpoConfig = {
     output: "single",
   },
   plugins: [
-    // The app splits its own screens into one chunk fetched after the first screen (see
-    // core/app/lazyScreens); a chunk per route would fetch a script on every first visit.
+    // On the web each route would be a chunk of its own, fetched only once the bundle has run:
+    // the welcome screen would wait for a second round trip. `deferred/` splits the web build
+    // instead, into the welcome screen and one chunk of the others.
     ["expo-router", { root: "./routes", asyncRoutes: false }],
     "expo-secure-store",
     "expo-font",

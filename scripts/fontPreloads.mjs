@@ -1,7 +1,9 @@
-// The app draws nothing until its font is loaded, and the icons of the first screen wait for
-// theirs; both are only asked for once the bundle runs. Named in index.html, the browser
-// fetches them alongside the bundle instead of after it.
-import { readFileSync, readdirSync, writeFileSync } from "node:fs";
+// The app draws nothing until its font is loaded, which it only asks for once the bundle runs.
+// Named in index.html, the browser fetches it alongside the bundle instead of after it. The icon
+// fonts of packages are left to load when an icon draws (an icon shows nothing until then):
+// Ionicons alone is a fifth of a megabyte compressed, which would share the network with the
+// bundle and hold up the first screen by about a second on a slow phone network.
+import { existsSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 
 function* fontFiles(dir) {
@@ -12,11 +14,16 @@ function* fontFiles(dir) {
   }
 }
 
-/** Names every font of the web export in `outDir` as a preload in its index.html. */
+/** The app's own assets in the export; those of packages are under `assets/_node_modules`. */
+const APP_ASSETS = path.join("assets", "assets");
+
+/** Names the app's own fonts of the web export in `outDir` as preloads in its index.html. */
 export function addFontPreloads(outDir) {
   const indexPath = path.join(outDir, "index.html");
   const html = readFileSync(indexPath, "utf8");
-  const links = [...fontFiles(path.join(outDir, "assets"))]
+  const appAssets = path.join(outDir, APP_ASSETS);
+  if (!existsSync(appAssets)) return;
+  const links = [...fontFiles(appAssets)]
     .map((file) => encodeURI("/" + path.relative(outDir, file).split(path.sep).join("/")))
     .filter((href) => !html.includes(`href="${href}"`))
     .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`);

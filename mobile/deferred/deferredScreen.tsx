@@ -9,3 +9,4 @@ export const deferredScreen = (name: ScreenName) => asMainLandmark({ ...screens 
 /** A navigator: its screens are the landmarks, not the navigator. */
 export const deferredLayout = (name: ScreenName) => ({ ...screens })[name];
 export const preloadDeferredScreens = () => {};
+export const prefetchDeferredScreens = () => {};

@@ -7,7 +7,23 @@ import { asMainLandmark } from "@/core/app/mainLandmark";
 // loads, and the sign-in forms share their form and validation libraries with the editor's.
 const { screen, preload } = lazyScreens(() => import("./screens"));
 
+// Where the web export's index.html names the chunk (scripts/indexHtml.mjs writes it).
+const CHUNK_META = 'meta[name="velarn-deferred-screens"]';
+
 export const deferredScreen = (name: Parameters<typeof screen>[0]) => asMainLandmark(screen(name));
 /** A navigator from the chunk: its screens are the landmarks, not the navigator. */
 export const deferredLayout = screen;
 export const preloadDeferredScreens = preload;
+
+/**
+ * Has the browser fetch the chunk into its cache without running it: the welcome screen pays
+ * no blocking time for it, and a screen that opens later finds it at hand.
+ */
+export function prefetchDeferredScreens() {
+  const address = document.querySelector<HTMLMetaElement>(CHUNK_META)?.content;
+  if (!address || document.querySelector(`link[href="${address}"]`)) return;
+  const link = document.createElement("link");
+  link.rel = "prefetch";
+  link.href = address;
+  document.head.append(link);
+}

@@ -61,11 +61,12 @@ describe("the app's build and the service agree on the file host", () => {
 });
 
 describe("the web export names its fonts for the browser to fetch alongside the bundle", () => {
-  it("adds each font of the export to index.html once, under the address the app asks for", () => {
+  it("adds each of the app's fonts to index.html once, under the address the app asks for, and no package's icon font", () => {
     const outDir = mkdtempSync(path.join(tmpdir(), "velarn-web-export-"));
     try {
-      const fonts = ["assets/assets/fonts/A.1.ttf", "assets/_node_modules/@scope/icons/B.2.ttf"];
-      for (const font of fonts) {
+      const fonts = ["assets/assets/fonts/A.1.ttf", "assets/assets/fonts/B.2.ttf"];
+      const iconFont = "assets/_node_modules/@scope/icons/C.3.ttf";
+      for (const font of [...fonts, iconFont]) {
         mkdirSync(path.dirname(path.join(outDir, font)), { recursive: true });
         writeFileSync(path.join(outDir, font), "");
       }
@@ -81,6 +82,7 @@ describe("the web export names its fonts for the browser to fetch alongside the 
         expect(head.split(`<link rel="preload" href="/${font}" as="font"`)).toHaveLength(2);
       }
       expect(html).not.toContain("picture.png");
+      expect(html).not.toContain("C.3.ttf");
       expect(html).toContain("crossorigin");
     } finally {
       rmSync(outDir, { recursive: true, force: true });
@@ -142,7 +144,21 @@ describe("the web export's index.html, finished after the build", () => {
     ]);
   });
 
-  it("names no picture that the export lacks", () => {
-    expect(finishedExport([])).not.toContain('as="image"');
+  it("names the other screens' chunk for the app to prefetch once its first screen has drawn", () => {
+    const chunk = "_expo/static/js/web/screens-0123456789abcdef0123456789abcdef.js";
+    const shared = "_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js";
+    const head = finishedExport([chunk, shared]);
+    expect(head.match(/<meta name="velarn-deferred-screens"[^>]*>/g)).toEqual([
+      `<meta name="velarn-deferred-screens" content="/${chunk}">`,
+    ]);
+    // Named in a link, the browser would fetch it alongside the bundle.
+    expect(head).not.toMatch(/<link[^>]*screens-/);
+    expect(finishedExport([])).not.toContain("velarn-deferred-screens");
+  });
+
+  it("names no picture that the export lacks, nor shows a splash without one", () => {
+    const html = finishedExport([]);
+    expect(html).not.toContain('as="image"');
+    expect(html).not.toContain("web-splash");
   });
 });

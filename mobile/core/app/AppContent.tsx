@@ -18,7 +18,9 @@ import { safeTracking } from "@/core/tracking/safeTracking";
 import { useIdentifyUser } from "@/core/tracking/useIdentifyUser";
 
 import { RoutesMonitor } from "./RoutesMonitor";
+import { whenIdle } from "./whenIdle";
 import { sharedStackOptions } from "./stackOptions";
+import { hideWebSplash } from "./webSplash";
 
 const FADE_IN_MS = 300;
 
@@ -46,8 +48,9 @@ export function AppContent() {
     if (!fontReady || isReady) return;
     const initializeApp = async () => {
       try {
-        // Only now: started in the background, tracking stays off for the run.
-        if (isActive) void safeTracking.init();
+        // Only now: started in the background, tracking stays off for the run. Once idle: the
+        // analytics client's chunk would hold up the first screen's draw.
+        if (isActive) whenIdle(() => void safeTracking.init());
         await hideAsync();
         setIsReady(true);
       } catch (error) {
@@ -72,7 +75,11 @@ export function AppContent() {
 function FadeIn({ children }: { children: ReactNode }) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: true }).start();
+    // The web page's splash stays behind the fade, so the first screen never fades in over a
+    // blank page.
+    Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: true }).start(
+      hideWebSplash,
+    );
   }, [opacity]);
   return <Animated.View style={[styles.fill, { opacity }]}>{children}</Animated.View>;
 }

@@ -3,14 +3,15 @@ import { useEffect } from "react";
 
 import { sharedStackOptions } from "@/core/app/stackOptions";
 import { whenIdle } from "@/core/app/whenIdle";
-import { preloadDeferredScreens } from "@/deferred/deferredScreen";
+import { prefetchDeferredScreens } from "@/deferred/deferredScreen";
 
 // What the group's screens show while their code is on its way (expo-router reads this export).
 export { ScreenLoading as SuspenseFallback } from "@/core/app/ScreenLoading";
 
 export default function AuthLayout() {
-  // Once the welcome screen has drawn, so the fetch and run of the chunk do not hold it up.
-  useEffect(() => whenIdle(preloadDeferredScreens), []);
+  // Once the welcome screen has drawn, so the fetch does not hold it up; the chunk runs when one
+  // of the other screens first opens.
+  useEffect(() => whenIdle(prefetchDeferredScreens), []);
   return (
     <Stack screenOptions={sharedStackOptions}>
       <Stack.Screen name="index" />

@@ -31,6 +31,19 @@ jest.mock("@/core/push/restorePushToken", () => ({
 jest.mock("@/core/tracking/safeTracking", () => ({
   safeTracking: { init: jest.fn(async () => {}), identifyUser: jest.fn(async () => {}) },
 }));
+const mockIdleWork: (() => void)[] = [];
+jest.mock("../whenIdle", () => ({
+  whenIdle: (work: () => void) => {
+    mockIdleWork.push(work);
+    return () => {};
+  },
+}));
+
+/** The main thread falls idle: what waited for it runs. */
+const goIdle = () =>
+  act(async () => {
+    for (const work of mockIdleWork.splice(0)) work();
+  });
 
 const profiles = [
   {
@@ -56,6 +69,7 @@ let appState: ReturnType<typeof installFakeAppState>;
 beforeEach(() => {
   jest.clearAllMocks();
   mockFonts.state = [true, null];
+  mockIdleWork.length = 0;
   appState = installFakeAppState("active");
   mockAuth.mockReturnValue(signedIn);
 });
@@ -81,8 +95,10 @@ describe("AppContent start-up", () => {
     expect(useDeviceRegistration).toHaveBeenLastCalledWith(false, "u1", mockRestorePushToken);
   });
 
-  it("initialises tracking and identifies the user when started in the foreground", async () => {
+  it("initialises tracking once the main thread is idle and identifies the user when started in the foreground", async () => {
     await renderAppContent();
+    expect(safeTracking.init).not.toHaveBeenCalled();
+    await goIdle();
     expect(safeTracking.init).toHaveBeenCalledTimes(1);
     expect(safeTracking.init).toHaveBeenCalledWith();
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
@@ -101,6 +117,7 @@ describe("AppContent start-up", () => {
     appState.change("active");
     await act(async () => {});
     expect(safeTracking.identifyUser).toHaveBeenCalledTimes(1);
+    await goIdle();
     expect(safeTracking.init).not.toHaveBeenCalled();
   });
 
