@@ -5,7 +5,16 @@ const path = require("node:path");
 // A listed declaration becomes `export function a`, which the tree shaking drops when no
 // importer asks for it; a listed import is renamed (`export { _a as a }`) so that its name is
 // weighed against the importers the same way.
-const PACKAGES = ["@trpc/client", "@trpc/server", "@trpc/react-query"];
+const PACKAGES = [
+  "@trpc/client",
+  "@trpc/server",
+  "@trpc/react-query",
+  "better-auth",
+  "@better-auth/core",
+  "@better-auth/expo",
+  "@better-fetch/fetch",
+  "better-call",
+];
 const packageDirs = PACKAGES.map((name) => path.join("node_modules", name) + path.sep);
 
 module.exports = function shakeableExports({ types: t }) {
