@@ -31,6 +31,20 @@ const EMPTY_MODULES = [
     moduleName: "@amplitude/plugin-network-capture-browser",
     platform: "native",
   },
+  // The analytics client builds its remote configuration only when its
+  // `remoteConfig.fetchRemoteConfig` option is set, which the app never sets.
+  {
+    packageName: "@amplitude/analytics-react-native",
+    moduleName: /^\.\/(remote-config\/remote-config-customstorage|config\/joined-config)$/,
+  },
+  { packageName: "@amplitude/analytics-core", moduleName: "./remote-config/remote-config" },
+  // Its campaign tracker reads the page address's campaign parameters, on the web only: on a
+  // phone its attribution returns before making one.
+  {
+    packageName: "@amplitude/analytics-react-native",
+    moduleName: "./campaign/campaign-tracker",
+    platform: "native",
+  },
   // On the web the sign-in client returns before the code that would open its browser, but that
   // code's `import("expo-web-browser")` still makes a chunk. The lazy screens' chunk holds the
   // same package, and Metro moves what two lazy chunks share into a script every start loads.
