@@ -51,6 +51,23 @@ const EMPTY_MODULES = [
   { packageName: "@better-auth/expo", moduleName: "expo-web-browser", platform: "web" },
 ];
 
+// Modules of a package that a phone's bundle takes from `metro/` instead, matched as above.
+const noDiagnostics = path.join(__dirname, "metro", "noDiagnostics.js");
+const MODULE_STAND_INS = [
+  {
+    packageName: "@amplitude/analytics-core",
+    moduleName: "./diagnostics/diagnostics-client",
+    platform: "native",
+    standIn: noDiagnostics,
+  },
+  {
+    packageName: "@amplitude/analytics-react-native",
+    moduleName: "./diagnostics/diagnostics-storage",
+    platform: "native",
+    standIn: noDiagnostics,
+  },
+];
+
 // Packages a phone's bundle takes from `metro/` instead.
 const NATIVE_STAND_INS = {
   // The analytics client parses `navigator.userAgent` only to fill in what its native module did
@@ -81,24 +98,30 @@ const esBuildOf = (build, resolution) =>
     : resolution;
 
 // Matched by the importer's path: some packages' `exports` hide their package.json.
-const emptyModules = EMPTY_MODULES.map((empty) => ({
-  ...empty,
-  dir: path.join("node_modules", empty.packageName) + path.sep,
-}));
-const isEmptyModule = (empty, origin, moduleName, platform) =>
-  (empty.platform === undefined || empty.platform === (platform === "web" ? "web" : "native")) &&
-  (typeof empty.moduleName === "string"
-    ? moduleName === empty.moduleName
-    : empty.moduleName.test(moduleName)) &&
-  origin.includes(empty.dir);
+const withPackageDir = (entry) => ({
+  ...entry,
+  dir: path.join("node_modules", entry.packageName) + path.sep,
+});
+const emptyModules = EMPTY_MODULES.map(withPackageDir);
+const moduleStandIns = MODULE_STAND_INS.map(withPackageDir);
+const importsModule = (entry, origin, moduleName, platform) =>
+  (entry.platform === undefined || entry.platform === (platform === "web" ? "web" : "native")) &&
+  (typeof entry.moduleName === "string"
+    ? moduleName === entry.moduleName
+    : entry.moduleName.test(moduleName)) &&
+  origin.includes(entry.dir);
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveRequest ?? context.resolveRequest;
   const origin = context.originModulePath;
-  if (emptyModules.some((empty) => isEmptyModule(empty, origin, moduleName, platform))) {
+  if (emptyModules.some((empty) => importsModule(empty, origin, moduleName, platform))) {
     return { type: "empty" };
   }
+  const moduleStandIn = moduleStandIns.find((entry) =>
+    importsModule(entry, origin, moduleName, platform),
+  );
+  if (moduleStandIn) return { type: "sourceFile", filePath: moduleStandIn.standIn };
   const standIn = platform === "web" ? undefined : NATIVE_STAND_INS[moduleName];
   if (standIn) return { type: "sourceFile", filePath: standIn };
   const esBuild = ES_BUILDS.find((build) => build.name.test(moduleName));

@@ -4,14 +4,18 @@ import { waitFor } from "@testing-library/react-native";
 
 type Event = { event_type: string };
 
-// The modules of the analytics client that the phone's bundle leaves out (metro.config.js),
-// here in the CommonJS builds jest loads.
+// The modules of the analytics client that the phone's bundle leaves out or stands in for
+// (metro.config.js), here in the CommonJS builds jest loads.
 const leftOut = [
   "analytics-react-native/lib/commonjs/remote-config/remote-config-customstorage.js",
   "analytics-react-native/lib/commonjs/config/joined-config.js",
   "analytics-react-native/lib/commonjs/campaign/campaign-tracker.js",
   "analytics-core/lib/cjs/remote-config/remote-config.js",
 ];
+const standIns = {
+  "analytics-core/lib/cjs/diagnostics/diagnostics-client.js": "noDiagnostics",
+  "analytics-react-native/lib/commonjs/diagnostics/diagnostics-storage.js": "noDiagnostics",
+};
 const amplitudeDir = path.dirname(
   path.dirname(require.resolve("@amplitude/analytics-core/package.json")),
 );
@@ -20,6 +24,10 @@ test("the analytics client starts, tracks and identifies without the modules a p
   // The client's own timers (its diagnostics flush minutes later) must not outlive the test.
   jest.useFakeTimers();
   for (const module of leftOut) jest.doMock(path.join(amplitudeDir, module), () => ({}));
+  for (const [module, standIn] of Object.entries(standIns)) {
+    const standInPath = path.join(__dirname, "..", "..", "..", "metro", standIn);
+    jest.doMock(path.join(amplitudeDir, module), () => jest.requireActual(standInPath));
+  }
   jest.doMock("../analyticsPackage", () => ({
     loadAnalyticsPackage: async () => jest.requireActual("@amplitude/analytics-react-native"),
   }));
