@@ -56,6 +56,12 @@ const noDiagnostics = path.join(__dirname, "metro", "noDiagnostics.js");
 const MODULE_STAND_INS = [
   {
     packageName: "@amplitude/analytics-core",
+    moduleName: "./storage/cookie",
+    platform: "native",
+    standIn: path.join(__dirname, "metro", "noCookies.js"),
+  },
+  {
+    packageName: "@amplitude/analytics-core",
     moduleName: "./diagnostics/diagnostics-client",
     platform: "native",
     standIn: noDiagnostics,

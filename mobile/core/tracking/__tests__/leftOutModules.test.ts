@@ -13,6 +13,7 @@ const leftOut = [
   "analytics-core/lib/cjs/remote-config/remote-config.js",
 ];
 const standIns = {
+  "analytics-core/lib/cjs/storage/cookie.js": "noCookies",
   "analytics-core/lib/cjs/diagnostics/diagnostics-client.js": "noDiagnostics",
   "analytics-react-native/lib/commonjs/diagnostics/diagnostics-storage.js": "noDiagnostics",
 };
