@@ -31,10 +31,47 @@ const EMPTY_MODULES = [
     moduleName: "@amplitude/plugin-network-capture-browser",
     platform: "native",
   },
+  // The analytics client builds its remote configuration only when its
+  // `remoteConfig.fetchRemoteConfig` option is set, which the app never sets.
+  {
+    packageName: "@amplitude/analytics-react-native",
+    moduleName: /^\.\/(remote-config\/remote-config-customstorage|config\/joined-config)$/,
+  },
+  { packageName: "@amplitude/analytics-core", moduleName: "./remote-config/remote-config" },
+  // Its campaign tracker reads the page address's campaign parameters, on the web only: on a
+  // phone its attribution returns before making one.
+  {
+    packageName: "@amplitude/analytics-react-native",
+    moduleName: "./campaign/campaign-tracker",
+    platform: "native",
+  },
   // On the web the sign-in client returns before the code that would open its browser, but that
   // code's `import("expo-web-browser")` still makes a chunk. The lazy screens' chunk holds the
   // same package, and Metro moves what two lazy chunks share into a script every start loads.
   { packageName: "@better-auth/expo", moduleName: "expo-web-browser", platform: "web" },
+];
+
+// Modules of a package that a phone's bundle takes from `metro/` instead, matched as above.
+const noDiagnostics = path.join(__dirname, "metro", "noDiagnostics.js");
+const MODULE_STAND_INS = [
+  {
+    packageName: "@amplitude/analytics-core",
+    moduleName: "./storage/cookie",
+    platform: "native",
+    standIn: path.join(__dirname, "metro", "noCookies.js"),
+  },
+  {
+    packageName: "@amplitude/analytics-core",
+    moduleName: "./diagnostics/diagnostics-client",
+    platform: "native",
+    standIn: noDiagnostics,
+  },
+  {
+    packageName: "@amplitude/analytics-react-native",
+    moduleName: "./diagnostics/diagnostics-storage",
+    platform: "native",
+    standIn: noDiagnostics,
+  },
 ];
 
 // Packages a phone's bundle takes from `metro/` instead.
@@ -67,24 +104,30 @@ const esBuildOf = (build, resolution) =>
     : resolution;
 
 // Matched by the importer's path: some packages' `exports` hide their package.json.
-const emptyModules = EMPTY_MODULES.map((empty) => ({
-  ...empty,
-  dir: path.join("node_modules", empty.packageName) + path.sep,
-}));
-const isEmptyModule = (empty, origin, moduleName, platform) =>
-  (empty.platform === undefined || empty.platform === (platform === "web" ? "web" : "native")) &&
-  (typeof empty.moduleName === "string"
-    ? moduleName === empty.moduleName
-    : empty.moduleName.test(moduleName)) &&
-  origin.includes(empty.dir);
+const withPackageDir = (entry) => ({
+  ...entry,
+  dir: path.join("node_modules", entry.packageName) + path.sep,
+});
+const emptyModules = EMPTY_MODULES.map(withPackageDir);
+const moduleStandIns = MODULE_STAND_INS.map(withPackageDir);
+const importsModule = (entry, origin, moduleName, platform) =>
+  (entry.platform === undefined || entry.platform === (platform === "web" ? "web" : "native")) &&
+  (typeof entry.moduleName === "string"
+    ? moduleName === entry.moduleName
+    : entry.moduleName.test(moduleName)) &&
+  origin.includes(entry.dir);
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveRequest ?? context.resolveRequest;
   const origin = context.originModulePath;
-  if (emptyModules.some((empty) => isEmptyModule(empty, origin, moduleName, platform))) {
+  if (emptyModules.some((empty) => importsModule(empty, origin, moduleName, platform))) {
     return { type: "empty" };
   }
+  const moduleStandIn = moduleStandIns.find((entry) =>
+    importsModule(entry, origin, moduleName, platform),
+  );
+  if (moduleStandIn) return { type: "sourceFile", filePath: moduleStandIn.standIn };
   const standIn = platform === "web" ? undefined : NATIVE_STAND_INS[moduleName];
   if (standIn) return { type: "sourceFile", filePath: standIn };
   const esBuild = ES_BUILDS.find((build) => build.name.test(moduleName));

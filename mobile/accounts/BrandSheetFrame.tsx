@@ -1,4 +1,3 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { StatusBar } from "expo-status-bar";
 import type { ReactNode } from "react";
 import {
@@ -10,6 +9,8 @@ import {
   View,
 } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
+
+import Ionicons from "@/components/icons/Ionicons";
 
 const background = require("../assets/images/background-no-n.png");
 

@@ -1,4 +1,3 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useRouter } from "expo-router";
 import { useState } from "react";
 import {
@@ -14,6 +13,7 @@ import {
 } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
+import Ionicons from "@/components/icons/Ionicons";
 import { log } from "@/core/logging/log";
 import { brand } from "@/core/theme/colors";
 import { getSupportedLanguages, useTranslation, type LanguageCode } from "@/localization";

@@ -1,8 +1,8 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { formatDateForDisplay } from "@/components/form/dates";
+import Ionicons from "@/components/icons/Ionicons";
 import { LikeIcon } from "@/components/icons/LikeIcon";
 import { ShareIcon } from "@/components/icons/ShareIcon";
 import { useProfile } from "@/core/profile/ProfileProvider";

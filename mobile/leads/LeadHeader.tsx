@@ -1,8 +1,8 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useRouter } from "expo-router";
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import Ionicons from "@/components/icons/Ionicons";
 import { useTranslation } from "@/localization";
 
 /** Back arrow, a centred title and an optional action at the right. */

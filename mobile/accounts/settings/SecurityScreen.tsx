@@ -1,7 +1,7 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useRouter } from "expo-router";
 import { StyleSheet, Text } from "react-native";
 
+import Ionicons from "@/components/icons/Ionicons";
 import { brand, readableText } from "@/core/theme/colors";
 import { useTranslation } from "@/localization";
 

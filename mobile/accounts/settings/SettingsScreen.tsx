@@ -1,8 +1,8 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { LinearGradient } from "expo-linear-gradient";
 import { useRouter, type Href } from "expo-router";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
+import Ionicons from "@/components/icons/Ionicons";
 import { appConfig } from "@/core/config";
 import { showAlert } from "@/core/dialogs/platformAlert";
 import { useProfile } from "@/core/profile/ProfileProvider";

@@ -1,6 +1,6 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { Image, Linking, StyleSheet, Text, View } from "react-native";
 
+import Ionicons from "@/components/icons/Ionicons";
 import { appConfig } from "@/core/config";
 import { brand, readableText } from "@/core/theme/colors";
 

@@ -1,4 +1,3 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { bioDirectionCss, pastedHtmlToBioHtml } from "@velarn/common/rich-text";
 import { createElement, useEffect, useRef, useState, type ComponentProps } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
@@ -9,6 +8,7 @@ import {
   editorColors,
   type RichTextEditorProps,
 } from "./richTextEditorProps";
+import Ionicons from "@/components/icons/Ionicons";
 import { useTranslation } from "@/localization";
 
 import { RichTextFrame } from "./RichTextFrame";

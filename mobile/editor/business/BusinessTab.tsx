@@ -1,7 +1,7 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useEffect, useImperativeHandle, useState, type Ref } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import Ionicons from "@/components/icons/Ionicons";
 import { TagSection } from "@/components/tags/TagSection";
 import { brand } from "@/core/theme/colors";
 import { useTranslation } from "@/localization";

@@ -1,10 +1,10 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { QUESTION_TYPES } from "@velarn/common/questions";
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
 import { BoxLayout } from "@/components/form/BoxLayout";
 import { formColors } from "@/components/form/formColors";
+import Ionicons from "@/components/icons/Ionicons";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
 import { brand, readableText } from "@/core/theme/colors";
 import { useTranslation } from "@/localization";

@@ -1,7 +1,7 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { MAX_CUSTOM_QUESTIONS } from "@velarn/common/questions";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import Ionicons from "@/components/icons/Ionicons";
 import { brand } from "@/core/theme/colors";
 import { useTranslation } from "@/localization";
 

@@ -1,7 +1,7 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useRouter } from "expo-router";
 import { Pressable, StyleSheet } from "react-native";
 
+import Ionicons from "@/components/icons/Ionicons";
 import { errorText } from "@/core/errors/errorText";
 import { log } from "@/core/logging/log";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";

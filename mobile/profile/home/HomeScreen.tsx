@@ -1,9 +1,9 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useFocusEffect, useRouter } from "expo-router";
 import { useCallback, useState } from "react";
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
+import Ionicons from "@/components/icons/Ionicons";
 import { useProfile } from "@/core/profile/ProfileProvider";
 import { brand } from "@/core/theme/colors";
 import { useTranslation } from "@/localization";

@@ -1,7 +1,7 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useState } from "react";
 import { ImageBackground, Pressable, StyleSheet, Text, View } from "react-native";
 
+import Ionicons from "@/components/icons/Ionicons";
 import { LikeIcon } from "@/components/icons/LikeIcon";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
 import { useProfile } from "@/core/profile/ProfileProvider";

@@ -1,10 +1,10 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { setStringAsync } from "expo-clipboard";
 import { LinearGradient } from "expo-linear-gradient";
 import { useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
+import Ionicons from "@/components/icons/Ionicons";
 import { ShareIcon } from "@/components/icons/ShareIcon";
 import { errorText } from "@/core/errors/errorText";
 import { log } from "@/core/logging/log";

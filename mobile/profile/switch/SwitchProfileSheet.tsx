@@ -1,7 +1,7 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useRouter } from "expo-router";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import Ionicons from "@/components/icons/Ionicons";
 import { ModalSheet } from "@/components/sheet/ModalSheet";
 import { useProfile } from "@/core/profile/ProfileProvider";
 import type { Profile } from "@/core/profile/types";

@@ -44,7 +44,7 @@ jest.mock("@/core/config", () => ({
   appConfig: { customerServiceChatNumber: "85251234567", chatWebHost: "https://chat.test" },
 }));
 jest.mock("@/localization", () => jest.requireActual("@/profile/testing/mocks").mockTranslation());
-jest.mock("@expo/vector-icons/Ionicons", () =>
+jest.mock("@/components/icons/Ionicons", () =>
   jest.requireActual("@/profile/testing/mocks").mockIcons(),
 );
 type ScannerProps = { isVisible: boolean; onScan: (text: string) => void; onClose: () => void };

@@ -22,7 +22,7 @@ jest.mock("@/core/notices/SnackbarProvider", () => ({ useSnackbar: () => mockSna
 jest.mock("@/core/storage/secureStore", () => ({ deleteItemAsync: jest.fn() }));
 jest.mock("@/core/dialogs/platformAlert", () => ({ showAlert: jest.fn() }));
 jest.mock("@/localization", () => jest.requireActual("@/profile/testing/mocks").mockTranslation());
-jest.mock("@expo/vector-icons/Ionicons", () =>
+jest.mock("@/components/icons/Ionicons", () =>
   jest.requireActual("@/profile/testing/mocks").mockIcons(),
 );
 jest.mock("@react-native-community/datetimepicker", () => {

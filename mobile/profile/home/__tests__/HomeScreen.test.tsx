@@ -67,7 +67,7 @@ jest.mock("@/core/server/api", () => ({
 }));
 jest.mock("@/core/config", () => ({ appConfig: { apiOrigin: "https://app.test" } }));
 jest.mock("@/localization", () => jest.requireActual("@/profile/testing/mocks").mockTranslation());
-jest.mock("@expo/vector-icons/Ionicons", () =>
+jest.mock("@/components/icons/Ionicons", () =>
   jest.requireActual("@/profile/testing/mocks").mockIcons(),
 );
 jest.mock("@/core/upload/useUpload", () => ({

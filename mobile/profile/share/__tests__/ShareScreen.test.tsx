@@ -29,7 +29,7 @@ jest.mock("@/localization", () => ({
     language: "zh-CN",
   }),
 }));
-jest.mock("@expo/vector-icons/Ionicons", () =>
+jest.mock("@/components/icons/Ionicons", () =>
   jest.requireActual("@/profile/testing/mocks").mockIcons(),
 );
 jest.mock("expo-clipboard", () => ({ setStringAsync: jest.fn() }));

@@ -14,7 +14,7 @@ jest.mock("@/core/profile/ProfileProvider", () => ({
   useProfile: () => ({ ...mockContext, selectProfile: mockSelectProfile }),
 }));
 jest.mock("@/localization", () => jest.requireActual("@/profile/testing/mocks").mockTranslation());
-jest.mock("@expo/vector-icons/Ionicons", () =>
+jest.mock("@/components/icons/Ionicons", () =>
   jest.requireActual("@/profile/testing/mocks").mockIcons(),
 );
 
