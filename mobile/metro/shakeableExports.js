@@ -14,6 +14,12 @@ const PACKAGES = [
   "@better-auth/expo",
   "@better-fetch/fetch",
   "better-call",
+  "@tanstack/query-core",
+  "@tanstack/react-query",
+  "i18next",
+  "react-hook-form",
+  "react-native-nfc-manager",
+  "react-native-pell-rich-editor",
 ];
 const packageDirs = PACKAGES.map((name) => path.join("node_modules", name) + path.sep);
 
