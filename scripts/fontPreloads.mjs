@@ -1,8 +1,8 @@
 // The app draws nothing until its font is loaded, which it only asks for once the bundle runs.
-// Named in index.html, the browser fetches it alongside the bundle instead of after it. The icon
-// fonts of packages are left to load when an icon draws (an icon shows nothing until then):
-// Ionicons alone is a fifth of a megabyte compressed, which would share the network with the
-// bundle and hold up the first screen by about a second on a slow phone network.
+// Named in index.html, the browser fetches it alongside the bundle instead of after it; so is
+// the app's icon font (just the glyphs it draws, 14 KB), which the first screen shows. The icon
+// fonts of packages are left to load when an icon draws: Ionicons whole is a fifth of a
+// megabyte compressed, which would share the network with the bundle.
 import { existsSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 

@@ -2,30 +2,34 @@ import createIconSet from "@expo/vector-icons/createIconSet";
 
 // The glyphs the app draws, by their code points in the font. The full map names over a
 // thousand icons; an icon not listed here is a type error where it is used.
-const glyphMap = {
-  "add-circle": 61700,
+export const glyphMap = {
   add: 61699,
+  "add-circle": 61700,
   "alert-circle": 61715,
+  "alert-circle-outline": 61716,
   "arrow-back": 61735,
   card: 61927,
   checkbox: 61978,
-  "checkmark-circle": 61982,
   checkmark: 61981,
+  "checkmark-circle": 61982,
+  "checkmark-circle-outline": 61983,
   "chevron-down": 62002,
   "chevron-forward": 62011,
-  "close-circle": 62027,
   close: 62026,
+  "close-circle": 62027,
+  "close-circle-outline": 62028,
   "copy-outline": 62096,
   diamond: 62113,
   eye: 62182,
   "help-circle-outline": 62334,
   "information-circle": 62360,
+  "information-circle-outline": 62361,
   key: 62371,
-  "language-outline": 62378,
   language: 62377,
+  "language-outline": 62378,
   link: 62392,
-  "list-circle-outline": 62397,
   list: 62395,
+  "list-circle-outline": 62397,
   "lock-closed-outline": 62408,
   "logo-whatsapp": 62501,
   mail: 62512,
@@ -44,16 +48,17 @@ const glyphMap = {
   "square-outline": 62867,
   star: 62869,
   "stop-circle": 62879,
-  "text-outline": 62924,
   text: 62923,
-  "trash-outline": 62966,
+  "text-outline": 62924,
   trash: 62962,
-  "warning-outline": 63017,
+  "trash-outline": 62966,
   warning: 63016,
+  "warning-outline": 63017,
 };
 
 export default createIconSet(
   glyphMap,
   "ionicons",
-  require("@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf"),
+  // Just these glyphs (scripts/make-icon-font.sh): a twenty-fifth of the full font's bytes.
+  require("../../assets/fonts/Ionicons-app.ttf"),
 );

@@ -1,25 +1,15 @@
-import Svg, { Circle, Path } from "react-native-svg";
+import Ionicons from "@/components/icons/Ionicons";
 
 import type { NoticeType } from "./types";
 
-const INNER_PATHS: Record<NoticeType, string> = {
-  success: "M8 12.5l2.5 2.5L16 9.5",
-  error: "M15 9l-6 6M9 9l6 6",
-  warning: "M12 7.5v5.5M12 16.5h.01",
-  info: "M12 11v5.5M12 7.5h.01",
-};
+// Glyphs of the icon font the first screen loads anyway: a notice can show on any screen.
+const GLYPHS = {
+  success: "checkmark-circle-outline",
+  error: "close-circle-outline",
+  warning: "alert-circle-outline",
+  info: "information-circle-outline",
+} as const satisfies Record<NoticeType, string>;
 
 export function NoticeGlyph({ type }: { type: NoticeType }) {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24" fill="none">
-      <Circle cx={12} cy={12} r={10} stroke="#FFFFFF" strokeWidth={2.5} />
-      <Path
-        d={INNER_PATHS[type]}
-        stroke="#FFFFFF"
-        strokeWidth={2.5}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
+  return <Ionicons name={GLYPHS[type]} size={24} color="#FFFFFF" aria-hidden />;
 }
