@@ -61,6 +61,36 @@ describe("the welcome screen", { skip: skipWithoutChromium }, () => {
     await page.context().close();
   });
 
+  it("covers screens of every size with its background, as do the sign-in screens", async () => {
+    const backgrounds = () =>
+      [...document.querySelectorAll("#root div")]
+        .filter((element) => /\/images\/background/.test(element.style.backgroundImage))
+        .map((element) => {
+          const { width, height } = element.getBoundingClientRect();
+          return { width: Math.round(width), height: Math.round(height) };
+        });
+    for (const viewport of [
+      { width: 360, height: 740 },
+      { width: 412, height: 915 },
+      { width: 820, height: 1180 },
+    ]) {
+      const page = await stack.newPhonePage({ viewport });
+      for (const screen of ["/", "/login"]) {
+        await page.goto(stack.origin + screen);
+        await page.waitForFunction(() =>
+          [...document.querySelectorAll("#root div")].some((element) =>
+            /\/images\/background/.test(element.style.backgroundImage),
+          ),
+        );
+        assert.deepEqual(await page.evaluate(backgrounds), [viewport], screen);
+      }
+      await page.goto(stack.origin);
+      await see(page, "Sign Up");
+      if (viewport.width === 412) await shoot(page, "welcome-412");
+      await page.context().close();
+    }
+  });
+
   it("shows its background before the scripts have run, and drops that copy once drawn", async () => {
     const page = await stack.newPhonePage();
     let release;
@@ -83,6 +113,87 @@ describe("the welcome screen", { skip: skipWithoutChromium }, () => {
     release();
     await see(page, "Sign Up");
     await splash.waitFor({ state: "detached" });
+    await page.context().close();
+  });
+});
+
+describe("the first screen and the session answer", { skip: skipWithoutChromium }, () => {
+  const stack = useStack();
+
+  /** Holds the service's session answers until `release()`. */
+  async function holdSessionAnswers(page) {
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    await page.route("**/api/auth/get-session**", async (route) => {
+      await held;
+      await route.continue();
+    });
+    return release;
+  }
+
+  it("draws the welcome screen without waiting for the answer where there has been no session", async () => {
+    const page = await stack.newPhonePage();
+    const release = await holdSessionAnswers(page);
+    await page.goto(stack.origin);
+    await see(page, "Sign Up");
+    release();
+    await page.context().close();
+  });
+
+  it("waits for the answer after a session, and opens the app when one is found without the mark", async () => {
+    const page = await stack.newPhonePage();
+    await accountWithProfile(page, stack.origin, {
+      email: `first-screen-${Date.now()}@example.com`,
+      password: "Sturdy-passw0rd!",
+      profile: { name: "Ada Lo" },
+    });
+    await page.goto(stack.origin);
+    await page.waitForURL((url) => url.pathname === "/home", { timeout: 30_000 });
+
+    // Signed in before: the welcome screen never shows while the answer is on its way.
+    let release = await holdSessionAnswers(page);
+    await page.reload({ waitUntil: "commit" });
+    await page.waitForTimeout(1500);
+    assert.equal(await page.getByText("Sign Up").count(), 0);
+    release();
+    await see(page, "Ada Lo");
+
+    // The mark gone (storage cleared), the session still there: the app opens once it is found.
+    await page.unroute("**/api/auth/get-session**");
+    await page.evaluate(() => localStorage.removeItem("velarn_signed_in"));
+    release = await holdSessionAnswers(page);
+    await page.reload();
+    await see(page, "Sign Up");
+    release();
+    await page.waitForURL((url) => url.pathname === "/home", { timeout: 30_000 });
+    await see(page, "Ada Lo");
+    await page.context().close();
+  });
+
+  it("fetches the other screens and the analytics client only once the welcome screen has shown", async () => {
+    const page = await stack.newPhonePage();
+    await page.addInitScript(() => {
+      new MutationObserver((_changes, observer) => {
+        if (document.readyState === "loading" || document.getElementById("web-splash")) return;
+        window.__splashGoneAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(stack.origin);
+    await see(page, "Sign Up");
+    await page.waitForFunction(() =>
+      performance.getEntriesByType("resource").some((entry) => /\/screens-/.test(entry.name)),
+    );
+    const { shownAt, fetches } = await page.evaluate(() => ({
+      shownAt: window.__splashGoneAt,
+      fetches: performance
+        .getEntriesByType("resource")
+        .filter((entry) => /\/_expo\/static\/js\/web\/(?!entry-)/.test(entry.name))
+        .map((entry) => ({ name: entry.name, startTime: entry.startTime })),
+    }));
+    assert.ok(shownAt > 0, "the splash is taken out once the welcome screen has faded in");
+    assert.ok(fetches.length >= 2, JSON.stringify(fetches));
+    for (const fetch of fetches) assert.ok(fetch.startTime > shownAt, JSON.stringify(fetch));
     await page.context().close();
   });
 });

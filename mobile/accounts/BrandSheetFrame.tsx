@@ -1,15 +1,9 @@
 import { StatusBar } from "expo-status-bar";
 import type { ReactNode } from "react";
-import {
-  ImageBackground,
-  KeyboardAvoidingView,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from "react-native";
+import { KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
+import { ScreenBackground } from "@/components/ScreenBackground";
 import Ionicons from "@/components/icons/Ionicons";
 
 const background = require("../assets/images/background-no-n.png");
@@ -64,7 +58,7 @@ export function BrandSheetFrame({
     </View>
   );
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.fill}>
+    <ScreenBackground source={background} style={styles.fill}>
       <StatusBar style="light" />
       <SafeAreaView edges={["top"]} style={styles.fill}>
         {avoidKeyboard ? (
@@ -79,7 +73,7 @@ export function BrandSheetFrame({
           </View>
         )}
       </SafeAreaView>
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 

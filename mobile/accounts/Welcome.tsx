@@ -2,7 +2,6 @@ import { useRouter } from "expo-router";
 import { useState } from "react";
 import {
   ActivityIndicator,
-  ImageBackground,
   Modal,
   Pressable,
   ScrollView,
@@ -14,6 +13,7 @@ import {
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import Ionicons from "@/components/icons/Ionicons";
+import { ScreenBackground } from "@/components/ScreenBackground";
 import { log } from "@/core/logging/log";
 import { brand } from "@/core/theme/colors";
 import { getSupportedLanguages, useTranslation, type LanguageCode } from "@/localization";
@@ -49,7 +49,7 @@ export function Welcome() {
   };
 
   return (
-    <ImageBackground source={welcomeBackground} resizeMode="cover" style={styles.fill}>
+    <ScreenBackground source={welcomeBackground} style={styles.fill}>
       <SafeAreaView style={styles.fill}>
         <View style={styles.top}>
           <Pressable
@@ -96,7 +96,7 @@ export function Welcome() {
         onClose={() => setDialogShown(false)}
         onSelect={(code) => void handleLanguageChange(code)}
       />
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 

@@ -2,7 +2,6 @@ import { StatusBar } from "expo-status-bar";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import {
   Animated,
-  ImageBackground,
   KeyboardAvoidingView,
   Pressable,
   ScrollView,
@@ -12,6 +11,7 @@ import {
 } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
+import { ScreenBackground } from "@/components/ScreenBackground";
 import Ionicons from "@/components/icons/Ionicons";
 import { log } from "@/core/logging/log";
 import { useSnackbar } from "@/core/notices/SnackbarProvider";
@@ -194,7 +194,7 @@ export function EditDetails() {
   const buttonDisabled = saving || errors[currentTab];
 
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.fill}>
+    <ScreenBackground source={background} style={styles.fill}>
       <StatusBar style="light" />
       <SafeAreaView edges={["top"]} style={styles.fill}>
         <KeyboardAvoidingView behavior="height" style={[styles.fill, styles.panel]}>
@@ -289,7 +289,7 @@ export function EditDetails() {
         onDiscard={handleDiscard}
         message={t(sheet.backMode ? "unsaved_changes_back_message" : "unsaved_changes_message")}
       />
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 

@@ -1,19 +1,21 @@
 import { StatusBar } from "expo-status-bar";
 import type { ReactNode } from "react";
-import { ImageBackground, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
+
+import { ScreenBackground } from "@/components/ScreenBackground";
 
 const background = require("../assets/images/background-no-n.png");
 
 /** The brand picture with the screen's content on a white panel with rounded top corners. */
 export function TabPanelFrame({ children }: { children: ReactNode }) {
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.fill}>
+    <ScreenBackground source={background} style={styles.fill}>
       <StatusBar style="light" />
       <SafeAreaView edges={["top"]} style={styles.fill}>
         <View style={[styles.fill, styles.panel]}>{children}</View>
       </SafeAreaView>
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 

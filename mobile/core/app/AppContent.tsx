@@ -18,7 +18,7 @@ import { safeTracking } from "@/core/tracking/safeTracking";
 import { useIdentifyUser } from "@/core/tracking/useIdentifyUser";
 
 import { RoutesMonitor } from "./RoutesMonitor";
-import { whenIdle } from "./whenIdle";
+import { markFirstScreenShown, whenIdleAfterFirstScreen } from "./whenIdle";
 import { sharedStackOptions } from "./stackOptions";
 import { hideWebSplash } from "./webSplash";
 
@@ -48,9 +48,9 @@ export function AppContent() {
     if (!fontReady || isReady) return;
     const initializeApp = async () => {
       try {
-        // Only now: started in the background, tracking stays off for the run. Once idle: the
-        // analytics client's chunk would hold up the first screen's draw.
-        if (isActive) whenIdle(() => void safeTracking.init());
+        // Only now: started in the background, tracking stays off for the run. After the first
+        // screen: the analytics client's chunk would hold up its draw.
+        if (isActive) whenIdleAfterFirstScreen(() => void safeTracking.init());
         await hideAsync();
         setIsReady(true);
       } catch (error) {
@@ -78,7 +78,10 @@ function FadeIn({ children }: { children: ReactNode }) {
     // The web page's splash stays behind the fade, so the first screen never fades in over a
     // blank page.
     Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: true }).start(
-      hideWebSplash,
+      () => {
+        hideWebSplash();
+        markFirstScreenShown();
+      },
     );
   }, [opacity]);
   return <Animated.View style={[styles.fill, { opacity }]}>{children}</Animated.View>;

@@ -1,9 +1,11 @@
 import type { inferRouterOutputs } from "@trpc/server";
+import { useEffect } from "react";
 
 import type { AppRouter } from "@velarn/server";
 
 import { authClient, type AuthSession } from "./authClient";
 import { useProfileListQuery } from "./coreQueries";
+import { mayHaveSession, rememberSession } from "./sessionHint";
 
 export type ProfileListResult = inferRouterOutputs<AppRouter>["user"]["profile"]["list"];
 
@@ -24,13 +26,19 @@ export function useAuth(): AuthState {
   const sessionState = authClient.useSession();
   const sessionUser = sessionState.data?.user;
   const isAuthenticated = Boolean(sessionUser);
+  const sessionKnown = !sessionState.isPending && !sessionState.error;
+  useEffect(() => {
+    if (sessionKnown) rememberSession(isAuthenticated);
+  }, [sessionKnown, isAuthenticated]);
 
   const profilesQuery = useProfileListQuery(isAuthenticated);
   const userProfiles = profilesQuery.data;
 
   return {
     isAuthenticated,
-    isLoading: sessionState.isPending || (isAuthenticated && profilesQuery.isLoading),
+    // Where there can't be a session, the signed-out screens need not wait for the answer.
+    isLoading:
+      (sessionState.isPending && mayHaveSession()) || (isAuthenticated && profilesQuery.isLoading),
     hasProfiles: (userProfiles?.profiles.length ?? 0) > 0,
     userProfiles,
     // The cached list outlives a sign-out, so the id of its owner stays known.

@@ -3,7 +3,6 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useForm } from "react-hook-form";
 import {
   Image,
-  ImageBackground,
   KeyboardAvoidingView,
   Pressable,
   ScrollView,
@@ -14,6 +13,7 @@ import {
 } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
+import { ScreenBackground } from "@/components/ScreenBackground";
 import { brand } from "@/core/theme/colors";
 import { useTranslation } from "@/localization";
 
@@ -78,7 +78,7 @@ export function ProfileFormScreen({
   };
 
   return (
-    <ImageBackground source={background} style={styles.screen}>
+    <ScreenBackground source={background} style={styles.screen}>
       <SafeAreaView style={styles.screen} edges={["top", "bottom"]}>
         <View style={styles.header}>
           {headerAction}
@@ -115,7 +115,7 @@ export function ProfileFormScreen({
           </View>
         </KeyboardAvoidingView>
       </SafeAreaView>
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 

@@ -1,8 +1,9 @@
 import { useFocusEffect, useRouter } from "expo-router";
 import { useCallback, useState } from "react";
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
+import { ScreenBackground } from "@/components/ScreenBackground";
 import Ionicons from "@/components/icons/Ionicons";
 import { useProfile } from "@/core/profile/ProfileProvider";
 import { brand } from "@/core/theme/colors";
@@ -31,7 +32,7 @@ export function HomeScreen() {
   );
 
   return (
-    <ImageBackground source={background} style={styles.screen}>
+    <ScreenBackground source={background} style={styles.screen}>
       <SafeAreaView style={styles.screen} edges={["top"]}>
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.topRow}>
@@ -74,7 +75,7 @@ export function HomeScreen() {
         onClose={() => setIsSwitchSheetVisible(false)}
       />
       <LinkCardSheet isVisible={isLinkSheetVisible} onClose={() => setIsLinkSheetVisible(false)} />
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 

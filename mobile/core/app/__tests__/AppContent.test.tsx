@@ -33,7 +33,8 @@ jest.mock("@/core/tracking/safeTracking", () => ({
 }));
 const mockIdleWork: (() => void)[] = [];
 jest.mock("../whenIdle", () => ({
-  whenIdle: (work: () => void) => {
+  markFirstScreenShown: () => {},
+  whenIdleAfterFirstScreen: (work: () => void) => {
     mockIdleWork.push(work);
     return () => {};
   },
@@ -95,7 +96,7 @@ describe("AppContent start-up", () => {
     expect(useDeviceRegistration).toHaveBeenLastCalledWith(false, "u1", mockRestorePushToken);
   });
 
-  it("initialises tracking once the main thread is idle and identifies the user when started in the foreground", async () => {
+  it("initialises tracking when idle after the first screen has shown, and identifies the user when started in the foreground", async () => {
     await renderAppContent();
     expect(safeTracking.init).not.toHaveBeenCalled();
     await goIdle();
