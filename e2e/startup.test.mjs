@@ -91,6 +91,18 @@ describe("the welcome screen", { skip: skipWithoutChromium }, () => {
     }
   });
 
+  it("greets a browser that reads Chinese in Chinese, and switches to the other Chinese from its dialog", async () => {
+    const page = await stack.newPhonePage({ locale: "zh-HK" });
+    await page.goto(stack.origin);
+    await see(page, "註冊");
+    await page.getByTestId("welcome-language-button").click();
+    await tap(page, "简体中文");
+    await see(page, "注册");
+    await page.reload();
+    await see(page, "注册");
+    await page.context().close();
+  });
+
   it("shows its background before the scripts have run, and drops that copy once drawn", async () => {
     const page = await stack.newPhonePage();
     let release;
@@ -170,7 +182,7 @@ describe("the first screen and the session answer", { skip: skipWithoutChromium 
     await page.context().close();
   });
 
-  it("fetches the other screens and the analytics client only once the welcome screen has shown", async () => {
+  it("fetches the other screens, the analytics client and the other languages only once the welcome screen has shown", async () => {
     const page = await stack.newPhonePage();
     await page.addInitScript(() => {
       new MutationObserver((_changes, observer) => {
@@ -192,7 +204,14 @@ describe("the first screen and the session answer", { skip: skipWithoutChromium 
         .map((entry) => ({ name: entry.name, startTime: entry.startTime })),
     }));
     assert.ok(shownAt > 0, "the splash is taken out once the welcome screen has faded in");
-    assert.ok(fetches.length >= 2, JSON.stringify(fetches));
+    // The other screens, the analytics client, and the Chinese tables an English visitor needs
+    // only on the screens that show every language.
+    for (const chunk of [/\/screens-/, /\/zh-HK-/, /\/zh-CN-/]) {
+      assert.ok(
+        fetches.some((fetch) => chunk.test(fetch.name)),
+        `${chunk} among ${JSON.stringify(fetches)}`,
+      );
+    }
     for (const fetch of fetches) assert.ok(fetch.startTime > shownAt, JSON.stringify(fetch));
     await page.context().close();
   });

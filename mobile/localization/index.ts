@@ -7,24 +7,22 @@ import { log } from "@/core/logging/log";
 import { detectLanguage, storeLanguage } from "./detectLanguage";
 import { fillPlaceholders, type TranslationValues } from "./fillPlaceholders";
 import { FALLBACK_LANGUAGE, isLanguageCode, LANGUAGE_CODES, type LanguageCode } from "./languages";
-import { en, zhCN, zhHK } from "./tables";
+import { startTables, translationTable, withTable } from "./tableStore";
 
 export { getSupportedLanguages, type LanguageCode, type SupportedLanguage } from "./languages";
-export type { TranslationTable } from "./tables";
+export type { TranslationTable } from "./tables/types";
 export type { TranslationValues } from "./fillPlaceholders";
 
-export const resources = {
-  en: { translation: en },
-  "zh-HK": { translation: zhHK },
-  "zh-CN": { translation: zhCN },
-} as const;
+export const resources = Object.fromEntries(
+  Object.entries(startTables()).map(([language, table]) => [language, { translation: table }]),
+);
 
 export const languageDetector: LanguageDetectorAsyncModule = {
   type: "languageDetector",
   async: true,
   init: () => {},
   detect: (answer: (language: LanguageCode) => void) => {
-    void detectLanguage().then(answer);
+    void detectLanguage().then(withRuntimeTable).then(answer);
   },
   cacheUserLanguage: (language: string) => {
     if (!isLanguageCode(language)) return;
@@ -42,6 +40,7 @@ i18n
   .use(initReactI18next)
   .init({
     resources,
+    partialBundledLanguages: true,
     fallbackLng: FALLBACK_LANGUAGE,
     supportedLngs: [...LANGUAGE_CODES],
     load: "currentOnly",
@@ -55,6 +54,15 @@ i18n
   .catch((error: unknown) => {
     log.error("Error initializing translations:", error);
   });
+
+/** Fetches the language's table where need be and hands it to the runtime; see `withTable`. */
+async function withRuntimeTable(language: LanguageCode): Promise<LanguageCode> {
+  const answered = await withTable(language);
+  if (!i18n.hasResourceBundle(answered, "translation")) {
+    i18n.addResourceBundle(answered, "translation", translationTable(answered));
+  }
+  return answered;
+}
 
 export type TranslateFn = (key: string | null | undefined, values?: TranslationValues) => string;
 
@@ -79,6 +87,8 @@ export function translate(
 
 /** Switches the interface language and stores the choice for the next start. */
 export async function changeLanguage(language: LanguageCode): Promise<void> {
+  if ((await withRuntimeTable(language)) !== language)
+    throw new Error(`No ${language} translations`);
   await i18n.changeLanguage(language);
   await storeLanguage(language);
 }

@@ -1,4 +1,5 @@
-import { en, zhCN, zhHK } from "@/localization/tables";
+import { LANGUAGE_CODES } from "@/localization/languages";
+import { translationTable } from "@/localization/tableStore";
 
 type Translate = (key: string) => string;
 
@@ -27,12 +28,12 @@ const traitLabel = (type: PersonalityType, t: Translate) => t(`personality_trait
 const thinkingLabel = (type: PersonalityType, t: Translate) =>
   t(`personality_thinking_${type.thinking}`);
 
-const TABLES: readonly Readonly<Record<string, string>>[] = [en, zhHK, zhCN];
-
 /** A type is stored as its label in the language it was chosen in: any of the three. */
 const typeOfLabel = (label: string) =>
   PERSONALITY_TYPES.find((type) =>
-    TABLES.some((table) => table[`personality_type_${type.key}`] === label),
+    LANGUAGE_CODES.some(
+      (language) => translationTable(language)[`personality_type_${type.key}`] === label,
+    ),
   );
 
 /** A stored label in the current language; a text that names no type as stored. */

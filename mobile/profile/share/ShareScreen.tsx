@@ -12,7 +12,8 @@ import { useSnackbar } from "@/core/notices/SnackbarProvider";
 import { useProfile } from "@/core/profile/ProfileProvider";
 import { getBaseUrl } from "@/core/server/baseUrl";
 import { brand, readableText } from "@/core/theme/colors";
-import { resources, useTranslation } from "@/localization";
+import { useTranslation } from "@/localization";
+import { translationTable } from "@/localization/tableStore";
 
 import { DownloadIcon } from "../glyphs";
 import { profilePageUrl, type VisitSource } from "../profileLinks";
@@ -44,7 +45,7 @@ export function Share() {
   const link = (source: VisitSource) => (shortId ? profilePageUrl(shortId, source) : getBaseUrl());
 
   const getShareMessage = () =>
-    fillShareMessage(resources[shareTabLanguage(tab)].translation.share_message_personal, {
+    fillShareMessage(translationTable(shareTabLanguage(tab)).share_message_personal, {
       name: currentProfile?.name,
       company: currentProfile?.company,
       fallbackName: t("user"),
