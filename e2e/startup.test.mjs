@@ -152,7 +152,7 @@ describe("the first screen and the session answer", { skip: skipWithoutChromium 
     await page.context().close();
   });
 
-  it("waits for the answer after a session, and opens the app when one is found without the mark", async () => {
+  it("waits for the answer after a session or away from the welcome screen, and opens the app when one is found", async () => {
     const page = await stack.newPhonePage();
     await accountWithProfile(page, stack.origin, {
       email: `first-screen-${Date.now()}@example.com`,
@@ -170,11 +170,29 @@ describe("the first screen and the session answer", { skip: skipWithoutChromium 
     release();
     await see(page, "Ada Lo");
 
-    // The mark gone (storage cleared), the session still there: the app opens once it is found.
+    // The mark gone (storage cleared), the session still there: a link into the app waits for
+    // the answer and opens where it points; the welcome address opens the app once it is found.
+    // Cleared on a page of the service's own, where no app runs to set it again.
+    const clearMark = async () => {
+      await page.goto(`${stack.origin}/robots.txt`);
+      await page.evaluate(() => localStorage.removeItem("velarn_signed_in"));
+    };
     await page.unroute("**/api/auth/get-session**");
-    await page.evaluate(() => localStorage.removeItem("velarn_signed_in"));
+    await clearMark();
     release = await holdSessionAnswers(page);
-    await page.reload();
+    await page.goto(`${stack.origin}/leads`, { waitUntil: "commit" });
+    await page.waitForTimeout(1500);
+    assert.equal(await page.getByText("Sign Up").count(), 0);
+    release();
+    // The session found, the mark is back, and the link's screen shows.
+    await page.waitForFunction(() => localStorage.getItem("velarn_signed_in") === "1");
+    await page.getByTestId("leads-create").waitFor();
+    assert.equal(new URL(page.url()).pathname, "/leads");
+    await page.unroute("**/api/auth/get-session**");
+
+    await clearMark();
+    release = await holdSessionAnswers(page);
+    await page.goto(stack.origin);
     await see(page, "Sign Up");
     release();
     await page.waitForURL((url) => url.pathname === "/home", { timeout: 30_000 });

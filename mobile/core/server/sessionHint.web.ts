@@ -1,6 +1,8 @@
 // The session cookie is httpOnly, so only the service can tell whether there is a session. This
 // mark remembers whether the last answer found one: without it the welcome screen draws at once
-// instead of after that round trip, and a session found after all still opens the app.
+// instead of after that round trip, and a session found after all opens the app, where the
+// welcome screen leads a signed-in user anyway. Any other address waits for the answer, so a
+// link into the app still opens where it points.
 const SESSION_HINT_KEY = "velarn_signed_in";
 
 function storage(): Storage | null {
@@ -11,7 +13,10 @@ function storage(): Storage | null {
   }
 }
 
-export const mayHaveSession = () => storage()?.getItem(SESSION_HINT_KEY) === "1";
+// Read once: the address the app started at, not wherever the visitor has gone since.
+const startedAway = window.location.pathname !== "/";
+
+export const mayHaveSession = () => startedAway || storage()?.getItem(SESSION_HINT_KEY) === "1";
 
 export function rememberSession(signedIn: boolean): void {
   if (signedIn) storage()?.setItem(SESSION_HINT_KEY, "1");
