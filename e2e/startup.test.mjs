@@ -214,13 +214,17 @@ describe("the first screen and the session answer", { skip: skipWithoutChromium 
     await page.waitForFunction(() =>
       performance.getEntriesByType("resource").some((entry) => /\/screens-/.test(entry.name)),
     );
-    const { shownAt, fetches } = await page.evaluate(() => ({
-      shownAt: window.__splashGoneAt,
-      fetches: performance
-        .getEntriesByType("resource")
-        .filter((entry) => /\/_expo\/static\/js\/web\/(?!entry-)/.test(entry.name))
-        .map((entry) => ({ name: entry.name, startTime: entry.startTime })),
-    }));
+    const { shownAt, fetches } = await page.evaluate(() => {
+      const named = new Set([...document.scripts].map((script) => script.src));
+      return {
+        shownAt: window.__splashGoneAt,
+        fetches: performance
+          .getEntriesByType("resource")
+          .filter((entry) => /\/_expo\/static\/js\/web\//.test(entry.name))
+          .filter((entry) => !named.has(entry.name))
+          .map((entry) => ({ name: entry.name, startTime: entry.startTime })),
+      };
+    });
     assert.ok(shownAt > 0, "the splash is taken out once the welcome screen has faded in");
     // The other screens, the analytics client, and the Chinese tables an English visitor needs
     // only on the screens that show every language.
@@ -280,9 +284,7 @@ describe("a screen whose code is still on its way", { skip: skipWithoutChromium 
 
     await page.unroute(chunk);
     await tap(page, "Try Again");
-    // The app starts again on the welcome screen, and asking for the screen fetches its code anew.
-    await page.getByTestId("welcome-language-button").waitFor();
-    await tap(page, "Sign Up");
+    // The screen the user asked for opens, its code fetched anew.
     await page.getByTestId("signup-email").waitFor();
     watcher.assertClean();
     await page.context().close();

@@ -1,5 +1,9 @@
+import { useGlobalSearchParams, usePathname, type Href } from "expo-router";
+import { createContext, useContext, useEffect, type ComponentType } from "react";
+
 import { lazyScreens } from "@/core/app/lazyScreens";
 import { asMainLandmark } from "@/core/app/mainLandmark";
+import { ScreenLoading } from "@/core/app/ScreenLoading";
 import { loadAllTables } from "@/localization/tableStore";
 
 // On the web every screen but the welcome screen is in one chunk of its own, fetched once the
@@ -15,7 +19,30 @@ const { screen, preload } = lazyScreens(async () => {
 // Where the web export's index.html names the chunk (scripts/indexHtml.mjs writes it).
 const CHUNK_META = 'meta[name="velarn-deferred-screens"]';
 
-export const deferredScreen = (name: Parameters<typeof screen>[0]) => asMainLandmark(screen(name));
+type ScreenName = Parameters<typeof screen>[0];
+
+/**
+ * Set while the welcome screen runs without the full app (see StartLayout): a screen from the
+ * chunk needs the app's providers, so it hands over to the full app, which then opens it.
+ */
+export const LeaveStartContext = createContext<((next: Href) => void) | null>(null);
+
+function handingOver(Screen: ComponentType): ComponentType {
+  function DeferredScreen() {
+    const leaveStart = useContext(LeaveStartContext);
+    return leaveStart ? <HandOver leaveStart={leaveStart} /> : <Screen />;
+  }
+  return DeferredScreen;
+}
+
+function HandOver({ leaveStart }: { leaveStart: (next: Href) => void }) {
+  const pathname = usePathname();
+  const params = useGlobalSearchParams();
+  useEffect(() => leaveStart({ pathname, params } as Href), [leaveStart, pathname, params]);
+  return <ScreenLoading />;
+}
+
+export const deferredScreen = (name: ScreenName) => asMainLandmark(handingOver(screen(name)));
 /** A navigator from the chunk: its screens are the landmarks, not the navigator. */
 export const deferredLayout = screen;
 export const preloadDeferredScreens = preload;

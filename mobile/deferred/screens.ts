@@ -1,4 +1,5 @@
-// Every screen but the welcome screen, loaded together.
+// Every screen but the welcome screen, loaded together, with the app's root and signed-in
+// layouts: what they need (the service and sign-in clients) the welcome screen does not.
 export { ForgotPasswordScreen } from "@/accounts/ForgotPasswordScreen";
 export { LoginScreen } from "@/accounts/LoginScreen";
 export { SignupScreen } from "@/accounts/SignupScreen";
@@ -13,6 +14,8 @@ export { SettingsScreen } from "@/accounts/settings/SettingsScreen";
 export { SettingsStack } from "@/accounts/settings/SettingsStack";
 export { SubscriptionScreen } from "@/accounts/settings/SubscriptionScreen";
 export { SupportScreen } from "@/accounts/settings/SupportScreen";
+export { AppLayout } from "@/core/app/AppLayout";
+export { RootLayout } from "@/core/app/RootLayout";
 export { TabLayout } from "@/core/tabs/TabLayout";
 export { EditDetails } from "@/editor/EditDetails";
 export { AnalyticsScreen } from "@/leads/AnalyticsScreen";

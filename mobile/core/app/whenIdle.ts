@@ -14,6 +14,8 @@ export function whenIdle(work: () => void): () => void {
 let firstScreenShown = false;
 const waitingForFirstScreen = new Set<() => void>();
 
+export const hasFirstScreenShown = () => firstScreenShown;
+
 /** The first screen has faded in: what waited for it may start. */
 export function markFirstScreenShown(): void {
   firstScreenShown = true;

@@ -33,6 +33,7 @@ jest.mock("@/core/tracking/safeTracking", () => ({
 }));
 const mockIdleWork: (() => void)[] = [];
 jest.mock("../whenIdle", () => ({
+  hasFirstScreenShown: () => false,
   markFirstScreenShown: () => {},
   whenIdleAfterFirstScreen: (work: () => void) => {
     mockIdleWork.push(work);
