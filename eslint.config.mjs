@@ -73,6 +73,20 @@ export default [
     ],
     rules: { "no-console": "error" },
   },
+  {
+    // Expo's list of the asset files a require may name, with the WOFF fonts its Metro takes too.
+    files: ["mobile/**/*.{ts,tsx}"],
+    rules: {
+      "@typescript-eslint/no-require-imports": [
+        "warn",
+        {
+          allow: [
+            "\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|woff|woff2|xml|yaml|yml|zip)$",
+          ],
+        },
+      ],
+    },
+  },
   // Repeated in each folder's rule below, which takes its place there.
   {
     files: ["mobile/**/*.{ts,tsx}"],

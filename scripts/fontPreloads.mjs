@@ -6,11 +6,13 @@
 import { existsSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 
+const FONT_TYPES = { ".ttf": "font/ttf", ".woff2": "font/woff2" };
+
 function* fontFiles(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) yield* fontFiles(full);
-    else if (entry.name.endsWith(".ttf")) yield full;
+    else if (FONT_TYPES[path.extname(entry.name)]) yield full;
   }
 }
 
@@ -24,9 +26,15 @@ export function addFontPreloads(outDir) {
   const appAssets = path.join(outDir, APP_ASSETS);
   if (!existsSync(appAssets)) return;
   const links = [...fontFiles(appAssets)]
-    .map((file) => encodeURI("/" + path.relative(outDir, file).split(path.sep).join("/")))
-    .filter((href) => !html.includes(`href="${href}"`))
-    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`);
+    .map((file) => ({
+      href: encodeURI("/" + path.relative(outDir, file).split(path.sep).join("/")),
+      type: FONT_TYPES[path.extname(file)],
+    }))
+    .filter(({ href }) => !html.includes(`href="${href}"`))
+    .map(
+      ({ href, type }) =>
+        `<link rel="preload" href="${href}" as="font" type="${type}" crossorigin>`,
+    );
   if (links.length === 0) return;
   writeFileSync(indexPath, html.replace("</head>", `${links.join("\n")}\n</head>`));
 }

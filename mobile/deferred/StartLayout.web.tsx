@@ -9,6 +9,7 @@ import { RootStack } from "@/core/app/RootStack";
 import { ScreenLoading } from "@/core/app/ScreenLoading";
 import { sharedStackOptions } from "@/core/app/stackOptions";
 import { StartFrame, startTracking, useAppFont } from "@/core/app/StartFrame";
+import { whenIdleAfterFirstScreen } from "@/core/app/whenIdle";
 
 import { deferredLayout, LeaveStartContext } from "./deferredScreen.web";
 
@@ -33,11 +34,15 @@ export function StartLayout() {
   useEffect(() => {
     if (!welcomeOnly) return;
     let current = true;
-    void sessionFound().then((found) => {
-      if (found && current) leave();
+    // Once the welcome screen has shown: the answer is rarely yes, and the screen need not wait.
+    const cancel = whenIdleAfterFirstScreen(() => {
+      void sessionFound().then((found) => {
+        if (found && current) leave();
+      });
     });
     return () => {
       current = false;
+      cancel();
     };
   }, [welcomeOnly, leave]);
 

@@ -64,7 +64,7 @@ describe("the web export names its fonts for the browser to fetch alongside the 
   it("adds each of the app's fonts to index.html once, under the address the app asks for, and no package's icon font", () => {
     const outDir = mkdtempSync(path.join(tmpdir(), "velarn-web-export-"));
     try {
-      const fonts = ["assets/assets/fonts/A.1.ttf", "assets/assets/fonts/B.2.ttf"];
+      const fonts = ["assets/assets/fonts/A.1.ttf", "assets/assets/fonts/B.2.woff2"];
       const iconFont = "assets/_node_modules/@scope/icons/C.3.ttf";
       for (const font of [...fonts, iconFont]) {
         mkdirSync(path.dirname(path.join(outDir, font)), { recursive: true });
@@ -79,7 +79,10 @@ describe("the web export names its fonts for the browser to fetch alongside the 
       const html = readFileSync(path.join(outDir, "index.html"), "utf8");
       const head = html.slice(0, html.indexOf("</head>"));
       for (const font of fonts) {
-        expect(head.split(`<link rel="preload" href="/${font}" as="font"`)).toHaveLength(2);
+        const type = font.endsWith(".woff2") ? "font/woff2" : "font/ttf";
+        expect(
+          head.split(`<link rel="preload" href="/${font}" as="font" type="${type}"`),
+        ).toHaveLength(2);
       }
       expect(html).not.toContain("picture.png");
       expect(html).not.toContain("C.3.ttf");

@@ -59,6 +59,6 @@ export const glyphMap = {
 export default createIconSet(
   glyphMap,
   "ionicons",
-  // Just these glyphs (scripts/make-icon-font.sh): a twenty-fifth of the full font's bytes.
+  // Just these glyphs (scripts/make-fonts.sh): a twenty-fifth of the full font's bytes.
   require("../../assets/fonts/Ionicons-app.ttf"),
 );

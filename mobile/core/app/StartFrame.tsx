@@ -6,6 +6,7 @@ import { Animated, StyleSheet, useColorScheme } from "react-native";
 
 import { safeTracking } from "@/core/tracking/safeTracking";
 
+import { appFont } from "./appFont";
 import { hideWebSplash } from "./webSplash";
 import { hasFirstScreenShown, markFirstScreenShown, whenIdleAfterFirstScreen } from "./whenIdle";
 
@@ -13,9 +14,7 @@ const FADE_IN_MS = 300;
 
 /** Loads the app's font; answers whether the app may show (loaded, or failed: the system font). */
 export function useAppFont(): boolean {
-  const [fontLoaded, fontError] = useFonts({
-    SpaceMono: require("../../assets/fonts/SpaceMono-Regular.ttf"),
-  });
+  const [fontLoaded, fontError] = useFonts({ SpaceMono: appFont });
   return fontLoaded || Boolean(fontError);
 }
 

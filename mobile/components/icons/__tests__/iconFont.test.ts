@@ -34,7 +34,7 @@ describe("the app's icon font", () => {
   it("draws every glyph the app names, and little else", () => {
     const inFont = fontCodePoints(file);
     const named = Object.values(glyphMap);
-    // A glyph added to the map without running scripts/make-icon-font.sh would draw a box.
+    // A glyph added to the map without running scripts/make-fonts.sh would draw a box.
     expect(named.filter((code) => !inFont.has(code))).toEqual([]);
     expect(inFont.size).toBeLessThanOrEqual(named.length + 1);
   });

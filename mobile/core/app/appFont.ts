@@ -1,0 +1,1 @@
+export const appFont = require("../../assets/fonts/SpaceMono-Regular.ttf");
