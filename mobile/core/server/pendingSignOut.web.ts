@@ -21,7 +21,7 @@ export function clearSignOutMark(): void {
   storage()?.removeItem(SIGN_OUT_PENDING_KEY);
 }
 
-const isSignOutPending = () => storage()?.getItem(SIGN_OUT_PENDING_KEY) === "1";
+export const isSignOutPending = () => storage()?.getItem(SIGN_OUT_PENDING_KEY) === "1";
 
 const pathOf = (input: RequestInfo | URL) =>
   new URL(input instanceof Request ? input.url : String(input), window.location.href).pathname;
