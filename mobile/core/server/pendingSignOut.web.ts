@@ -1,3 +1,5 @@
+import { browserStorage } from "@/core/storage/browserStorage";
+
 import { getBaseUrl } from "./baseUrl";
 
 // The session cookie is httpOnly: the page cannot delete it, and a sign-out the service never
@@ -5,23 +7,15 @@ import { getBaseUrl } from "./baseUrl";
 // mark holds the browser signed out.
 const SIGN_OUT_PENDING_KEY = "velarn_sign_out_pending";
 
-function storage(): Storage | null {
-  try {
-    return window.localStorage;
-  } catch {
-    return null;
-  }
-}
-
 export function markSignOutPending(): void {
-  storage()?.setItem(SIGN_OUT_PENDING_KEY, "1");
+  browserStorage()?.setItem(SIGN_OUT_PENDING_KEY, "1");
 }
 
 export function clearSignOutMark(): void {
-  storage()?.removeItem(SIGN_OUT_PENDING_KEY);
+  browserStorage()?.removeItem(SIGN_OUT_PENDING_KEY);
 }
 
-export const isSignOutPending = () => storage()?.getItem(SIGN_OUT_PENDING_KEY) === "1";
+export const isSignOutPending = () => browserStorage()?.getItem(SIGN_OUT_PENDING_KEY) === "1";
 
 const pathOf = (input: RequestInfo | URL) =>
   new URL(input instanceof Request ? input.url : String(input), window.location.href).pathname;

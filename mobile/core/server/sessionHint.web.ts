@@ -1,3 +1,5 @@
+import { browserStorage } from "@/core/storage/browserStorage";
+
 import { isSignOutPending } from "./pendingSignOut.web";
 
 // The session cookie is httpOnly, so only the service can tell whether there is a session. This
@@ -8,21 +10,13 @@ import { isSignOutPending } from "./pendingSignOut.web";
 // (the cookie may still be good until the service hears of it).
 const SESSION_HINT_KEY = "velarn_signed_in";
 
-function storage(): Storage | null {
-  try {
-    return window.localStorage;
-  } catch {
-    return null;
-  }
-}
-
 // Read once: the address the app started at, not wherever the visitor has gone since.
 const startedAway = window.location.pathname !== "/";
 
 export const mayHaveSession = () =>
-  startedAway || isSignOutPending() || storage()?.getItem(SESSION_HINT_KEY) === "1";
+  startedAway || isSignOutPending() || browserStorage()?.getItem(SESSION_HINT_KEY) === "1";
 
 export function rememberSession(signedIn: boolean): void {
-  if (signedIn) storage()?.setItem(SESSION_HINT_KEY, "1");
-  else storage()?.removeItem(SESSION_HINT_KEY);
+  if (signedIn) browserStorage()?.setItem(SESSION_HINT_KEY, "1");
+  else browserStorage()?.removeItem(SESSION_HINT_KEY);
 }
